@@ -1,0 +1,153 @@
+import type { Device } from '../platform/types';
+
+export type MessageIcon = 'warning' | 'error' | 'success';
+
+export interface Message {
+  title?: string;
+  text: string;
+  icon?: MessageIcon;
+  /** Runs after the dialog closes, only while the screen that asked is still shown. */
+  onClose?: () => void;
+}
+
+export interface Busy {
+  /** Not counted: one hide removes it however many shows came before. */
+  show(text?: string): void;
+  hide(): void;
+  readonly shown: boolean;
+}
+
+interface Queued extends Message {
+  alive: () => boolean;
+}
+
+const ICON_MARK: Record<MessageIcon, string> = { warning: '!', error: '×', success: '✓' };
+
+/**
+ * The busy indicator and message dialogs, drawn once outside the screens. A second message waits
+ * until the first is closed.
+ */
+export function createDialogs(doc: Document, device: Device) {
+  const busyEl = doc.createElement('dialog');
+  busyEl.className = 'busy';
+  busyEl.setAttribute('aria-label', 'Loading');
+  const spinner = doc.createElement('div');
+  spinner.className = 'spinner';
+  const busyText = doc.createElement('p');
+  busyText.className = 'busy-text';
+  busyEl.append(spinner, busyText);
+  busyEl.addEventListener('cancel', (e) => e.preventDefault());
+
+  const msgEl = doc.createElement('dialog');
+  msgEl.className = 'message';
+  msgEl.setAttribute('aria-labelledby', 'msgTitle');
+  msgEl.setAttribute('aria-describedby', 'msgText');
+  const iconEl = doc.createElement('div');
+  iconEl.setAttribute('aria-hidden', 'true');
+  const titleEl = doc.createElement('h2');
+  titleEl.id = 'msgTitle';
+  const textEl = doc.createElement('p');
+  textEl.id = 'msgText';
+  const okEl = doc.createElement('button');
+  okEl.type = 'button';
+  okEl.id = 'msgOk';
+  okEl.className = 'btn btn-primary';
+  okEl.textContent = 'OK';
+  msgEl.append(iconEl, titleEl, textEl, okEl);
+  doc.body.append(busyEl, msgEl);
+
+  const queue: Queued[] = [];
+  let current: Queued | undefined;
+
+  const open = (el: HTMLDialogElement) => {
+    if (el.open) return;
+    // showModal puts the dialog above everything already open, so a message shows over the busy mark
+    if (typeof el.showModal === 'function') el.showModal();
+    else el.setAttribute('open', '');
+  };
+  const close = (el: HTMLDialogElement) => {
+    if (!el.open) return;
+    if (typeof el.close === 'function') el.close();
+    else el.removeAttribute('open');
+  };
+
+  const showNext = () => {
+    while (queue.length > 0) {
+      const next = queue.shift() as Queued;
+      if (!next.alive()) continue;
+      current = next;
+      msgEl.dataset.icon = next.icon ?? '';
+      iconEl.className = next.icon ? `msg-icon msg-icon-${next.icon}` : 'msg-icon';
+      iconEl.textContent = next.icon ? ICON_MARK[next.icon] : '';
+      iconEl.hidden = !next.icon;
+      titleEl.textContent = next.title ?? '';
+      titleEl.hidden = next.title === undefined;
+      textEl.textContent = next.text;
+      open(msgEl);
+      okEl.focus();
+      return;
+    }
+  };
+
+  const dismiss = () => {
+    const done = current;
+    current = undefined;
+    close(msgEl);
+    if (done?.onClose && done.alive()) done.onClose();
+    if (!current) showNext();
+  };
+  okEl.addEventListener('click', dismiss);
+  // Escape closes the dialog the way OK does
+  msgEl.addEventListener('cancel', (e) => {
+    e.preventDefault();
+    dismiss();
+  });
+
+  const busy: Busy = {
+    show(text) {
+      busyText.textContent = text ?? '';
+      busyText.hidden = !text;
+      busyEl.classList.toggle('with-text', Boolean(text));
+      open(busyEl);
+    },
+    hide() {
+      close(busyEl);
+    },
+    get shown() {
+      return busyEl.open;
+    },
+  };
+
+  return {
+    busy,
+    message(m: Message, alive: () => boolean) {
+      queue.push({ ...m, alive });
+      if (!current) showNext();
+    },
+    /** Drops the messages of a screen that has ended, the one on show included. */
+    dropEnded() {
+      for (let i = queue.length - 1; i >= 0; i--) if (!queue[i]?.alive()) queue.splice(i, 1);
+      if (current && !current.alive()) {
+        current = undefined;
+        close(msgEl);
+        showNext();
+      }
+    },
+    alert: (text: string) => device.alert(text),
+    confirm: (question: string) => device.confirm(question),
+    /** For tests and diagnostics: what the open message dialog says. */
+    get openMessage(): { title: string; text: string; icon: string } | undefined {
+      return current
+        ? {
+            title: titleEl.hidden ? '' : (titleEl.textContent ?? ''),
+            text: textEl.textContent ?? '',
+            icon: current.icon ?? '',
+          }
+        : undefined;
+    },
+    /** Presses OK on the open message dialog. */
+    pressOk: dismiss,
+  };
+}
+
+export type Dialogs = ReturnType<typeof createDialogs>;

@@ -1,0 +1,22 @@
+/** The control with this id inside `root`; a missing control is a programming error. */
+export function byId<T extends HTMLElement = HTMLElement>(root: ParentNode, id: string): T {
+  const el = root.querySelector<T>(`#${CSS.escape(id)}`);
+  if (!el) throw new Error(`missing control #${id}`);
+  return el;
+}
+
+export function setText(el: Element, text: string): void {
+  el.textContent = text;
+}
+
+export function setShown(el: HTMLElement, shown: boolean): void {
+  el.hidden = !shown;
+}
+
+/** Runs `fn` on click; buttons inside forms never submit the page. */
+export function onTap(el: HTMLElement, fn: (e: Event) => void): void {
+  el.addEventListener('click', (e) => {
+    e.preventDefault();
+    fn(e);
+  });
+}

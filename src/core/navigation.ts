@@ -1,0 +1,248 @@
+import type { Platform } from '../platform/types';
+import { getQueryStringValue, screenAddress } from '../scripts/common/query';
+import type { Settings } from '../scripts/common/settings';
+import type { Busy, Dialogs, Message } from './dialogs';
+import { leadingInteger } from './numbers';
+import type { Param, ServerRequest } from './request';
+import type { SessionStore } from './session';
+
+export const SCREEN_NAMES = [
+  'index',
+  'home',
+  'cablist',
+  'checkout',
+  'bookingsuccess',
+  'mybookings',
+  'notificationmaster',
+  'editprofile',
+  'changepassword',
+  'contact',
+  'livelocation',
+] as const;
+
+export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+export type Params = readonly (readonly [string, Param])[];
+
+export interface RequestOptions {
+  /** Shows the busy indicator while the request runs; a text shows under the mark. */
+  busy?: boolean | string;
+}
+
+export type Outcome = { ok: true; value: unknown } | { ok: false };
+
+/** Everything a screen may use. Whatever it starts ends with the screen. */
+export interface ScreenContext {
+  /** The current screen's address, e.g. "cablist?FCId=3&TCId=7". */
+  readonly address: string;
+  param(key: string): string;
+  session: SessionStore;
+  /**
+   * Resolves with the reply. On a failure the busy indicator is hidden, "Check your Internet" is shown
+   * and the promise never settles; it also never settles once the screen has ended.
+   */
+  request(endpoint: string, params: Params, opts?: RequestOptions): Promise<unknown>;
+  /** Like request, but a failure is the caller's to report. */
+  tryRequest(endpoint: string, params: Params, opts?: RequestOptions): Promise<Outcome>;
+  open(screen: ScreenName, params?: readonly (readonly [string, string])[]): void;
+  back(): void;
+  exit(): void;
+  busy: Busy;
+  message(m: Message): void;
+  alert(text: string): void;
+  confirm(question: string): boolean;
+  every(ms: number, fn: () => void): void;
+  after(ms: number, fn: () => void): void;
+  onBackButton(fn: () => void): void;
+  /** A promise that settles only while the screen lives. */
+  guard<T>(p: Promise<T>): Promise<T>;
+  /** True while this screen is shown. */
+  alive(): boolean;
+  platform: Platform;
+  settings: Settings;
+}
+
+export interface Screen<V = unknown> {
+  /** Builds the DOM with the controls' ids and hands back the handles. */
+  view(root: HTMLElement, ctx: ScreenContext): V;
+  /** Runs when the controls exist, before the ready event (place pickers). */
+  bind?(ctx: ScreenContext, v: V): void;
+  /** The start sequence. */
+  start(ctx: ScreenContext, v: V): void | Promise<void>;
+  /** Starts as soon as the controls exist instead of waiting for the ready event. */
+  startsAtOnce?: boolean;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: each screen has handles of its own type
+export type AnyScreen = Screen<any>;
+
+export type ScreenCatalogue = Record<ScreenName, () => Promise<AnyScreen>>;
+
+export const FAILURE_ALERT = 'Check your Internet';
+
+/** Opens `index` and answers false when no customer is signed in. */
+export function signInGuard(ctx: ScreenContext): boolean {
+  const id = ctx.session.get('UserId');
+  if (id === undefined || leadingInteger(id) === 0) {
+    ctx.open('index');
+    return false;
+  }
+  return true;
+}
+
+class Scope {
+  alive = true;
+  readonly timers: (() => void)[] = [];
+  backHandler: (() => void) | undefined;
+
+  end() {
+    this.alive = false;
+    for (const clear of this.timers.splice(0)) clear();
+  }
+
+  guard<T>(p: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      p.then(
+        (v) => this.alive && resolve(v),
+        (e) => this.alive && reject(e),
+      );
+    });
+  }
+}
+
+export interface NavigatorDeps {
+  root: HTMLElement;
+  catalogue: ScreenCatalogue;
+  platform: Platform;
+  settings: Settings;
+  session: SessionStore;
+  send: ServerRequest;
+  dialogs: Dialogs;
+  /** Mirrors the current address, e.g. into the location bar. */
+  onShow?: (address: string) => void;
+}
+
+/**
+ * One screen at a time. Opening a screen ends the current one: its timers stop, its pending replies
+ * and dialog continuations are dropped and its DOM goes.
+ */
+export class Navigator {
+  readonly history: string[] = [];
+  private scope = new Scope();
+
+  constructor(private readonly deps: NavigatorDeps) {
+    deps.platform.device.setBackButtonHandler(() => this.backButton());
+  }
+
+  get current(): string | undefined {
+    return this.history[this.history.length - 1];
+  }
+
+  open(name: ScreenName, params: readonly (readonly [string, string])[] = []): Promise<void> {
+    const address = screenAddress(name, params);
+    this.history.push(address);
+    return this.showAddress(address);
+  }
+
+  back(): Promise<void> {
+    if (this.history.length <= 1) {
+      this.deps.platform.device.exit();
+      return Promise.resolve();
+    }
+    this.history.pop();
+    return this.showAddress(this.history[this.history.length - 1] as string);
+  }
+
+  private backButton() {
+    const handler = this.scope.backHandler;
+    if (handler) handler();
+    else void this.back();
+  }
+
+  /** Shows `address` without touching the history. */
+  async showAddress(address: string): Promise<void> {
+    this.scope.end();
+    this.deps.dialogs.dropEnded();
+    // a reply the ended screen still waited for will never hide it
+    this.deps.dialogs.busy.hide();
+    const scope = new Scope();
+    this.scope = scope;
+    const name = address.split('?')[0] as ScreenName;
+    const screen = await this.deps.catalogue[name]();
+    if (!scope.alive) return;
+    const { root } = this.deps;
+    const el = root.ownerDocument.createElement('div');
+    el.className = `screen screen-${name}`;
+    root.replaceChildren(el);
+    this.deps.onShow?.(address);
+    const ctx = this.context(address, scope);
+    const v = screen.view(el, ctx);
+    screen.bind?.(ctx, v);
+    const run = () => {
+      if (scope.alive) void screen.start(ctx, v);
+    };
+    if (screen.startsAtOnce) run();
+    else this.deps.platform.device.ready(run);
+  }
+
+  private context(address: string, scope: Scope): ScreenContext {
+    const { platform, settings, session, send, dialogs } = this.deps;
+    const attempt = async (endpoint: string, params: Params, opts: RequestOptions = {}): Promise<Outcome> => {
+      if (opts.busy) dialogs.busy.show(typeof opts.busy === 'string' ? opts.busy : undefined);
+      let outcome: Outcome;
+      try {
+        outcome = { ok: true, value: await scope.guard(send(endpoint, params)) };
+      } catch {
+        outcome = { ok: false };
+      }
+      if (opts.busy) dialogs.busy.hide();
+      return outcome;
+    };
+    const timer = (repeat: boolean, ms: number, fn: () => void) => {
+      if (!scope.alive) return;
+      const tick = () => scope.alive && fn();
+      if (repeat) {
+        const h = setInterval(tick, ms);
+        scope.timers.push(() => clearInterval(h));
+      } else {
+        const h = setTimeout(tick, ms);
+        scope.timers.push(() => clearTimeout(h));
+      }
+    };
+    return {
+      address,
+      param: (key) => getQueryStringValue(key, address),
+      session,
+      tryRequest: attempt,
+      request: (endpoint, params, opts) =>
+        new Promise((resolve) => {
+          void attempt(endpoint, params, opts).then((o) => {
+            if (o.ok) resolve(o.value);
+            else dialogs.alert(FAILURE_ALERT);
+          });
+        }),
+      open: (name, params) => {
+        if (scope.alive) void this.open(name, params);
+      },
+      back: () => {
+        if (scope.alive) void this.back();
+      },
+      exit: () => platform.device.exit(),
+      busy: dialogs.busy,
+      message: (m) => {
+        if (scope.alive) dialogs.message(m, () => scope.alive);
+      },
+      alert: (text) => dialogs.alert(text),
+      confirm: (q) => dialogs.confirm(q),
+      every: (ms, fn) => timer(true, ms, fn),
+      after: (ms, fn) => timer(false, ms, fn),
+      onBackButton: (fn) => {
+        scope.backHandler = fn;
+      },
+      guard: (p) => scope.guard(p),
+      alive: () => scope.alive,
+      platform,
+      settings,
+    };
+  }
+}

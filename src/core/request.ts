@@ -1,0 +1,87 @@
+import type { Http } from '../platform/types';
+import { asText } from './numbers';
+
+/** A parameter value: text as typed, a number as number text, an absent stored key as empty text. */
+export type Param = string | number | null | undefined;
+
+/** UTF-8 percent-encoding that leaves letters, digits and - _ . ! ~ * ' ( ) alone and writes a blank as "+". */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text.toWellFormed()).replace(/%20/g, '+');
+}
+
+export function buildQuery(
+  callback: string,
+  params: readonly (readonly [string, Param])[],
+  stamp: number,
+): string {
+  const pairs: [string, string][] = [['callback', callback]];
+  for (const [name, value] of params) pairs.push([name, asText(value)]);
+  pairs.push(['_', asText(stamp)]);
+  return pairs.map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join('&');
+}
+
+export type BodyReading = { ok: true; value: unknown } | { ok: false };
+
+/**
+ * The JSON value inside "callback(...)" with an optional ";". The body is parsed, never run, and a
+ * body that calls another name or carries anything more is refused.
+ */
+export function readJsonpBody(body: string, callback: string): BodyReading {
+  const text = body.trim();
+  const head = `${callback}(`;
+  if (!text.startsWith(head)) return { ok: false };
+  const tail = text.endsWith(');') ? 2 : text.endsWith(')') ? 1 : 0;
+  if (tail === 0) return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text.slice(head.length, text.length - tail)) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export class RequestFailure extends Error {}
+
+/** Sends one backend request; resolves with the reply value, rejects with RequestFailure. */
+export type ServerRequest = (
+  endpoint: string,
+  params: readonly (readonly [string, Param])[],
+) => Promise<unknown>;
+
+export function createServerRequest(http: Http, serverPath: string, timeoutMs: number): ServerRequest {
+  let seq = 0;
+  let lastStamp = 0;
+  return async (endpoint, params) => {
+    seq += 1;
+    const callback = `rv${seq}_${Math.floor(Math.random() * 1e6)}`;
+    lastStamp = Math.max(Date.now(), lastStamp + 1);
+    const url = `${serverPath}${endpoint}?${buildQuery(callback, params, lastStamp)}`;
+    let reply: Awaited<ReturnType<Http['get']>>;
+    try {
+      reply = await http.get(url, timeoutMs);
+    } catch {
+      throw new RequestFailure(`${endpoint}: no reply`);
+    }
+    if (!reply.ok) throw new RequestFailure(`${endpoint}: HTTP ${reply.status}`);
+    const body = readJsonpBody(reply.text, callback);
+    if (!body.ok) throw new RequestFailure(`${endpoint}: unreadable reply`);
+    return body.value;
+  };
+}
+
+type Rec = Record<string, unknown>;
+
+/** The records of a list reply; undefined when the reply is not a list. */
+export function asList(reply: unknown): Rec[] | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  return reply.map((r) => (r !== null && typeof r === 'object' && !Array.isArray(r) ? (r as Rec) : {}));
+}
+
+/** A record reply; undefined for null, lists and plain values. */
+export function asRecord(reply: unknown): Rec | undefined {
+  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Rec) : undefined;
+}
+
+/** A field of a record as text: numbers as number text, anything missing as empty text. */
+export function textOf(rec: Rec | undefined, field: string): string {
+  return asText(rec?.[field]);
+}

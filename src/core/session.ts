@@ -1,0 +1,49 @@
+import type { KeyValueStorage } from '../platform/types';
+import { asText } from './numbers';
+
+/** The trip being booked; emptied whenever a new trip starts. */
+export const ROUTE_SESSION_KEYS = [
+  'PickPlace',
+  'DropPlace',
+  'PickUpDate',
+  'PickUpTime',
+  'PickUpLatLog',
+  'DropLatLog',
+  'DropDate',
+  'RouteName',
+] as const;
+
+export type SessionKey =
+  | 'UserId'
+  | 'UserName'
+  | 'UserEmail'
+  | 'UserMobile'
+  | 'UserReffer'
+  | 'FId'
+  | (typeof ROUTE_SESSION_KEYS)[number];
+
+/** Texts under keys, kept across screens and restarts. Absent and empty are different. */
+export class SessionStore {
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  get(key: SessionKey): string | undefined {
+    return this.storage.get(key) ?? undefined;
+  }
+
+  /** Numbers are stored as number text; a value a reply lacks is stored as empty text. */
+  set(key: SessionKey, value: unknown): void {
+    this.storage.set(key, asText(value));
+  }
+
+  remove(key: SessionKey): void {
+    this.storage.remove(key);
+  }
+
+  clear(): void {
+    this.storage.clear();
+  }
+}
+
+export function clearRouteSession(session: SessionStore): void {
+  for (const key of ROUTE_SESSION_KEYS) session.remove(key);
+}

@@ -1,0 +1,116 @@
+/** One interface per platform service; main.ts picks the implementations. */
+
+export interface HttpReply {
+  status: number;
+  ok: boolean;
+  text: string;
+}
+
+export interface Http {
+  /** Rejects when there is no reply (no connection, time limit passed). */
+  get(url: string, timeoutMs: number): Promise<HttpReply>;
+}
+
+/** A persistent store of texts. */
+export interface KeyValueStorage {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  clear(): void;
+}
+
+export interface Device {
+  /** Runs `fn` once the platform is ready (at once when it already is). */
+  ready(fn: () => void): void;
+  /** The one handler of the phone's back button; navigation installs it once. */
+  setBackButtonHandler(fn: () => void): void;
+  exit(): void;
+  /** Opens a web address outside the app's screens. */
+  openUrl(url: string): void;
+  alert(text: string): void;
+  confirm(question: string): boolean;
+}
+
+export interface ShareMessage {
+  text: string;
+  subject: string;
+}
+
+export interface Share {
+  /** "copied" means the text went to the clipboard because there is no share sheet. */
+  share(message: ShareMessage): Promise<'shared' | 'copied' | 'failed'>;
+}
+
+export type PushTokenAnswer =
+  { kind: 'token'; token: string } | { kind: 'none' } | { kind: 'error'; text: string };
+
+export interface Push {
+  /** One ask for the registration token. Throws when the service is missing or fails at once. */
+  getToken(): Promise<PushTokenAnswer>;
+}
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface PickedPlace {
+  /** The place as the service words it. */
+  text: string;
+  /** Absent when the customer confirmed typed text without choosing a suggestion. */
+  location?: LatLng;
+}
+
+export interface Places {
+  /**
+   * Offers suggestions (restricted to India) under `input`; `onPick` runs for each pick.
+   * Returns a function that unbinds. A service that cannot load leaves the field a plain text field.
+   */
+  attach(input: HTMLInputElement, onPick: (place: PickedPlace) => void): () => void;
+}
+
+export interface MapMarker {
+  getPosition(): LatLng;
+  setPosition(p: LatLng): void;
+}
+
+export interface MapView {
+  getCenter(): LatLng;
+  setCenter(p: LatLng): void;
+  addMarker(at: LatLng): MapMarker;
+}
+
+export interface Maps {
+  /** A road map at zoom 15 with no default controls, every touch gesture moving or zooming it. */
+  createMap(el: HTMLElement, center: LatLng): Promise<MapView>;
+}
+
+export interface PaymentOptions {
+  description: string;
+  image: string;
+  currency: 'INR';
+  key: string;
+  /** In paise. */
+  amount: number;
+  name: string;
+  prefill: { email: string; contact: string; name: string };
+  theme: { color: string };
+}
+
+export type PaymentResult = { ok: true; paymentId: string } | { ok: false; description: string };
+
+export interface PaymentGateway {
+  /** Resolves with the gateway's report; rejects when the checkout cannot be opened. */
+  open(options: PaymentOptions): Promise<PaymentResult>;
+}
+
+export interface Platform {
+  http: Http;
+  storage: KeyValueStorage;
+  device: Device;
+  share: Share;
+  push: Push;
+  places: Places;
+  maps: Maps;
+  payment: PaymentGateway;
+}

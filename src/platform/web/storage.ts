@@ -1,0 +1,77 @@
+import type { KeyValueStorage } from '../types';
+
+const PREFIX = 'rivala:';
+
+/**
+ * localStorage under our own prefix. When the browser refuses it (disabled, private mode, quota),
+ * the app carries on in memory rather than stopping.
+ */
+export function webStorage(backing: Storage | undefined): KeyValueStorage {
+  const memory = new Map<string, string>();
+  let store: Storage | undefined = backing;
+
+  const fallBack = () => {
+    if (store) {
+      try {
+        for (let i = 0; i < store.length; i++) {
+          const k = store.key(i);
+          if (k?.startsWith(PREFIX)) memory.set(k.slice(PREFIX.length), store.getItem(k) ?? '');
+        }
+      } catch {
+        // nothing more can be saved from a store that refuses even to be read
+      }
+    }
+    store = undefined;
+  };
+
+  const attempt = <T>(fn: (s: Storage) => T, inMemory: () => T): T => {
+    if (store) {
+      try {
+        return fn(store);
+      } catch {
+        fallBack();
+      }
+    }
+    return inMemory();
+  };
+
+  return {
+    get: (key) =>
+      attempt(
+        (s) => s.getItem(PREFIX + key),
+        () => memory.get(key) ?? null,
+      ),
+    set: (key, value) => {
+      memory.set(key, value);
+      attempt(
+        (s) => s.setItem(PREFIX + key, value),
+        () => undefined,
+      );
+    },
+    remove: (key) => {
+      memory.delete(key);
+      attempt(
+        (s) => s.removeItem(PREFIX + key),
+        () => undefined,
+      );
+    },
+    clear: () => {
+      memory.clear();
+      attempt(
+        (s) => {
+          const ours: string[] = [];
+          for (let i = 0; i < s.length; i++) {
+            const k = s.key(i);
+            if (k?.startsWith(PREFIX)) ours.push(k);
+          }
+          for (const k of ours) s.removeItem(k);
+        },
+        () => undefined,
+      );
+    },
+  } satisfies KeyValueStorage;
+}
+
+export function memoryStorage(): KeyValueStorage {
+  return webStorage(undefined);
+}

@@ -1,0 +1,16 @@
+import type { ScreenCatalogue } from '../core/navigation';
+
+/** Each screen's code loads when it first opens. */
+export const catalogue: ScreenCatalogue = {
+  index: () => import('./index/screen').then((m) => m.index),
+  home: () => import('./home/screen').then((m) => m.home),
+  cablist: () => import('./cablist/screen').then((m) => m.cablist),
+  checkout: () => import('./checkout/screen').then((m) => m.checkout),
+  bookingsuccess: () => import('./bookingsuccess/screen').then((m) => m.bookingsuccess),
+  mybookings: () => import('./mybookings/screen').then((m) => m.mybookings),
+  notificationmaster: () => import('./notificationmaster/screen').then((m) => m.notificationmaster),
+  editprofile: () => import('./editprofile/screen').then((m) => m.editprofile),
+  changepassword: () => import('./changepassword/screen').then((m) => m.changepassword),
+  contact: () => import('./contact/screen').then((m) => m.contact),
+  livelocation: () => import('./livelocation/screen').then((m) => m.livelocation),
+};

@@ -1,0 +1,3 @@
+import { placeholder } from '../placeholder';
+
+export const contact = placeholder('Contact Information');

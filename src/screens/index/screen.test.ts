@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
+import { index, TOKEN_RETRY_MS, TOKEN_TRIES } from './screen';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const signedIn = { UserId: '9', UserName: 'Old', PickPlace: 'x', FId: 'old' };
+
+describe('index start', () => {
+  it('empties the session store, then stores the push token', async () => {
+    const h = await mount(index, 'index', { session: signedIn });
+    expect(h.session.get('UserId')).toBeUndefined();
+    expect(h.session.get('PickPlace')).toBeUndefined();
+    expect(h.session.get('FId')).toBe('tok-1');
+    expect(h.byId('Welcome').hidden).toBe(false);
+    expect(h.byId('Login').hidden).toBe(true);
+  });
+
+  it('asks again after a pause while there is no token yet, a bounded number of times', async () => {
+    const platform = fakePlatform();
+    platform.pushAnswers = Array.from({ length: 20 }, () => ({ kind: 'none' as const }));
+    const ask = vi.spyOn(platform.push, 'getToken');
+    const h = await mount(index, 'index', { platform });
+    expect(ask).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(TOKEN_RETRY_MS * 50);
+    expect(ask).toHaveBeenCalledTimes(TOKEN_TRIES);
+    expect(h.session.get('FId')).toBeUndefined();
+  });
+
+  it.each([
+    [{ kind: 'error' as const, text: 'Messaging is blocked' }, 'Messaging is blocked'],
+    [new Error('Service missing'), 'Service missing'],
+  ])('alerts the push service error %#', async (answer, text) => {
+    const platform = fakePlatform();
+    platform.pushAnswers = [answer];
+    await mount(index, 'index', { platform });
+    expect(platform.alerts).toEqual([text]);
+  });
+
+  it('the back button exits from every panel', async () => {
+    const h = await mount(index, 'index', { history: ['home'] });
+    for (const panel of ['btnShowLogin', 'btnSignUpBack', 'btnShowSignUp']) {
+      h.tap(panel);
+      h.platform.pressBack();
+    }
+    expect(h.platform.exited).toBe(3);
+  });
+
+  it('switching panels keeps what was typed', async () => {
+    const h = await mount(index, 'index');
+    h.tap('btnShowLogin');
+    h.type('txtloginMobile', '98');
+    h.tap('btnLoginClose');
+    h.tap('btnShowSignUp');
+    h.tap('lnkSignUpLogin');
+    expect(h.byId('Login').hidden).toBe(false);
+    expect(h.byId<HTMLInputElement>('txtloginMobile').value).toBe('98');
+  });
+});
+
+describe('LoginToApp', () => {
+  const login = async (mobile: string, password: string, reply?: unknown) => {
+    const backend = new FakeBackend();
+    if (reply !== undefined) backend.on('LoginUser', reply);
+    const h = await mount(index, 'index', { backend });
+    h.tap('btnShowLogin');
+    h.type('txtloginMobile', mobile);
+    h.type('txtloginPassword', password);
+    h.tap('btnLogin');
+    await settle();
+    return h;
+  };
+
+  it.each([
+    ['   ', 'pw', 'Please Enter Mobile Number!'],
+    ['98', ' ', 'Please Enter Password!'],
+  ])('refuses mobile %j / password %j', async (mobile, password, text) => {
+    const h = await login(mobile, password, {});
+    expect(h.message).toEqual({ title: 'Warning', text, icon: 'warning' });
+    expect(h.backend.sent.filter((r) => r.endpoint === 'LoginUser')).toEqual([]);
+  });
+
+  it('sends the number as typed with the token, stores the customer and opens home', async () => {
+    const reply = { Message: '01#Welcome', Id: 25, Name: 'Asha', EmailId: 'a@x.in', MobileNo: '9800000001' };
+    const h = await login(' 9800000001 ', 'secret', reply);
+    expect(h.backend.calls('LoginUser')[0]?.params).toEqual([
+      ['MobileNo', ' 9800000001 '],
+      ['Password', 'secret'],
+      ['FirebaseId', 'tok-1'],
+    ]);
+    expect(h.current).toBe('home');
+    expect(
+      ['UserId', 'UserName', 'UserEmail', 'UserMobile'].map((k) => h.session.get(k as 'UserId')),
+    ).toEqual(['25', 'Asha', 'a@x.in', '9800000001']);
+  });
+
+  it.each([
+    [{ Message: '1.5#ok', Id: 3 }, 'home', undefined],
+    [{ Message: '0#Invalid mobile number or password' }, 'index', 'Invalid mobile number or password'],
+    [{ Message: '2#later' }, 'index', undefined],
+    [{ Id: 3 }, 'index', undefined],
+    [null, 'index', 'Login not success!'],
+  ])('reply %j leaves the customer on %s', async (reply, screen, text) => {
+    const h = await login('98', 'pw', reply);
+    expect(h.current).toBe(screen);
+    expect(h.message?.text).toBe(text);
+    if (text) expect(h.message?.title).toBe('Login Failed!');
+    expect(h.dialogs.busy.shown).toBe(false);
+  });
+
+  it('a failed request alerts and keeps the fields', async () => {
+    const h = await login('98', 'pw');
+    expect(h.platform.alerts).toEqual(['Check your Internet']);
+    expect(h.byId<HTMLInputElement>('txtloginMobile').value).toBe('98');
+  });
+});
+
+describe('NewRegister', () => {
+  const register = async (
+    fields: Record<string, string>,
+    reply: unknown = { Message: '1#ok', Id: 7, Name: 'Ravi', UserReffer: 'RAV7' },
+  ) => {
+    const h = await mount(index, 'index', { backend: new FakeBackend().on('RegisterUser', reply) });
+    h.tap('btnShowSignUp');
+    for (const [id, value] of Object.entries(fields)) h.type(id, value);
+    h.tap('btnRegister');
+    await settle();
+    return h;
+  };
+  const good = {
+    txtRName: 'Ravi',
+    txtRMobile: '9800000002',
+    txtRAddress: 'Pune',
+    txtRPassword: 'pw1',
+    txtRCPassword: 'pw1',
+  };
+
+  it.each([
+    [{ ...good, txtRName: '  ' }, 'Please Enter Your Name!'],
+    [{ ...good, txtRMobile: '' }, 'Please Enter Mobile Number!'],
+    [{ ...good, txtRPassword: ' ', txtRCPassword: ' ' }, 'Please Enter Password!'],
+    [{ ...good, txtRCPassword: 'pw1 ' }, 'Password not Matched!'],
+    [{ ...good, txtRCPassword: 'PW1' }, 'Password not Matched!'],
+  ])('refuses %j', async (fields, text) => {
+    const h = await register(fields);
+    expect(h.message).toEqual({ title: 'Warning', text, icon: 'warning' });
+    expect(h.backend.calls('RegisterUser')).toEqual([]);
+  });
+
+  it('sends the seven parameters, stores an empty e-mail and the referral code, opens home', async () => {
+    const h = await register(good);
+    expect(h.backend.calls('RegisterUser')[0]?.params).toEqual([
+      ['Name', 'Ravi'],
+      ['MobileNo', '9800000002'],
+      ['EMail', ''],
+      ['Password', 'pw1'],
+      ['Address', 'Pune'],
+      ['AltMobileNo', ''],
+      ['FirebaseId', 'tok-1'],
+    ]);
+    expect(h.current).toBe('home');
+    expect(h.session.get('UserEmail')).toBe('');
+    expect(h.session.get('UserMobile')).toBe('9800000002');
+    expect(h.session.get('UserReffer')).toBe('RAV7');
+  });
+
+  it('shows the refusal reason', async () => {
+    const h = await register(good, { Message: '0#This mobile number is already registered.' });
+    expect(h.message).toEqual({
+      title: 'Registration Failed!',
+      text: 'This mobile number is already registered.',
+      icon: 'error',
+    });
+  });
+});
+
+describe('RecoverPassword', () => {
+  it('asks for the number first, then shows the backend text in the single-text dialog', async () => {
+    const backend = new FakeBackend().on('ForgetPassword', 'A reset link has been sent by SMS.');
+    const h = await mount(index, 'index', { backend });
+    h.tap('btnShowLogin');
+    h.tap('lnkForgotPassword');
+    expect(h.message).toEqual({ title: '', text: 'Enter Mobile No', icon: '' });
+    h.pressOk();
+    h.type('txtloginMobile', '98');
+    h.tap('lnkForgotPassword');
+    await settle();
+    expect(backend.last('ForgetPassword')).toEqual({ UserName: '98' });
+    expect(h.message?.text).toBe('A reset link has been sent by SMS.');
+  });
+
+  it('reports a failure in its own words', async () => {
+    const h = await mount(index, 'index');
+    h.tap('btnShowLogin');
+    h.type('txtloginMobile', '98');
+    h.tap('lnkForgotPassword');
+    await settle();
+    expect(h.message?.text).toBe('Please check your Internet');
+    expect(h.platform.alerts).toEqual([]);
+  });
+});

@@ -1,0 +1,125 @@
+import type { Screen, ScreenContext } from '../../core/navigation';
+import { asText } from '../../core/numbers';
+import { textOf } from '../../core/request';
+import { envelopeStatus } from '../../core/status-reply';
+import { type IndexView, indexView } from './view';
+
+/** Asks for a push token again while the service has none yet, but not for ever. */
+export const TOKEN_RETRY_MS = 2000;
+export const TOKEN_TRIES = 5;
+
+const warn = (ctx: ScreenContext, text: string) => ctx.message({ title: 'Warning', text, icon: 'warning' });
+
+export function showPanel(v: IndexView, panel: 'welcome' | 'login' | 'signUp') {
+  v.welcome.hidden = panel !== 'welcome';
+  v.login.hidden = panel !== 'login';
+  v.signUp.hidden = panel !== 'signUp';
+}
+
+async function GetPDeviceId(ctx: ScreenContext, triesLeft = TOKEN_TRIES): Promise<void> {
+  let answer: Awaited<ReturnType<ScreenContext['platform']['push']['getToken']>>;
+  try {
+    answer = await ctx.guard(ctx.platform.push.getToken());
+  } catch (e) {
+    ctx.alert(e instanceof Error ? e.message : String(e));
+    return;
+  }
+  if (answer.kind === 'token') ctx.session.set('FId', answer.token);
+  else if (answer.kind === 'error') ctx.alert(answer.text);
+  else if (triesLeft > 1) ctx.after(TOKEN_RETRY_MS, () => void GetPDeviceId(ctx, triesLeft - 1));
+}
+
+async function LoginToApp(ctx: ScreenContext, v: IndexView) {
+  const mobile = v.loginMobile.value;
+  const password = v.loginPassword.value;
+  if (mobile.trim() === '') return warn(ctx, 'Please Enter Mobile Number!');
+  if (password.trim() === '') return warn(ctx, 'Please Enter Password!');
+  const reply = await ctx.request(
+    'LoginUser',
+    [
+      ['MobileNo', mobile],
+      ['Password', password],
+      ['FirebaseId', ctx.session.get('FId')],
+    ],
+    { busy: true },
+  );
+  if (reply === null)
+    return ctx.message({ title: 'Login Failed!', text: 'Login not success!', icon: 'error' });
+  const status = envelopeStatus(reply);
+  const code = status?.leadingInt();
+  if (code === 0) ctx.message({ title: 'Login Failed!', text: status?.text(1) ?? '', icon: 'error' });
+  else if (code === 1) {
+    const rec = reply as Record<string, unknown>;
+    ctx.session.set('UserId', rec.Id);
+    ctx.session.set('UserName', rec.Name);
+    ctx.session.set('UserEmail', rec.EmailId);
+    ctx.session.set('UserMobile', rec.MobileNo);
+    ctx.open('home');
+  }
+}
+
+async function NewRegister(ctx: ScreenContext, v: IndexView) {
+  if (v.name.value.trim() === '') return warn(ctx, 'Please Enter Your Name!');
+  if (v.mobile.value.trim() === '') return warn(ctx, 'Please Enter Mobile Number!');
+  if (v.password.value.trim() === '') return warn(ctx, 'Please Enter Password!');
+  if (v.password.value !== v.confirmPassword.value) return warn(ctx, 'Password not Matched!');
+  const reply = await ctx.request(
+    'RegisterUser',
+    [
+      ['Name', v.name.value],
+      ['MobileNo', v.mobile.value],
+      ['EMail', v.email.value],
+      ['Password', v.password.value],
+      ['Address', v.address.value],
+      ['AltMobileNo', v.altMobile.value],
+      ['FirebaseId', ctx.session.get('FId')],
+    ],
+    { busy: true },
+  );
+  if (reply === null) {
+    return ctx.message({ title: 'Registration Failed!', text: 'Registration not success!', icon: 'error' });
+  }
+  const status = envelopeStatus(reply);
+  const code = status?.leadingInt();
+  if (code === 0) ctx.message({ title: 'Registration Failed!', text: status?.text(1) ?? '', icon: 'error' });
+  else if (code === 1) {
+    const rec = reply as Record<string, unknown>;
+    ctx.session.set('UserId', rec.Id);
+    ctx.session.set('UserName', rec.Name);
+    ctx.session.set('UserEmail', v.email.value);
+    ctx.session.set('UserMobile', v.mobile.value);
+    ctx.session.set('UserReffer', textOf(rec, 'UserReffer'));
+    ctx.open('home');
+  }
+}
+
+async function RecoverPassword(ctx: ScreenContext, v: IndexView) {
+  const mobile = v.loginMobile.value;
+  if (mobile.trim() === '') return ctx.message({ text: 'Enter Mobile No' });
+  const outcome = await ctx.tryRequest('ForgetPassword', [['UserName', mobile]], { busy: 'Loading...' });
+  if (!outcome.ok) ctx.message({ text: 'Please check your Internet' });
+  else if (outcome.value !== null) ctx.message({ text: asText(outcome.value) });
+}
+
+export const index: Screen<IndexView> = {
+  view(root, ctx) {
+    let v: IndexView | undefined;
+    const withView = (fn: (ctx: ScreenContext, v: IndexView) => unknown) => () => {
+      if (v) void fn(ctx, v);
+    };
+    v = indexView(root, {
+      showWelcome: () => v && showPanel(v, 'welcome'),
+      showLogin: () => v && showPanel(v, 'login'),
+      showSignUp: () => v && showPanel(v, 'signUp'),
+      login: withView(LoginToApp),
+      register: withView(NewRegister),
+      recoverPassword: withView(RecoverPassword),
+    });
+    return v;
+  },
+  start(ctx) {
+    ctx.session.clear();
+    void GetPDeviceId(ctx);
+    ctx.onBackButton(() => ctx.exit());
+  },
+};

@@ -1,0 +1,102 @@
+import { html, render } from 'lit-html';
+import { byId } from '../../core/dom';
+
+export interface IndexActions {
+  showWelcome(): void;
+  showLogin(): void;
+  showSignUp(): void;
+  login(): void;
+  register(): void;
+  recoverPassword(): void;
+}
+
+const cross = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="none"
+  stroke="currentColor" stroke-width="2" stroke-linecap="round"><path d="M18 6 6 18M6 6l12 12" /></svg>`;
+const chevron = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="none"
+  stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="m15 18-6-6 6-6" /></svg>`;
+
+const field = (id: string, type: string, placeholder: string, autocomplete: string, hidden = false) =>
+  html`<label class="field" ?hidden=${hidden}>
+    <span class="visually-hidden">${placeholder}</span>
+    <input id=${id} type=${type} placeholder=${placeholder} autocomplete=${autocomplete}
+      inputmode=${type === 'tel' ? 'tel' : 'text'} />
+  </label>`;
+
+export function indexView(root: HTMLElement, act: IndexActions) {
+  const submit = (fn: () => void) => (e: Event) => {
+    e.preventDefault();
+    fn();
+  };
+  render(
+    html`<section id="Welcome" class="panel welcome">
+        <div class="welcome-art">
+          <img src="img/logo.svg" alt="Rivala Cab" class="welcome-logo" width="200" height="120" />
+          <p class="welcome-text">Online Cab Booking Service</p>
+        </div>
+        <div class="welcome-actions">
+          <button type="button" id="btnShowLogin" class="btn btn-primary btn-block" @click=${act.showLogin}>Login</button>
+          <button type="button" id="btnShowSignUp" class="btn btn-outline btn-block" @click=${act.showSignUp}>
+            Create Account
+          </button>
+        </div>
+      </section>
+
+      <section id="Login" class="panel" hidden>
+        <header class="bar">
+          <div class="bar-title"><h1>Login</h1></div>
+          <button type="button" class="bar-btn" id="btnLoginClose" aria-label="Close" @click=${act.showWelcome}>
+            ${cross}
+          </button>
+        </header>
+        <form class="content form" novalidate @submit=${submit(act.login)}>
+          <h2 class="form-heading">WELCOME BACK</h2>
+          ${field('txtloginMobile', 'tel', 'Mobile Number', 'username')}
+          ${field('txtloginPassword', 'password', 'Password', 'current-password')}
+          <p class="form-link">
+            <a href="#" id="lnkForgotPassword" @click=${submit(act.recoverPassword)}>Forgot Password?</a>
+          </p>
+          <button type="submit" id="btnLogin" class="btn btn-primary btn-block">Login</button>
+        </form>
+      </section>
+
+      <section id="SignUp" class="panel" hidden>
+        <header class="bar">
+          <button type="button" class="bar-btn" id="btnSignUpBack" aria-label="Back" @click=${act.showWelcome}>
+            ${chevron}
+          </button>
+          <div class="bar-title"><h1>Sign-Up</h1></div>
+          <a href="#" class="bar-link" id="lnkSignUpLogin" @click=${submit(act.showLogin)}>Login</a>
+        </header>
+        <form class="content form" novalidate @submit=${submit(act.register)}>
+          <h2 class="form-heading">Company Tag Line</h2>
+          <p class="muted">Sign up with common details</p>
+          ${field('txtRName', 'text', 'Your Full Name', 'name')}
+          ${field('txtRMobile', 'tel', 'Mobile Number', 'tel')}
+          ${field('txtRAltMobile', 'tel', 'Alternet Mobile Number', 'off', true)}
+          ${field('txtREmail', 'email', 'Email', 'email', true)}
+          ${field('txtRAddress', 'text', 'Address', 'street-address')}
+          ${field('txtRPassword', 'password', 'Password', 'new-password')}
+          ${field('txtRCPassword', 'password', 'Re Enter Password', 'new-password')}
+          <button type="submit" id="btnRegister" class="btn btn-primary btn-block">Create Account</button>
+        </form>
+      </section>`,
+    root,
+  );
+  const input = (id: string) => byId<HTMLInputElement>(root, id);
+  return {
+    welcome: byId(root, 'Welcome'),
+    login: byId(root, 'Login'),
+    signUp: byId(root, 'SignUp'),
+    loginMobile: input('txtloginMobile'),
+    loginPassword: input('txtloginPassword'),
+    name: input('txtRName'),
+    mobile: input('txtRMobile'),
+    altMobile: input('txtRAltMobile'),
+    email: input('txtREmail'),
+    address: input('txtRAddress'),
+    password: input('txtRPassword'),
+    confirmPassword: input('txtRCPassword'),
+  };
+}
+
+export type IndexView = ReturnType<typeof indexView>;

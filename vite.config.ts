@@ -1,0 +1,29 @@
+import { defineConfig } from 'vite';
+import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings';
+
+/** Settings come from the environment at build time (see the README); unset ones keep their defaults. */
+function settingsFromEnv(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of SETTING_NAMES) out[name] = process.env[name] ?? DEFAULT_SETTINGS[name];
+  return out;
+}
+
+const settings = settingsFromEnv();
+
+export default defineConfig({
+  base: './',
+  define: {
+    __APP_SETTINGS__: JSON.stringify(settings),
+    // adapters for real services are compiled in only when their keys are set
+    'import.meta.env.FirebaseConfig': JSON.stringify(settings.FirebaseConfig),
+    'import.meta.env.FirebaseVapidKey': JSON.stringify(settings.FirebaseVapidKey),
+    'import.meta.env.MapsApiKey': JSON.stringify(settings.MapsApiKey),
+    'import.meta.env.PaymentKeyId': JSON.stringify(settings.PaymentKeyId),
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    modulePreload: { polyfill: false },
+  },
+});
