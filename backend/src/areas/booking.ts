@@ -1,0 +1,3 @@
+import type { EndpointMap } from '../endpoints';
+
+export const endpoints: EndpointMap = {};

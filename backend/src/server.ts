@@ -1,0 +1,186 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { endpoints as allEndpoints } from './areas/index';
+import { openDatabase } from './db';
+import type { EndpointContext, EndpointMap } from './endpoints';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  dbFile: string;
+  /** The built app; defaults to the repository's dist/. */
+  appDir?: string;
+  /** Pictures named in replies, served under /IMG/; defaults to backend/img. */
+  imgDir?: string;
+  now?: () => Date;
+  /** Replaces the endpoint areas (tests use it for faults). */
+  endpoints?: EndpointMap;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const ENDPOINT_PREFIX = '/Location/';
+const IMG_PREFIX = '/IMG/';
+const CALLBACK = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
+const ENDPOINT_NAME = /^[A-Za-z][A-Za-z0-9]{0,63}$/;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+const here = (rel: string) => fileURLToPath(new URL(rel, import.meta.url));
+
+class HttpError extends Error {
+  constructor(readonly status: number) {
+    super(String(status));
+  }
+}
+
+function plain(res: ServerResponse, status: number, body: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+/**
+ * Maps a URL path below `root` to a file inside it, or throws. The raw path is checked
+ * before any normalising, so "..", an encoded "%2e%2e" or a NUL never reach the disk.
+ */
+function safeFile(root: string, urlPath: string): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    throw new HttpError(400);
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) throw new HttpError(400);
+  if (decoded.split('/').some((s) => s === '..' || s === '.')) throw new HttpError(400);
+  const file = resolve(root, `.${decoded.startsWith('/') ? decoded : `/${decoded}`}`);
+  if (!file.startsWith(root + sep)) throw new HttpError(403);
+  return file;
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  const info = await stat(file).catch(() => undefined);
+  if (!info?.isFile()) throw new HttpError(404);
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': info.size,
+    'Cache-Control': extname(file) === '.html' ? 'no-cache' : 'public, max-age=300',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await new Promise<void>((done, fail) => {
+    createReadStream(file).on('error', fail).on('end', done).pipe(res);
+  });
+}
+
+export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+  const db = openDatabase(opts.dbFile, opts.now);
+  const ctx: EndpointContext = { db, now: opts.now ?? (() => new Date()) };
+  const endpoints = opts.endpoints ?? allEndpoints;
+  const appDir = resolve(opts.appDir ?? here('../../dist'));
+  const imgDir = resolve(opts.imgDir ?? here('../img'));
+  const log = opts.log ?? ((line: string) => console.log(line));
+
+  async function endpoint(path: string, query: string, res: ServerResponse): Promise<void> {
+    const name = path.slice(ENDPOINT_PREFIX.length);
+    const handler = ENDPOINT_NAME.test(name) && Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
+    if (!handler) throw new HttpError(404);
+    const params = new URLSearchParams(query);
+    const callback = params.get('callback') ?? '';
+    if (!CALLBACK.test(callback)) throw new HttpError(400);
+    let value: unknown;
+    try {
+      value = await handler(params, ctx);
+    } catch (err) {
+      // The parameters may hold passwords, so only the endpoint and the error are logged.
+      console.error(`${name} failed:`, err instanceof Error ? (err.stack ?? err.message) : String(err));
+      throw new HttpError(500);
+    }
+    const body = `${callback}(${JSON.stringify(value ?? null)})`;
+    res.writeHead(200, {
+      'Content-Type': 'application/javascript; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Length': Buffer.byteLength(body),
+    });
+    res.end(body);
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      throw new HttpError(405);
+    }
+    if (path.startsWith(ENDPOINT_PREFIX)) return endpoint(path, query, res);
+    if (path.startsWith(IMG_PREFIX))
+      return sendFile(req, res, safeFile(imgDir, path.slice(IMG_PREFIX.length)));
+    if (path === '/') return sendFile(req, res, safeFile(appDir, '/index.html'));
+    return sendFile(req, res, safeFile(appDir, path));
+  }
+
+  const server = createServer(async (req, res) => {
+    const started = performance.now();
+    const raw = req.url ?? '';
+    const q = raw.indexOf('?');
+    const path = q < 0 ? raw : raw.slice(0, q);
+    const query = q < 0 ? '' : raw.slice(q + 1);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    try {
+      if (!path.startsWith('/')) throw new HttpError(400);
+      await route(req, res, path, query);
+    } catch (err) {
+      const code = err instanceof HttpError ? err.status : 500;
+      if (!(err instanceof HttpError)) console.error('request failed:', err);
+      if (!res.headersSent) plain(res, code, `${code}\n`);
+      else res.destroy();
+    }
+    const shown = path.replace(/[^\x21-\x7e]/g, '?').slice(0, 200);
+    log(`${req.method} ${shown} ${res.statusCode} ${(performance.now() - started).toFixed(1)}ms`);
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${address.port}/`,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((err) => {
+          db.close();
+          err ? fail(err) : done();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
