@@ -8,7 +8,6 @@ import { endpoints as search } from './search';
 import { endpoints as tracking } from './tracking';
 
 const areas: Record<string, EndpointMap> = {
-  account,
   home,
   search,
   cablist,

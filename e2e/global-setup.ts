@@ -1,0 +1,28 @@
+/**
+ * Builds the app, starts the stand-in backend on a free port with a fresh SQLite file, and hands the
+ * address to the browser tests.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startServer } from '../backend/src/server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const outDir = resolve('dist');
+  if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const dir = mkdtempSync(join(tmpdir(), 'rivala-e2e-'));
+  const server = await startServer({ port: 0, dbFile: join(dir, 'e2e.sqlite'), appDir: outDir, log: () => {} });
+  project.provide('baseUrl', server.url);
+  return async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+}

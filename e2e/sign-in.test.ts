@@ -1,0 +1,77 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, messageShown, newCustomer, openApp, pressOk, shot, signIn, signUp } from './support';
+
+afterAll(closeBrowser);
+
+describe('sign-in', () => {
+  it('creates an account, starts signed out after a reload, signs in again, and refuses a wrong password', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await shot(page, 'index-welcome');
+    const customer = newCustomer('Meera Iyer');
+
+    await page.tap('#btnShowSignUp');
+    await shot(page, 'index-signup');
+    await page.tap('#btnRegister');
+    expect(await messageShown(page)).toEqual({ title: 'Warning', text: 'Please Enter Your Name!' });
+    await shot(page, 'index-warning');
+    await pressOk(page);
+    await page.tap('#btnSignUpBack');
+    await signUp(page, customer);
+    expect(await page.evaluate(() => localStorage.getItem('rivala:UserName'))).toBe('Meera Iyer');
+
+    await page.reload();
+    await page.locator('#Welcome').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('rivala:UserId') === null);
+
+    await page.tap('#btnShowLogin');
+    await shot(page, 'index-login');
+    await page.tap('#btnLoginClose');
+    await signIn(page, customer.mobile, 'not-the-password');
+    const refused = await messageShown(page);
+    expect(refused.title).toBe('Login Failed!');
+    expect(refused.text).not.toBe('');
+    await shot(page, 'index-login-failed');
+    await pressOk(page);
+
+    await page.fill('#txtloginPassword', customer.password);
+    await page.tap('#btnLogin');
+    await page.locator('.screen-home').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('rivala:UserMobile'))).toBe(customer.mobile);
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
+  it('refuses a second account with the same number and answers "Forgot Password?"', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const customer = newCustomer();
+    await signUp(page, customer);
+    await page.reload();
+    await page.locator('#Welcome').waitFor();
+    await page.tap('#btnShowSignUp');
+    await page.fill('#txtRName', 'Someone Else');
+    await page.fill('#txtRMobile', customer.mobile);
+    await page.fill('#txtRPassword', 'x1');
+    await page.fill('#txtRCPassword', 'x1');
+    await page.tap('#btnRegister');
+    expect((await messageShown(page)).title).toBe('Registration Failed!');
+    await pressOk(page);
+
+    await page.tap('#lnkSignUpLogin');
+    await page.fill('#txtloginMobile', customer.mobile);
+    await page.tap('#lnkForgotPassword');
+    const answer = await messageShown(page);
+    expect(answer.title).toBe('');
+    expect(answer.text.length).toBeGreaterThan(10);
+    await app.close();
+  });
+
+  it('the back button leaves the app from the login panel', async () => {
+    const app = await openApp();
+    await app.page.tap('#btnShowLogin');
+    await app.page.goBack();
+    await app.page.locator('#appClosed').waitFor();
+    await app.close();
+  });
+});

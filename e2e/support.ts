@@ -1,0 +1,162 @@
+/** Drives the built app in Debian's Chromium at phone size. */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const PHONE = { width: 390, height: 844 };
+export const SHOTS = 'test-results/screens';
+
+/** Chromium from CHROME_PATH, or the first one on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path && existsSync(path)) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  /** Platform alerts seen so far, in order. */
+  alerts: string[];
+  /** Questions the confirmation asked. */
+  confirms: string[];
+  /** What the next confirmations answer. */
+  confirmAnswer: boolean;
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized page on the app's start screen. */
+export async function openApp(): Promise<App> {
+  const b = await launch();
+  const context = await b.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+  });
+  const page = await context.newPage();
+  const app: App = {
+    page,
+    context,
+    alerts: [],
+    confirms: [],
+    confirmAnswer: true,
+    close: () => context.close(),
+  };
+  page.on('dialog', (d: Dialog) => {
+    if (d.type() === 'confirm') {
+      app.confirms.push(d.message());
+      void (app.confirmAnswer ? d.accept() : d.dismiss());
+    } else {
+      app.alerts.push(d.message());
+      void d.accept();
+    }
+  });
+  await page.goto(inject('baseUrl'));
+  await page.locator('#Welcome').waitFor();
+  return app;
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  // let sheets and dialogs finish sliding in
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+let counter = 0;
+/** A mobile number no other test uses. */
+export function uniqueMobile(): string {
+  counter += 1;
+  const n = (Date.now() % 1e7) * 10 + (counter % 10) + process.pid * 7;
+  return `9${String(n % 1e9).padStart(9, '0')}`;
+}
+
+export interface Customer {
+  name: string;
+  mobile: string;
+  password: string;
+}
+
+export function newCustomer(name = 'Asha Verma'): Customer {
+  return { name, mobile: uniqueMobile(), password: `pw-${Math.random().toString(36).slice(2, 10)}` };
+}
+
+/** Creates an account through the sign-up panel and waits for home. */
+export async function signUp(page: Page, c: Customer): Promise<void> {
+  await page.tap('#btnShowSignUp');
+  await page.fill('#txtRName', c.name);
+  await page.fill('#txtRMobile', c.mobile);
+  await page.fill('#txtRAddress', 'MG Road, Pune');
+  await page.fill('#txtRPassword', c.password);
+  await page.fill('#txtRCPassword', c.password);
+  await page.tap('#btnRegister');
+  await page.locator('.screen-home').waitFor();
+}
+
+export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await page.tap('#btnShowLogin');
+  await page.fill('#txtloginMobile', mobile);
+  await page.fill('#txtloginPassword', password);
+  await page.tap('#btnLogin');
+}
+
+/** The open message dialog's title and text. */
+export async function messageShown(page: Page): Promise<{ title: string; text: string }> {
+  const dialog = page.locator('dialog.message[open]');
+  await dialog.waitFor();
+  return { title: (await dialog.locator('h2').textContent()) ?? '', text: (await dialog.locator('p').textContent()) ?? '' };
+}
+
+export async function pressOk(page: Page): Promise<void> {
+  await page.tap('#msgOk');
+  await page.locator('dialog.message[open]').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.waitForFunction(() => !document.querySelector('dialog.message[open]'));
+}
+
+/**
+ * Chooses an entry of a searchable selector the way a customer does: tap the selector, type in the
+ * search sheet, tap the entry.
+ */
+export async function chooseOption(page: Page, selectId: string, text: string): Promise<void> {
+  await page.tap(`#${selectId}`);
+  const sheet = page.locator('#selectSheet[open]');
+  await sheet.waitFor();
+  await page.fill('#selectSheetSearch', text);
+  await sheet.locator('[role="option"]', { hasText: text }).first().tap();
+  await sheet.waitFor({ state: 'hidden' });
+}

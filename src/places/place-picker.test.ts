@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import type { AnyScreen, ScreenContext } from '../core/navigation';
+import { mount } from '../test/harness';
+import { bindPlacePicker, coordinatesText } from './place-picker';
+
+describe('coordinatesText', () => {
+  it.each([
+    [{ lat: 26.9124336, lng: 75.7872709 }, '26.9124336, 75.7872709'],
+    [{ lat: 12.5, lng: 77 }, '12.5, 77'],
+    [{ lat: -33.9, lng: -70.25 }, '-33.9, -70.25'],
+  ])('%j → %s', (p, text) => expect(coordinatesText(p)).toBe(text));
+});
+
+describe('bindPlacePicker', () => {
+  let ctx: ScreenContext;
+  const form: AnyScreen = {
+    view(root, c) {
+      ctx = c;
+      root.innerHTML = '<input id="a"><input id="aLL" type="hidden"><input id="b"><input id="bLL" type="hidden">';
+    },
+    bind(c) {
+      const el = (id: string) => document.getElementById(id) as HTMLInputElement;
+      bindPlacePicker(c, el('a'), el('aLL'));
+      bindPlacePicker(c, el('b'), el('bLL'));
+    },
+    start() {},
+  };
+
+  it('keeps each field its own last picked coordinates, through edits and location-less picks', async () => {
+    const h = await mount(form, 'home');
+    const a = h.byId<HTMLInputElement>('a');
+    const aLL = h.byId<HTMLInputElement>('aLL');
+    h.platform.pick(a, { text: 'Hawa Mahal, Jaipur', location: { lat: 26.9239, lng: 75.8267 } });
+    h.platform.pick(h.byId('b'), { text: 'IGI Airport', location: { lat: 28.5562, lng: 77.1 } });
+    h.type('a', 'Hawa Mahal Road');
+    expect([a.value, aLL.value]).toEqual(['Hawa Mahal Road', '26.9239, 75.8267']);
+    h.platform.pick(a, { text: 'typed text' });
+    expect(aLL.value).toBe('26.9239, 75.8267');
+    h.platform.pick(a, { text: 'Amer Fort', location: { lat: 26.9855, lng: 75.8513 } });
+    expect(aLL.value).toBe('26.9855, 75.8513');
+    expect(h.byId<HTMLInputElement>('bLL').value).toBe('28.5562, 77.1');
+    expect(ctx.alive()).toBe(true);
+  });
+});
