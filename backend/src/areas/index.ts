@@ -1,4 +1,5 @@
 import type { EndpointMap } from '../endpoints';
+import { endpoints as account } from './account';
 import { endpoints as booking } from './booking';
 import { endpoints as bookings } from './bookings';
 import { endpoints as cablist } from './cablist';
@@ -8,6 +9,7 @@ import { endpoints as search } from './search';
 import { endpoints as tracking } from './tracking';
 
 const areas: Record<string, EndpointMap> = {
+  account,
   home,
   search,
   cablist,
