@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings';
+import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
 /** Settings come from the environment at build time (see the README); unset ones keep their defaults. */
 function settingsFromEnv(): Record<string, string> {
@@ -25,5 +25,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // name each screen's chunk after its folder, so sizes can be read per screen
+        chunkFileNames: (chunk) => {
+          const screen = /screens\/([a-z]+)\/screen\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+          return screen ? `assets/screen-${screen}-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
+    },
   },
 });

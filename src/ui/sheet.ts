@@ -1,0 +1,42 @@
+import { html, type TemplateResult } from 'lit-html';
+import { icon } from './icons';
+
+/**
+ * A bottom sheet (native <dialog>): focus, Escape and an inert background come with it.
+ * Open it with openSheet(el); a tap on the dimmed area outside closes it.
+ */
+export function sheet(id: string, title: string | TemplateResult, body: TemplateResult): TemplateResult {
+  return html`<dialog id=${id} class="sheet" aria-labelledby=${`${id}Title`} @click=${closeOnBackdrop}>
+    <div class="sheet-head">
+      <h2 id=${`${id}Title`}>${title}</h2>
+      <button type="button" class="bar-btn sheet-close" aria-label="Close" @click=${closeParentSheet}>
+        ${icon('close')}
+      </button>
+    </div>
+    ${body}
+  </dialog>`;
+}
+
+export function openSheet(el: HTMLElement): void {
+  const d = el as HTMLDialogElement;
+  if (d.open) return;
+  if (typeof d.showModal === 'function') d.showModal();
+  else d.setAttribute('open', '');
+}
+
+export function closeSheet(el: HTMLElement): void {
+  const d = el as HTMLDialogElement;
+  if (!d.open) return;
+  if (typeof d.close === 'function') d.close();
+  else d.removeAttribute('open');
+}
+
+function closeParentSheet(e: Event) {
+  const d = (e.currentTarget as HTMLElement).closest('dialog');
+  if (d) closeSheet(d);
+}
+
+function closeOnBackdrop(e: MouseEvent) {
+  // a click on the dialog element itself, not its content, lands on the backdrop
+  if (e.target === e.currentTarget) closeSheet(e.currentTarget as HTMLElement);
+}
