@@ -26,12 +26,22 @@ function safeLocalStorage(): Storage | undefined {
 }
 
 async function pickPush(): Promise<Push> {
-  // the production adapter is compiled in only when the build carries a push config
   if (import.meta.env.FirebaseConfig) {
     const { firebasePush } = await import('./platform/push');
     return firebasePush(import.meta.env.FirebaseConfig, import.meta.env.FirebaseVapidKey ?? '');
   }
   return localPush();
+}
+
+// adapters for real services are compiled in only when the build carries their keys
+async function pickServices(settings: ReturnType<typeof builtSettings>) {
+  const { places, maps } = import.meta.env.MapsApiKey
+    ? (await import('./platform/maps')).googleMaps(settings.MapsApiKey)
+    : { places: localPlaces, maps: localMaps };
+  const payment = import.meta.env.PaymentKeyId
+    ? (await import('./platform/payment')).razorpayGateway()
+    : localPayment;
+  return { places, maps, payment };
 }
 
 async function main() {
@@ -43,9 +53,7 @@ async function main() {
     device,
     share: webShare(navigator),
     push: await pickPush(),
-    places: localPlaces,
-    maps: localMaps,
-    payment: localPayment,
+    ...(await pickServices(settings)),
   };
   const root = document.getElementById('app') as HTMLElement;
   const nav = new Navigator({
