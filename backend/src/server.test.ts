@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from './testing';
+
+let t: TestServer;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  t = await startTestServer({
+    log: (line) => lines.push(line),
+    endpoints: {
+      Echo: (p) => ({ got: p.get('x'), text: 'नमस्ते ) ;' }),
+      Nothing: () => undefined,
+      Later: async () => '1#done',
+      Boom: () => {
+        throw new Error('kaboom');
+      },
+    },
+  });
+});
+afterAll(() => t.close());
+
+describe('endpoint replies', () => {
+  it('frame the value in the callback, uncached and typed as script', async () => {
+    const res = await fetch(`${t.url}Location/Echo?callback=jQuery_12&x=a+b%26c&_=9`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/javascript; charset=utf-8');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await res.text()).toBe('jQuery_12({"got":"a b&c","text":"नमस्ते ) ;"})');
+  });
+
+  it.each([
+    ['Nothing', null],
+    ['Later', '1#done'],
+  ])('%s answers %j', async (name, value) => {
+    expect(await t.call(name)).toEqual(value);
+  });
+
+  it.each(['alert(1)', 'a.b', '', '1a', 'a-b', 'x'.repeat(65)])(
+    'refuse the callback %j with 400',
+    async (cb) => {
+      const res = await fetch(`${t.url}Location/Echo?callback=${encodeURIComponent(cb)}`);
+      expect(res.status).toBe(400);
+      expect(await res.text()).not.toContain(cb || 'Echo(');
+    },
+  );
+
+  it('refuse a missing callback with 400', async () => {
+    expect((await fetch(`${t.url}Location/Echo?x=1`)).status).toBe(400);
+  });
+
+  it.each(['Missing', 'constructor', 'toString', '__proto__', ''])(
+    'answer 404 for the endpoint %j',
+    async (name) => {
+      expect((await fetch(`${t.url}Location/${name}?callback=cb`)).status).toBe(404);
+    },
+  );
+
+  it('answer 500 when the handler throws, logging neither query nor body', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const res = await fetch(`${t.url}Location/Boom?callback=cb&Password=hunter22`);
+    expect(res.status).toBe(500);
+    expect(await res.text()).not.toContain('kaboom');
+    const logged = [...errors.mock.calls.flat().map(String), ...lines].join('\n');
+    expect(logged).toContain('kaboom');
+    expect(logged).not.toContain('hunter22');
+    errors.mockRestore();
+  });
+
+  it('log method, path, status and time without the query', async () => {
+    lines.length = 0;
+    await fetch(`${t.url}Location/Echo?callback=cb&Password=secret99`);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^GET \/Location\/Echo 200 \d+(\.\d+)?ms$/);
+  });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'Rivala Cab'],
+    ['/index.html?v=2', 'text/html; charset=utf-8', 'Rivala Cab'],
+    ['/app.js', 'text/javascript; charset=utf-8', 'console.log'],
+    ['/style.css', 'text/css; charset=utf-8', 'body'],
+    ['/manifest.webmanifest', 'application/manifest+json', '{}'],
+    ['/IMG/cab-sedan.png', 'image/png', 'PNG'],
+  ])('serve %s as %s', async (path, type, content) => {
+    const res = await t.raw(path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.body).toContain(content);
+  });
+
+  it.each(['/missing.js', '/IMG/missing.png', '/IMG/'])('answer %s with a 4xx', async (path) => {
+    const res = await t.raw(path);
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/IMG/../secret.txt',
+    '/IMG/..%2f..%2fsecret.txt',
+    '/IMG/%2e%2e/secret.txt',
+    '/..%5csecret.txt',
+    '/index.html%00.png',
+    '/%ff',
+    'http://example.com/secret.txt',
+  ])('refuse %s', async (path) => {
+    const res = await t.raw(path);
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect(res.body).not.toContain('top secret');
+  });
+
+  it('answer other methods with 405', async () => {
+    const res = await fetch(`${t.url}app.js`, { method: 'POST', body: 'x' });
+    expect(res.status).toBe(405);
+  });
+});

@@ -1,0 +1,68 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type ServerOptions, startServer } from './server';
+
+export interface TestServer {
+  url: string;
+  dir: string;
+  dbFile: string;
+  /** Calls an endpoint the way the app does and returns the value inside the callback. */
+  call(endpoint: string, params?: Record<string, string>): Promise<unknown>;
+  /** A GET with the path sent exactly as given, so no client tidies "..". */
+  raw(path: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }>;
+  close(): Promise<void>;
+}
+
+/** A server on a free port over a fresh database, with a small app and picture folder. */
+export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'rivala-backend-'));
+  const appDir = join(dir, 'app');
+  const imgDir = join(dir, 'img');
+  mkdirSync(appDir);
+  mkdirSync(imgDir);
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Rivala Cab</title>');
+  writeFileSync(join(appDir, 'app.js'), 'console.log(1);');
+  writeFileSync(join(appDir, 'style.css'), 'body{}');
+  writeFileSync(join(appDir, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(imgDir, 'cab-sedan.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dir, 'secret.txt'), 'top secret');
+  const dbFile = join(dir, 'rivala.sqlite');
+  const server = await startServer({ port: 0, dbFile, appDir, imgDir, log: () => {}, ...extra });
+
+  const raw: TestServer['raw'] = (path) =>
+    new Promise((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => {
+          body += chunk;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  return {
+    url: server.url,
+    dir,
+    dbFile,
+    raw,
+    async call(endpoint, params = {}) {
+      const query = new URLSearchParams({ callback: 'cb_1', ...params, _: String(Date.now()) });
+      const res = await fetch(`${server.url}Location/${endpoint}?${query}`);
+      const body = await res.text();
+      if (res.status !== 200) throw new Error(`${endpoint}: HTTP ${res.status}`);
+      const m = /^cb_1\(([\s\S]*)\)$/.exec(body);
+      if (!m) throw new Error(`${endpoint}: not a callback reply: ${body}`);
+      return JSON.parse(m[1] as string);
+    },
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
