@@ -4,7 +4,7 @@
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startServer } from '../backend/src/server';
@@ -16,10 +16,16 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const outDir = resolve('dist');
-  if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // a build of its own, so runs side by side never serve each other's half-written files
   const dir = mkdtempSync(join(tmpdir(), 'rivala-e2e-'));
-  const server = await startServer({ port: 0, dbFile: join(dir, 'e2e.sqlite'), appDir: outDir, log: () => {} });
+  const outDir = join(dir, 'app');
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await startServer({
+    port: 0,
+    dbFile: join(dir, 'e2e.sqlite'),
+    appDir: outDir,
+    log: () => {},
+  });
   project.provide('baseUrl', server.url);
   return async () => {
     await server.close();

@@ -139,12 +139,18 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
 export async function messageShown(page: Page): Promise<{ title: string; text: string }> {
   const dialog = page.locator('dialog.message[open]');
   await dialog.waitFor();
-  return { title: (await dialog.locator('h2').textContent()) ?? '', text: (await dialog.locator('p').textContent()) ?? '' };
+  return {
+    title: (await dialog.locator('h2').textContent()) ?? '',
+    text: (await dialog.locator('p').textContent()) ?? '',
+  };
 }
 
 export async function pressOk(page: Page): Promise<void> {
   await page.tap('#msgOk');
-  await page.locator('dialog.message[open]').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .locator('dialog.message[open]')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await page.waitForFunction(() => !document.querySelector('dialog.message[open]'));
 }
 
