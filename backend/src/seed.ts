@@ -26,10 +26,13 @@ function insertRows(db: Database, table: string, rows: Row[]): void {
   for (const row of rows) insert.run(row);
 }
 
-/** A customer who can sign in on a fresh database, with a booking history to look at. */
+/**
+ * A customer who can sign in on a fresh database, with a booking history to look at. The password is
+ * a setting (DEMO_PASSWORD) so a shared stand-in can use its own.
+ */
 export const DEMO_CUSTOMER = {
   mobile: '9876543210',
-  password: 'rivala123',
+  password: process.env.DEMO_PASSWORD || 'rivala123',
   name: 'Aarav Sharma',
   email: 'aarav.sharma@example.in',
 } as const;
