@@ -197,7 +197,8 @@ export const popularRoutes: Row[] = [
     from_city_id: cityId(from),
     to_city_id: cityId(to),
     name: `${firstWord(from)} to ${firstWord(to)}`,
-    photo: `route-${i + 1}.png`,
+    // eight landscapes are drawn; later routes reuse them
+    photo: `route-${(i % 8) + 1}.png`,
     cab_type_id: cab,
     sort_order: i + 1,
   })),
