@@ -7,13 +7,15 @@ import { icon } from './icons';
  */
 export function sheet(id: string, title: string | TemplateResult, body: TemplateResult): TemplateResult {
   return html`<dialog id=${id} class="sheet" aria-labelledby=${`${id}Title`} @click=${closeOnBackdrop}>
-    <div class="sheet-head">
-      <h2 id=${`${id}Title`}>${title}</h2>
-      <button type="button" class="bar-btn sheet-close" aria-label="Close" @click=${closeParentSheet}>
-        ${icon('close')}
-      </button>
+    <div class="sheet-inner">
+      <div class="sheet-head">
+        <h2 id=${`${id}Title`}>${title}</h2>
+        <button type="button" class="bar-btn sheet-close" aria-label="Close" @click=${closeParentSheet}>
+          ${icon('close')}
+        </button>
+      </div>
+      ${body}
     </div>
-    ${body}
   </dialog>`;
 }
 
