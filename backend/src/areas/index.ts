@@ -5,6 +5,7 @@ import { endpoints as bookings } from './bookings';
 import { endpoints as cablist } from './cablist';
 import { endpoints as checkout } from './checkout';
 import { endpoints as home } from './home';
+import { endpoints as multicity } from './multicity';
 import { endpoints as search } from './search';
 import { endpoints as tracking } from './tracking';
 
@@ -12,6 +13,7 @@ const areas: Record<string, EndpointMap> = {
   account,
   home,
   search,
+  multicity,
   cablist,
   checkout,
   booking,
