@@ -16,7 +16,8 @@ describe('bindPlacePicker', () => {
   const form: AnyScreen = {
     view(root, c) {
       ctx = c;
-      root.innerHTML = '<input id="a"><input id="aLL" type="hidden"><input id="b"><input id="bLL" type="hidden">';
+      root.innerHTML =
+        '<input id="a"><input id="aLL" type="hidden"><input id="b"><input id="bLL" type="hidden">';
     },
     bind(c) {
       const el = (id: string) => document.getElementById(id) as HTMLInputElement;

@@ -11,7 +11,11 @@ export function coordinatesText(p: LatLng): string {
  * Offers place suggestions in `address` and records the picked place's coordinates in `coords`.
  * Typing afterwards keeps the last pick's coordinates; a pick without a location changes only the text.
  */
-export function bindPlacePicker(ctx: ScreenContext, address: HTMLInputElement, coords: HTMLInputElement): void {
+export function bindPlacePicker(
+  ctx: ScreenContext,
+  address: HTMLInputElement,
+  coords: HTMLInputElement,
+): void {
   ctx.platform.places.attach(address, (place) => {
     if (!ctx.alive()) return;
     address.value = place.text;
