@@ -1,3 +1,53 @@
-import { placeholder } from '../placeholder';
+import { type Screen, type ScreenContext, signInGuard } from '../../core/navigation';
+import { asRecord, textOf } from '../../core/request';
+import { envelopeStatus } from '../../core/status-reply';
+import { type EditprofileView, editprofileView } from './view';
 
-export const editprofile = placeholder('Manage Profile');
+const warn = (ctx: ScreenContext, text: string) => ctx.message({ title: 'Warning', text, icon: 'warning' });
+
+async function LoadGenralInfo(ctx: ScreenContext, v: EditprofileView) {
+  const rec = asRecord(
+    await ctx.request('ViewProfile', [['UserId', ctx.session.get('UserId')]], { busy: true }),
+  );
+  if (!rec) return;
+  v.name.value = textOf(rec, 'Name');
+  v.email.value = textOf(rec, 'EmailId');
+  v.mobile.value = textOf(rec, 'MobileNo');
+  v.address.value = textOf(rec, 'Address');
+  v.altMobile.value = textOf(rec, 'AlternateMobileNo');
+  v.city.value = textOf(rec, 'CityName');
+}
+
+async function UpdateProfile(ctx: ScreenContext, v: EditprofileView) {
+  if (v.name.value.trim() === '') return warn(ctx, 'Please Enter Your Name!');
+  if (v.mobile.value.trim() === '') return warn(ctx, 'Please Enter Mobile Number!');
+  const reply = await ctx.request(
+    'UpdateProfile',
+    [
+      ['UserId', ctx.session.get('UserId')],
+      ['Name', v.name.value],
+      ['MobileNo', v.mobile.value],
+      ['EMail', v.email.value],
+      ['AltMobileNo', v.altMobile.value],
+      ['Address', v.address.value],
+      ['CityName', v.city.value],
+    ],
+    { busy: true },
+  );
+  const s = envelopeStatus(reply, 'Message');
+  if (s?.is(0)) ctx.message({ title: 'Oops!', text: s.text(1), icon: 'error' });
+  else if (s?.above(0)) {
+    ctx.message({ title: 'Success!', text: s.text(1), icon: 'success', onClose: () => ctx.open('home') });
+  }
+}
+
+export const editprofile: Screen<EditprofileView> = {
+  view: (root, ctx) => {
+    const v: EditprofileView = editprofileView(root, ctx, () => void UpdateProfile(ctx, v));
+    return v;
+  },
+  async start(ctx, v) {
+    if (!signInGuard(ctx)) return;
+    await LoadGenralInfo(ctx, v);
+  },
+};
