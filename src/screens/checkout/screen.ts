@@ -1,3 +1,52 @@
-import { placeholder } from '../placeholder';
+import type { Screen } from '../../core/navigation';
+import { wholeTextNumber } from '../../core/numbers';
+import { bindPlacePicker } from '../../places/place-picker';
+import { ApplyCoupon, type Checkout, initialState, loaderForRoute, loadFare } from './fare';
+import { leaveByArrow, leaveByBackButton, MakePayment } from './payment';
+import { checkoutView } from './view';
 
-export const checkout = placeholder('Checkout');
+export const checkout: Screen<Checkout> = {
+  view(root, ctx) {
+    const c: Checkout = {
+      ctx,
+      state: initialState(),
+      v: checkoutView(root, {
+        back: () => leaveByArrow(c),
+        applyCoupon: () => void ApplyCoupon(c),
+        payAdvance: () => void MakePayment(c, 2),
+        payFull: () => void MakePayment(c, 1),
+      }),
+    };
+    return c;
+  },
+  bind(ctx, c) {
+    bindPlacePicker(ctx, c.v.pickupForm, c.v.pickupLatLog);
+  },
+  start(ctx, c) {
+    const { v } = c;
+    const get = ctx.session.get.bind(ctx.session);
+    const routeName = get('RouteName') ?? '';
+    v.routeName.textContent = routeName;
+    v.tripDateTime.textContent = `${get('PickUpDate') ?? ''} ${get('PickUpTime') ?? ''}`;
+    v.pickupDate.textContent = get('PickUpDate') ?? '';
+    v.pickupTime.textContent = get('PickUpTime') ?? '';
+    v.dropDate.textContent = get('DropDate') ?? '';
+    v.pickupPlace.textContent = get('PickPlace') ?? '';
+    v.dropPlace.textContent = get('DropPlace') ?? '';
+
+    const packageId = ctx.param('PackageId');
+    if (packageId === '' || wholeTextNumber(packageId) === 0) return ctx.open('home');
+    const routeNo = wholeTextNumber(ctx.param('RouteNo'));
+    // a multi-city pickup is typed on this screen
+    if (!get('PickPlace') && routeNo !== 5) return ctx.open('home');
+
+    const loader = loaderForRoute(routeNo);
+    if (loader) {
+      v.tripType.textContent = loader.tripType;
+      v.tripName.textContent = `${routeName} ${loader.tripType}`;
+      for (const id of loader.hiddenRows) v[id].hidden = true;
+      void loadFare(c, loader);
+    }
+    ctx.onBackButton(() => leaveByBackButton(c));
+  },
+};
