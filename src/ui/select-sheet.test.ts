@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { searchableSelect } from './select-sheet';
+
+let select: HTMLSelectElement;
+let changes: string[];
+
+beforeEach(() => {
+  document.body.innerHTML = `<select id="cboOFCity"></select><select id="other"></select>`;
+  select = document.getElementById('cboOFCity') as HTMLSelectElement;
+  const entries: [string, string][] = [
+    ['0', ' Select City '],
+    ['1', 'Jaipur'],
+    ['2', 'Delhi NCR'],
+    ['3', 'Navi-Mumbai'],
+    ['4', 'Mumbai'],
+  ];
+  for (const [value, text] of entries) {
+    const o = document.createElement('option');
+    o.value = value;
+    o.textContent = text;
+    if (value === '0') o.disabled = true;
+    select.append(o);
+  }
+  select.value = '0';
+  changes = [];
+  select.addEventListener('change', () => changes.push(select.value));
+  searchableSelect(select, 'From');
+});
+
+const sheet = () => document.getElementById('selectSheet') as HTMLDialogElement;
+const search = () => document.getElementById('selectSheetSearch') as HTMLInputElement;
+const shown = () =>
+  [...sheet().querySelectorAll<HTMLElement>('[role="option"]')].map((o) => o.textContent?.trim());
+const typeSearch = (text: string) => {
+  search().value = text;
+  search().dispatchEvent(new Event('input', { bubbles: true }));
+};
+const key = (el: Element, k: string) => {
+  const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true });
+  el.dispatchEvent(e);
+  return e.defaultPrevented;
+};
+
+describe('searchable selector', () => {
+  it('a tap opens one shared sheet listing the entries without the placeholder', () => {
+    const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    select.dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(true);
+    select.click();
+    expect(sheet().open).toBe(true);
+    expect(document.getElementById('selectSheetTitle')?.textContent).toBe('From');
+    expect(shown()).toEqual(['Jaipur', 'Delhi NCR', 'Navi-Mumbai', 'Mumbai']);
+    expect(document.querySelectorAll('#selectSheet')).toHaveLength(1);
+  });
+
+  it('filters case-insensitively by any part of the name, and says when nothing matches', () => {
+    select.click();
+    typeSearch('  MUM ');
+    expect(shown()).toEqual(['Navi-Mumbai', 'Mumbai']);
+    typeSearch('pune');
+    expect(shown()).toEqual([]);
+    expect(sheet().textContent).toContain('No match');
+  });
+
+  it('choosing sets the value, fires change once and closes; opening alone changes nothing', () => {
+    select.click();
+    expect(changes).toEqual([]);
+    typeSearch('delhi');
+    (sheet().querySelector('[data-value="2"]') as HTMLElement).click();
+    expect([select.value, changes, sheet().open]).toEqual(['2', ['2'], false]);
+    select.click();
+    expect(sheet().querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe('Delhi NCR');
+  });
+
+  it('keys: Enter opens and picks the first match, arrows move through the entries, Escape closes', () => {
+    expect(key(select, 'ArrowDown')).toBe(true);
+    expect([sheet().open, select.value]).toEqual([true, '0']);
+    typeSearch('ja');
+    key(search(), 'Enter');
+    expect([select.value, sheet().open]).toEqual(['1', false]);
+
+    key(select, 'm');
+    expect(search().value).toBe('m');
+    expect(shown()).toEqual(['Navi-Mumbai', 'Mumbai']);
+    key(search(), 'ArrowDown');
+    key(document.activeElement as Element, 'ArrowDown');
+    expect(document.activeElement?.textContent?.trim()).toBe('Mumbai');
+    key(document.activeElement as Element, 'ArrowUp');
+    key(document.activeElement as Element, 'ArrowUp');
+    expect(document.activeElement).toBe(search());
+    key(search(), 'Escape');
+    expect([sheet().open, changes]).toEqual([false, ['1']]);
+  });
+
+  it('a locked selector does not open', () => {
+    select.disabled = true;
+    select.click();
+    key(select, 'Enter');
+    expect(document.getElementById('selectSheet')?.hasAttribute('open') ?? false).toBe(false);
+  });
+
+  it('entries added later are listed the next time it opens', () => {
+    const o = document.createElement('option');
+    o.value = '9';
+    o.textContent = 'Goa';
+    select.append(o);
+    select.click();
+    expect(shown()).toContain('Goa');
+  });
+});

@@ -1,0 +1,151 @@
+import { html, render } from 'lit-html';
+import { closeSheet, openSheet, sheet } from './sheet';
+import '../styles/select-sheet.css';
+
+const SHEET_ID = 'selectSheet';
+
+interface SheetState {
+  dialog: HTMLDialogElement;
+  title: HTMLElement;
+  search: HTMLInputElement;
+  list: HTMLElement;
+  select?: HTMLSelectElement;
+}
+
+const states = new WeakMap<HTMLElement, SheetState>();
+
+/** One sheet for every selector of the page, made on first use. */
+function sheetOf(doc: Document): SheetState {
+  const found = doc.getElementById(SHEET_ID);
+  const known = found && states.get(found);
+  if (known) return known;
+  const holder = doc.createElement('div');
+  render(
+    sheet(
+      SHEET_ID,
+      '',
+      html`<label class="select-search">
+          <span class="visually-hidden">Search</span>
+          <input id="selectSheetSearch" type="search" placeholder="Search" autocomplete="off" enterkeyhint="go"
+            aria-controls="selectSheetList" />
+        </label>
+        <div id="selectSheetList" class="select-list" role="listbox" aria-labelledby="selectSheetTitle"></div>`,
+    ),
+    holder,
+  );
+  const dialog = holder.querySelector('dialog') as HTMLDialogElement;
+  doc.body.append(dialog);
+  const state: SheetState = {
+    dialog,
+    title: dialog.querySelector(`#${SHEET_ID}Title`) as HTMLElement,
+    search: dialog.querySelector('input') as HTMLInputElement,
+    list: dialog.querySelector('[role="listbox"]') as HTMLElement,
+  };
+  states.set(dialog, state);
+
+  dialog.classList.add('select-sheet');
+  dialog.addEventListener('click', (e) => {
+    const option = (e.target as Element).closest?.('[role="option"]') as HTMLElement | null;
+    if (option) choose(state, option.dataset.value ?? '');
+  });
+  dialog.addEventListener('close', () => {
+    const { select } = state;
+    state.select = undefined;
+    if (select?.isConnected) select.focus();
+  });
+  state.search.addEventListener('input', () => fill(state));
+  dialog.addEventListener('keydown', (e) => keyInSheet(state, e));
+  return state;
+}
+
+function options(state: SheetState): HTMLElement[] {
+  return [...state.list.querySelectorAll<HTMLElement>('[role="option"]')];
+}
+
+function fill(state: SheetState) {
+  const select = state.select;
+  if (!select) return;
+  const query = state.search.value.trim().toLowerCase();
+  const entries = [...select.options].filter(
+    (o) => !o.disabled && o.text.trim().toLowerCase().includes(query),
+  );
+  render(
+    entries.length === 0
+      ? html`<p class="select-empty">No match</p>`
+      : entries.map(
+          (o) =>
+            html`<button type="button" role="option" class="select-option" data-value=${o.value}
+              aria-selected=${o.value === select.value && !select.options[select.selectedIndex]?.disabled}>
+              ${o.text.trim()}
+            </button>`,
+        ),
+    state.list,
+  );
+}
+
+function choose(state: SheetState, value: string) {
+  const select = state.select;
+  closeSheet(state.dialog);
+  if (!select) return;
+  select.value = value;
+  select.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+function keyInSheet(state: SheetState, e: KeyboardEvent) {
+  const items = options(state);
+  const at = items.indexOf(e.target as HTMLElement);
+  if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+    e.preventDefault();
+    const step = e.key === 'ArrowDown' ? 1 : -1;
+    // the search box sits before the first entry
+    const next = Math.min(Math.max(at + step, -1), items.length - 1);
+    (next < 0 ? state.search : items[next])?.focus();
+  } else if (e.key === 'Enter' && e.target === state.search) {
+    e.preventDefault();
+    const first = items[0];
+    if (first) choose(state, first.dataset.value ?? '');
+  } else if (e.key === 'Escape') {
+    e.preventDefault();
+    closeSheet(state.dialog);
+  }
+}
+
+/** Opens the search sheet over `select`, with `query` typed in already. */
+export function openSelectSheet(select: HTMLSelectElement, title: string, query = ''): void {
+  if (select.disabled) return;
+  const state = sheetOf(select.ownerDocument);
+  state.select = select;
+  state.title.textContent = title;
+  state.search.value = query;
+  fill(state);
+  openSheet(state.dialog);
+  state.search.focus();
+}
+
+const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp', 'F4']);
+
+/**
+ * Makes `select` searchable: a tap or a key opens the shared sheet instead of the native picker, so its
+ * value changes only when the customer chooses an entry there. The select keeps its id, value and entries.
+ */
+export function searchableSelect(select: HTMLSelectElement, title: string): void {
+  select.classList.add('searchable');
+  select.addEventListener('mousedown', (e) => e.preventDefault());
+  select.addEventListener('click', (e) => {
+    e.preventDefault();
+    openSelectSheet(select, title);
+  });
+  select.addEventListener('keydown', (e) => {
+    if (e.key === 'Tab' || e.altKey || e.ctrlKey || e.metaKey) {
+      if (!(e.altKey && e.key === 'ArrowDown')) return;
+    }
+    // the native picker would otherwise change the value by arrow keys and typed letters
+    if (OPENING_KEYS.has(e.key)) {
+      e.preventDefault();
+      openSelectSheet(select, title);
+    } else if (e.key.length === 1) {
+      e.preventDefault();
+      openSelectSheet(select, title, e.key);
+    }
+  });
+}
