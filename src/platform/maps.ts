@@ -1,6 +1,94 @@
-import type { Maps, Places } from './types';
+import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import type { LatLng, MapMarker, Maps, MapView, PickedPlace, Places } from './types';
+
+const latLng = (p: google.maps.LatLng | null | undefined): LatLng | undefined =>
+  p ? { lat: p.lat(), lng: p.lng() } : undefined;
+
+/** The name first where the address does not already start with it: "Hawa Mahal, Hawa Mahal Rd, …". */
+function placeWording(place: google.maps.places.Place, typed: string): string {
+  const name = place.displayName ?? '';
+  const address = place.formattedAddress ?? '';
+  if (!address) return name || typed;
+  return name && !address.startsWith(`${name},`) ? `${name}, ${address}` : address;
+}
 
 /** Google Maps JavaScript API: place suggestions and maps. Loaded only by builds with a maps key. */
-export function googleMaps(_apiKey: string): { places: Places; maps: Maps } {
-  throw new Error('Google Maps adapter not built yet');
+export function googleMaps(apiKey: string): { places: Places; maps: Maps } {
+  let configured = false;
+  const load = <L extends 'places' | 'maps' | 'marker'>(library: L) => {
+    if (!configured) {
+      setOptions({ key: apiKey, v: 'weekly' });
+      configured = true;
+    }
+    return importLibrary(library);
+  };
+
+  const places: Places = {
+    attach(input, onPick) {
+      let unbound = false;
+      let element: google.maps.places.PlaceAutocompleteElement | undefined;
+      load('places').then(
+        ({ PlaceAutocompleteElement }) => {
+          if (unbound) return;
+          const pac = new PlaceAutocompleteElement({ includedRegionCodes: ['in'] });
+          element = pac;
+          pac.className = 'place-autocomplete';
+          if (input.placeholder) pac.placeholder = input.placeholder;
+          if (input.value) pac.value = input.value;
+          // the forms read the original field, so typed text keeps flowing into it
+          pac.addEventListener('input', () => {
+            input.value = pac.value ?? '';
+          });
+          pac.addEventListener('gmp-select', async (e) => {
+            const place = (e as google.maps.places.PlacePredictionSelectEvent).placePrediction.toPlace();
+            try {
+              await place.fetchFields({ fields: ['displayName', 'formattedAddress', 'location'] });
+            } catch {
+              return;
+            }
+            const location = latLng(place.location);
+            const picked: PickedPlace = { text: placeWording(place, input.value) };
+            if (location) picked.location = location;
+            pac.value = picked.text;
+            onPick(picked);
+          });
+          input.hidden = true;
+          input.after(pac);
+        },
+        // without the service the field stays a plain text field
+        () => undefined,
+      );
+      return () => {
+        unbound = true;
+        element?.remove();
+        input.hidden = false;
+      };
+    },
+  };
+
+  const maps: Maps = {
+    async createMap(el, center) {
+      const [{ Map: GoogleMap }, { Marker }] = await Promise.all([load('maps'), load('marker')]);
+      const map = new GoogleMap(el, {
+        center,
+        zoom: 15,
+        mapTypeId: 'roadmap',
+        disableDefaultUI: true,
+        gestureHandling: 'greedy',
+      });
+      return {
+        getCenter: () => latLng(map.getCenter()) ?? center,
+        setCenter: (p) => map.setCenter(p),
+        addMarker(at) {
+          const marker = new Marker({ map, position: at });
+          return {
+            getPosition: () => latLng(marker.getPosition()) ?? at,
+            setPosition: (p) => marker.setPosition(p),
+          } satisfies MapMarker;
+        },
+      } satisfies MapView;
+    },
+  };
+
+  return { places, maps };
 }
