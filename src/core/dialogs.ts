@@ -1,4 +1,5 @@
 import type { Device } from '../platform/types';
+import { closeDialog, openDialog } from './dom';
 
 export type MessageIcon = 'warning' | 'error' | 'success';
 
@@ -59,17 +60,9 @@ export function createDialogs(doc: Document, device: Device) {
   const queue: Queued[] = [];
   let current: Queued | undefined;
 
-  const open = (el: HTMLDialogElement) => {
-    if (el.open) return;
-    // showModal puts the dialog above everything already open, so a message shows over the busy mark
-    if (typeof el.showModal === 'function') el.showModal();
-    else el.setAttribute('open', '');
-  };
-  const close = (el: HTMLDialogElement) => {
-    if (!el.open) return;
-    if (typeof el.close === 'function') el.close();
-    else el.removeAttribute('open');
-  };
+  // a modal opened later shows above the ones open already, so a message shows over the busy mark
+  const open = openDialog;
+  const close = closeDialog;
 
   const showNext = () => {
     while (queue.length > 0) {

@@ -20,3 +20,18 @@ export function onTap(el: HTMLElement, fn: (e: Event) => void): void {
     fn(e);
   });
 }
+
+/** Opens a native dialog as a modal, above whatever is open already. */
+export function openDialog(el: HTMLElement): void {
+  const d = el as HTMLDialogElement;
+  if (d.open) return;
+  if (typeof d.showModal === 'function') d.showModal();
+  else d.setAttribute('open', '');
+}
+
+export function closeDialog(el: HTMLElement): void {
+  const d = el as HTMLDialogElement;
+  if (!d.open) return;
+  if (typeof d.close === 'function') d.close();
+  else d.removeAttribute('open');
+}

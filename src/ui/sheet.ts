@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { closeDialog, openDialog } from '../core/dom';
 import { icon } from './icons';
 
 /**
@@ -19,19 +20,8 @@ export function sheet(id: string, title: string | TemplateResult, body: Template
   </dialog>`;
 }
 
-export function openSheet(el: HTMLElement): void {
-  const d = el as HTMLDialogElement;
-  if (d.open) return;
-  if (typeof d.showModal === 'function') d.showModal();
-  else d.setAttribute('open', '');
-}
-
-export function closeSheet(el: HTMLElement): void {
-  const d = el as HTMLDialogElement;
-  if (!d.open) return;
-  if (typeof d.close === 'function') d.close();
-  else d.removeAttribute('open');
-}
+export const openSheet = openDialog;
+export const closeSheet = closeDialog;
 
 function closeParentSheet(e: Event) {
   const d = (e.currentTarget as HTMLElement).closest('dialog');
