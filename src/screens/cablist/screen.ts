@@ -1,3 +1,145 @@
-import { placeholder } from '../placeholder';
+import { html, render, type TemplateResult } from 'lit-html';
+import { byId } from '../../core/dom';
+import type { Screen, ScreenContext } from '../../core/navigation';
+import { leadingInteger } from '../../core/numbers';
+import { asList, textOf } from '../../core/request';
+import { bindPlacePicker } from '../../places/place-picker';
+import { openSheet } from '../../ui/sheet';
+import { cabCard, onewayFareSheet, onewaySheetId } from './cards';
+import { multiCityPrice, multiCityTitle, openDailyFareSheet } from './fare-sheets';
+import { type CablistState, ContinueOnewayBooking, checkOtherInfo } from './trip-details';
+import { type CablistView, cablistView } from './view';
 
-export const cablist = placeholder('Cabs');
+type Rec = Record<string, unknown>;
+
+export interface CablistScreenView extends CablistView {
+  state: CablistState;
+}
+
+const showCards = (v: CablistView, cards: TemplateResult[]) => render(cards, v.list);
+
+async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView) {
+  const reply = await ctx.request(
+    'LoadOnewayCabList',
+    [
+      ['FromCity', ctx.param('FCId')],
+      ['ToCity', ctx.param('TCId')],
+      ['PickUpTime', ctx.session.get('PickUpTime')],
+      ['PickUpDate', ctx.session.get('PickUpDate')],
+    ],
+    { busy: true },
+  );
+  const list = asList(reply);
+  if (!list) return;
+  showCards(
+    v,
+    list.map(
+      (rec) =>
+        html`${cabCard(rec, ctx.settings.Img_Url, {
+          caption: 'Base Fare',
+          price: textOf(rec, 'BaseFare'),
+          onInfo: () => openSheet(byId(v.list, onewaySheetId(rec))),
+          onBook: () => checkOtherInfo(ctx, v, v.state, textOf(rec, 'Id')),
+        })}${onewayFareSheet(rec)}`,
+    ),
+  );
+}
+
+async function LoadRoundTripCabList(ctx: ScreenContext, v: CablistScreenView) {
+  const reply = await ctx.request(
+    'LoadRoundTripCabList',
+    [
+      ['FromCity', ctx.param('FCId')],
+      ['ToCity', ctx.param('TCId')],
+      ['DropDate', ctx.session.get('DropDate')],
+      ['PickUpDate', ctx.session.get('PickUpDate')],
+    ],
+    { busy: true },
+  );
+  const list = asList(reply);
+  if (!list) return;
+  const book = (rec: Rec) =>
+    ctx.open('checkout', [
+      ['PackageId', textOf(rec, 'Id')],
+      ['RouteNo', '2'],
+      ['FCId', ctx.param('FCId')],
+      ['ToCity', ctx.param('TCId')],
+    ]);
+  showCards(
+    v,
+    list.map((rec) =>
+      cabCard(rec, ctx.settings.Img_Url, {
+        caption: 'Base Fare',
+        price: textOf(rec, 'BaseFare'),
+        onInfo: () => openDailyFareSheet(v, rec),
+        onBook: () => book(rec),
+      }),
+    ),
+  );
+}
+
+async function LoadMultiCityCabList(ctx: ScreenContext, v: CablistScreenView) {
+  const reply = await ctx.request('LoadMultiCityRoutes', [['UserId', ctx.session.get('UserId')]]);
+  const list = asList(reply);
+  const first = list?.[0];
+  if (!list || !first) return;
+  const title = multiCityTitle(first);
+  v.routeName.textContent = title;
+  ctx.session.set('RouteName', title);
+  const book = (rec: Rec) =>
+    ctx.open('checkout', [
+      ['PackageId', textOf(rec, 'Id')],
+      ['RouteNo', '5'],
+      ['RouteName', title],
+    ]);
+  showCards(
+    v,
+    list.map((rec) =>
+      cabCard(rec, ctx.settings.Img_Url, {
+        caption: 'Fare',
+        price: multiCityPrice(rec),
+        onInfo: () => openDailyFareSheet(v, rec),
+        onBook: () => book(rec),
+      }),
+    ),
+  );
+}
+
+const TRIP_KINDS: Record<number, [string, typeof LoadOnewayCabList]> = {
+  1: ['Oneway Trip', LoadOnewayCabList],
+  2: ['Round Trip', LoadRoundTripCabList],
+  5: ['Multicity Trip', LoadMultiCityCabList],
+};
+
+export const cablist: Screen<CablistScreenView> = {
+  view(root, ctx) {
+    const state: CablistState = { GlobelRouteId: '0' };
+    const v: CablistScreenView = {
+      ...cablistView(root, {
+        back: () => ctx.back(),
+        continueBooking: () => void ContinueOnewayBooking(ctx, v, state),
+      }),
+      state,
+    };
+    return v;
+  },
+  bind(ctx, v) {
+    bindPlacePicker(ctx, v.pickup, v.pickupCoords);
+    bindPlacePicker(ctx, v.drop, v.dropCoords);
+  },
+  start(ctx, v) {
+    const routeNo = leadingInteger(ctx.param('RouteNo'));
+    const date = ctx.session.get('PickUpDate');
+    if (date !== undefined) {
+      v.tripDate.textContent = `${date} ${ctx.session.get('PickUpTime') ?? ''}`;
+      v.tripDateIcon.hidden = false;
+    }
+    v.routeName.textContent = ctx.param('RouteName');
+    const kind = routeNo === undefined ? undefined : TRIP_KINDS[routeNo];
+    if (!kind) return;
+    const [text, load] = kind;
+    v.transportName.textContent = text;
+    v.tripKind.hidden = false;
+    return load(ctx, v);
+  },
+};

@@ -1,0 +1,82 @@
+import { leadingInteger, numberText, wholeTextNumber } from '../../core/numbers';
+import { textOf } from '../../core/request';
+import { openSheet } from '../../ui/sheet';
+import type { CablistView } from './view';
+
+type Rec = Record<string, unknown>;
+
+/** A computed amount as number text; one computed from a text without a number shows as empty text. */
+export function shownNumber(n: number): string {
+  return Number.isFinite(n) ? numberText(n) : '';
+}
+
+const leading = (text: string) => leadingInteger(text) ?? Number.NaN;
+
+/**
+ * The shared sheet's sums: whole km times the whole rate, and the allowance for all days with its
+ * fractions kept.
+ */
+export function roundTripFigures(
+  TotKm: string,
+  RatePerKm: string,
+  TotalDay: string,
+  DriverAllowance: string,
+) {
+  const km = leading(TotKm);
+  const base = km * leading(RatePerKm);
+  const allowance = wholeTextNumber(TotalDay) * wholeTextNumber(DriverAllowance);
+  return { km, base, allowance, total: base + allowance };
+}
+
+export function LoadRoundTripFareModal(
+  v: CablistView,
+  TotKm: string,
+  RatePerKm: string,
+  PerDayRunning: string,
+  TotalDay: string,
+  DriverAllowance: string,
+  HillCharges: string,
+): void {
+  const s = v.roundTrip;
+  const f = roundTripFigures(TotKm, RatePerKm, TotalDay, DriverAllowance);
+  for (const el of s.totKm) el.textContent = shownNumber(f.km);
+  for (const el of s.ratePerKm) el.textContent = RatePerKm;
+  s.baseFare.textContent = `₹ ${shownNumber(f.base)}`;
+  s.driverAllowance.textContent = DriverAllowance;
+  s.totalDay.textContent = TotalDay;
+  s.totalDriverAllowance.textContent = `₹ ${shownNumber(f.allowance)}`;
+  s.totalFare.textContent = `₹ ${shownNumber(f.total)}`;
+  s.perDayRunning.textContent = PerDayRunning;
+  s.hillCharges.textContent = HillCharges;
+  openSheet(s.sheet);
+}
+
+/** Opens the shared sheet with a round-trip or multi-city record's values. */
+export function openDailyFareSheet(v: CablistView, rec: Rec): void {
+  const t = (field: string) => textOf(rec, field);
+  LoadRoundTripFareModal(
+    v,
+    t('TotKm'),
+    t('PerKm'),
+    t('PerDayRunning'),
+    t('TotalDays'),
+    t('DriverAllowance'),
+    t('HillChargesPerKm'),
+  );
+}
+
+/** A multi-city card's fare: the base fare and the allowance for every day, in whole rupees each. */
+export function multiCityPrice(rec: Rec): string {
+  const whole = (field: string) => leading(textOf(rec, field));
+  return shownNumber(whole('BaseFare') + whole('TotalDays') * whole('DriverAllowance'));
+}
+
+/** The text before the first blank or hyphen, or all of it. */
+export function firstWord(name: string): string {
+  return name.split(/[ -]/)[0] ?? '';
+}
+
+/** "{FromFirstWord} to {ToFirstWord}" from the cities of a multi-city record. */
+export function multiCityTitle(rec: Rec): string {
+  return `${firstWord(textOf(rec, 'FromCity'))} to ${firstWord(textOf(rec, 'ToCity'))}`;
+}

@@ -1,0 +1,79 @@
+import type { ScreenContext } from '../../core/navigation';
+import type { SessionKey, SessionStore } from '../../core/session';
+import { statusReply } from '../../core/status-reply';
+import { openSheet } from '../../ui/sheet';
+import type { CablistView } from './view';
+
+/** What the screen remembers while it lives. */
+export interface CablistState {
+  /** The cab type of the last one-way "Book Now", which "Continue" books. */
+  GlobelRouteId: string;
+}
+
+const TRIP_DETAIL_KEYS = [
+  'PickPlace',
+  'DropPlace',
+  'PickUpDate',
+  'PickUpTime',
+  'PickUpLatLog',
+  'DropLatLog',
+] as const satisfies readonly SessionKey[];
+
+/** A stored key counts even when it holds empty text: a search without picked places still stores it. */
+export function tripDetailsStored(session: SessionStore): boolean {
+  return TRIP_DETAIL_KEYS.every((key) => session.get(key) !== undefined);
+}
+
+const openOnewayCheckout = (ctx: ScreenContext, routeId: string) =>
+  ctx.open('checkout', [
+    ['PackageId', routeId],
+    ['RouteNo', '1'],
+  ]);
+
+export function checkOtherInfo(
+  ctx: ScreenContext,
+  v: CablistView,
+  state: CablistState,
+  RouteId: string,
+): void {
+  state.GlobelRouteId = RouteId;
+  if (tripDetailsStored(ctx.session)) openOnewayCheckout(ctx, RouteId);
+  else openSheet(v.details);
+}
+
+export async function ContinueOnewayBooking(ctx: ScreenContext, v: CablistView, state: CablistState) {
+  const values = [
+    v.pickup.value,
+    v.drop.value,
+    v.date.value,
+    v.time.value,
+    v.pickupCoords.value,
+    v.dropCoords.value,
+  ] as const;
+  const [pickup, drop, date, time] = values;
+  const required: [string, string][] = [
+    [pickup, 'Please Enter Pick Up-Location'],
+    [drop, 'Please Enter Drop-Location'],
+    [date, 'Please Enter Pick-up Date'],
+    [time, 'Please Enter Pick-up Time'],
+  ];
+  for (const [value, text] of required) {
+    if (value.trim() === '') return ctx.message({ title: 'Warning', text, icon: 'warning' });
+  }
+  const reply = await ctx.request(
+    'chkOnewayBookingDate',
+    [
+      ['PickUpTime', time],
+      ['PickUpDate', date],
+    ],
+    { busy: true },
+  );
+  // only a status text answers the question; null or a record is no acceptance
+  if (typeof reply !== 'string' && typeof reply !== 'number') return;
+  const s = statusReply(reply);
+  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  TRIP_DETAIL_KEYS.forEach((key, i) => {
+    ctx.session.set(key, values[i]);
+  });
+  openOnewayCheckout(ctx, state.GlobelRouteId);
+}

@@ -1,0 +1,130 @@
+import { html, render } from 'lit-html';
+import { byId } from '../../core/dom';
+import { icon } from '../../ui/icons';
+import { closeSheet, sheet } from '../../ui/sheet';
+import { titleBar } from '../../ui/title-bar';
+import '../../styles/cablist.css';
+
+export interface CablistActions {
+  back(): void;
+  continueBooking(): void;
+}
+
+const roundTripSheet = () =>
+  sheet(
+    'modalRoundTripOtherInfo',
+    'Fare Information',
+    html`<p class="cl-running">Running <span id="spnTotKm3"></span> km approx</p>
+      <dl class="cl-fare-rows">
+        <div class="cl-fare-row">
+          <dt>
+            Base Fare
+            <span class="cl-fare-note">(<span id="spnTotKm1"></span> Km * Rs. <span id="spnRatePerKm1"></span>)</span>
+          </dt>
+          <dd id="spanBaseFare"></dd>
+        </div>
+        <div class="cl-fare-row">
+          <dt>
+            Driver Allowance
+            <span class="cl-fare-note">(Rs. <span id="spnDriverAllowance1"></span> * <span id="spnTotalday1"></span> Days)</span>
+          </dt>
+          <dd id="spnTotalDriverAllowance"></dd>
+        </div>
+        <div class="cl-fare-row cl-fare-total">
+          <dt>Total Fare</dt>
+          <dd id="spnTotalFare"></dd>
+        </div>
+      </dl>
+      <h3 class="cl-sheet-heading">Inclusive:</h3>
+      <p class="cl-sheet-text">Base Fare, Fuel Charges, Driver Allowance, Night Charges</p>
+      <h3 class="cl-sheet-heading">Extras:</h3>
+      <p class="cl-sheet-text">Inter-state tax, Toll, Parking</p>
+      <hr class="cl-dashed" />
+      <h3 class="cl-sheet-heading">Note:</h3>
+      <ul class="cl-notes">
+        <li>- Rs <span id="spnRatePerKm"></span>/km will be charged after <span id="spnTotKm2"></span> km.</li>
+        <li>- One day means one Calendar day (12:00 midnight to 11:59 midnight). Min. <span id="spnPerDayRunning2"></span>Kms. charge per day.</li>
+        <li>- Kilometers and Hours will be calculated from the garage to garage.</li>
+        <li>- This fare does not include inter-state tax, toll and parking.</li>
+        <li>- Hill charges @ Rs.<span id="spnHillChargesPerKm"></span>/km</li>
+      </ul>`,
+  );
+
+const field = (id: string, label: string, type: string, placeholder?: string) =>
+  html`<label class="field">
+    <span>${label}</span>
+    <input id=${id} type=${type} placeholder=${placeholder ?? ''} autocomplete="off" />
+  </label>`;
+
+export function cablistView(root: HTMLElement, act: CablistActions) {
+  const close = () => closeSheet(byId(root, 'modalGetOnewayDetails'));
+  const submit = (e: Event) => {
+    e.preventDefault();
+    act.continueBooking();
+  };
+  render(
+    html`${titleBar(
+      html`<span id="lblRouteName"></span>`,
+      act.back,
+      html`<p class="bar-sub cl-sub">
+          <span id="tripDateIcon" class="cl-sub-icon" hidden>${icon('calendar')}</span><span id="lblTripDate"></span>
+          <span id="tripKind" hidden>(<span id="lblTransportName"></span>)</span>
+        </p>`,
+    )}
+      <main class="content cablist">
+        <div id="cabListData" class="cl-list" aria-live="polite"></div>
+      </main>
+      ${roundTripSheet()}
+      <dialog id="modalGetOnewayDetails" class="cl-details" aria-labelledby="modalGetOnewayDetailsTitle">
+        <form class="cl-details-form" novalidate @submit=${submit}>
+          <header class="bar">
+            <button type="button" class="bar-btn" aria-label="Close" @click=${close}>${icon('close')}</button>
+            <div class="bar-title"><h1 id="modalGetOnewayDetailsTitle">Fill Trip details</h1></div>
+          </header>
+          <div class="content cl-details-fields">
+            ${field('txtOPickupForm', 'Pickup From', 'text', 'Enter Pickup Address')}
+            <input id="hidOPickupLatLog" type="hidden" value="" />
+            ${field('txtODropTo', 'Drop To', 'text', 'Enter Drop Address')}
+            <input id="hidODropLatLog" type="hidden" value="" />
+            <div class="cl-details-when">${field('txtODate', 'Date', 'date')} ${field('txtOTime', 'Time', 'time')}</div>
+          </div>
+          <div class="cl-details-actions">
+            <button type="button" id="btnOCancel" class="btn btn-outline" @click=${close}>Cancel</button>
+            <button type="submit" id="btnOContinue" class="btn btn-primary">Continue</button>
+          </div>
+        </form>
+      </dialog>`,
+    root,
+  );
+  const input = (id: string) => byId<HTMLInputElement>(root, id);
+  const span = (id: string) => byId(root, id);
+  return {
+    routeName: span('lblRouteName'),
+    tripDate: span('lblTripDate'),
+    tripDateIcon: span('tripDateIcon'),
+    transportName: span('lblTransportName'),
+    tripKind: span('tripKind'),
+    list: span('cabListData'),
+    roundTrip: {
+      sheet: span('modalRoundTripOtherInfo'),
+      totKm: [span('spnTotKm1'), span('spnTotKm2'), span('spnTotKm3')],
+      ratePerKm: [span('spnRatePerKm1'), span('spnRatePerKm')],
+      baseFare: span('spanBaseFare'),
+      driverAllowance: span('spnDriverAllowance1'),
+      totalDay: span('spnTotalday1'),
+      totalDriverAllowance: span('spnTotalDriverAllowance'),
+      totalFare: span('spnTotalFare'),
+      perDayRunning: span('spnPerDayRunning2'),
+      hillCharges: span('spnHillChargesPerKm'),
+    },
+    details: span('modalGetOnewayDetails'),
+    pickup: input('txtOPickupForm'),
+    pickupCoords: input('hidOPickupLatLog'),
+    drop: input('txtODropTo'),
+    dropCoords: input('hidODropLatLog'),
+    date: input('txtODate'),
+    time: input('txtOTime'),
+  };
+}
+
+export type CablistView = ReturnType<typeof cablistView>;
