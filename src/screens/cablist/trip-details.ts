@@ -1,7 +1,7 @@
+import { openDialog } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
 import type { SessionKey, SessionStore } from '../../core/session';
 import { statusReply } from '../../core/status-reply';
-import { openSheet } from '../../ui/sheet';
 import type { CablistView } from './view';
 
 /** What the screen remembers while it lives. */
@@ -38,7 +38,7 @@ export function checkOtherInfo(
 ): void {
   state.GlobelRouteId = RouteId;
   if (tripDetailsStored(ctx.session)) openOnewayCheckout(ctx, RouteId);
-  else openSheet(v.details);
+  else openDialog(v.details);
 }
 
 export async function ContinueOnewayBooking(ctx: ScreenContext, v: CablistView, state: CablistState) {

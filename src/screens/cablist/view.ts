@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
-import { byId } from '../../core/dom';
+import { byId, closeDialog } from '../../core/dom';
 import { icon } from '../../ui/icons';
-import { closeSheet, sheet } from '../../ui/sheet';
+import { sheet } from '../../ui/sheet';
 import { titleBar } from '../../ui/title-bar';
 import '../../styles/cablist.css';
 
@@ -57,7 +57,7 @@ const field = (id: string, label: string, type: string, placeholder?: string) =>
   </label>`;
 
 export function cablistView(root: HTMLElement, act: CablistActions) {
-  const close = () => closeSheet(byId(root, 'modalGetOnewayDetails'));
+  const close = () => closeDialog(byId(root, 'modalGetOnewayDetails'));
   const submit = (e: Event) => {
     e.preventDefault();
     act.continueBooking();
