@@ -1,3 +1,21 @@
-import { placeholder } from '../placeholder';
+import { render } from 'lit-html';
+import type { Screen, ScreenContext } from '../../core/navigation';
+import { asList } from '../../core/request';
+import { bookingCards } from './cards';
+import { type MybookingsView, mybookingsView } from './view';
 
-export const mybookings = placeholder('My Bookings');
+async function LoadUserBooking(ctx: ScreenContext, v: MybookingsView) {
+  const list = asList(
+    await ctx.request('LoadUserBookingList', [['UserId', ctx.session.get('UserId')]], { busy: true }),
+  );
+  if (!list) return;
+  render(
+    bookingCards(list, (id) => ctx.open('bookingsuccess', [['OId', id]])),
+    v.list,
+  );
+}
+
+export const mybookings: Screen<MybookingsView> = {
+  view: mybookingsView,
+  start: LoadUserBooking,
+};

@@ -1,3 +1,37 @@
-import { placeholder } from '../placeholder';
+import { render } from 'lit-html';
+import type { Screen, ScreenContext } from '../../core/navigation';
+import { asList } from '../../core/request';
+import { notificationEntries } from './entries';
+import { type NotificationmasterView, notificationmasterView } from './view';
 
-export const notificationmaster = placeholder('Notifications');
+export const RELOAD_MS = 50000;
+
+async function LoadNotification(ctx: ScreenContext, v: NotificationmasterView, random: () => number) {
+  const list = asList(
+    await ctx.request(
+      'LoadNotification',
+      [
+        ['UserId', ctx.session.get('UserId')],
+        ['UserType', '1'],
+      ],
+      { busy: true },
+    ),
+  );
+  const any = list !== undefined && list.length > 0;
+  v.empty.hidden = any;
+  v.list.hidden = !any;
+  if (any) render(notificationEntries(list, random), v.list);
+}
+
+/** The notifications screen; `random` draws the badge colours. */
+export function notificationScreen(random: () => number = Math.random): Screen<NotificationmasterView> {
+  return {
+    view: notificationmasterView,
+    start(ctx, v) {
+      void LoadNotification(ctx, v, random);
+      ctx.every(RELOAD_MS, () => void LoadNotification(ctx, v, random));
+    },
+  };
+}
+
+export const notificationmaster = notificationScreen();

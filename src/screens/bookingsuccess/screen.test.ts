@@ -1,0 +1,224 @@
+import { describe, expect, it } from 'vitest';
+import { FakeBackend, mount, settle, testSettings } from '../../test/harness';
+import { bookingsuccess } from './screen';
+
+const booking = {
+  Id: 1002,
+  TranspotType: 4,
+  RouteName: 'Jaipur to Agra',
+  VehicleType: 'SUV',
+  InVehicles: 'Maruti Ertiga or similar',
+  VehiclePhoto: 'cab-suv.png',
+  BookingTime: '08 Mar 2026, 10:00 AM',
+  DriverDetail: 'Vikas Patil, 9822034567',
+  CarDetail: 'Maruti Suzuki Ertiga, MH 12GH 3344',
+  PickUpDate: '2026-03-15',
+  PickupTime: '06:00',
+  DropDate: '2026-03-17',
+  PickUpAddress: 'C-42, Malviya Nagar',
+  DropAddress: 'Taj Ganj, Agra',
+  BaseFare: '7340.00',
+  GSTCharge: 367,
+  TollCharge: 702,
+  ParkingCharge: 100,
+  TotalAmount: 8509.5,
+  PaymentInstallment: '2127.38',
+  RemainingAmount: 6382.12,
+};
+
+// a reply left undefined makes that request fail
+const open = (address: string, opts: { details?: unknown; driver?: unknown } = {}) => {
+  const { details, driver } = { details: booking, driver: '1#0', ...opts };
+  const backend = new FakeBackend();
+  if (details !== undefined) backend.on('LoadBookingDetails', details);
+  if (driver !== undefined) backend.on('CheckDriverLiveLocationStatus', driver);
+  return mount(bookingsuccess, address, { backend, history: ['home', 'mybookings'] });
+};
+type H = Awaited<ReturnType<typeof open>>;
+const text = (h: H, id: string) => h.byId(id).textContent;
+const footer = (h: H) => [h.byId('divDriverBtn1').hidden, h.byId('divDriverBtn2').hidden];
+
+describe('bookingsuccess forms', () => {
+  it.each(['1', '01', '1.5'])(
+    'ViewType %j: the success form, whose back arrow opens home',
+    async (viewType) => {
+      const h = await open(`bookingsuccess?OId=1002&ViewType=${viewType}`);
+      expect(text(h, 'lblTopHeader')).toBe('Booking Success');
+      expect(h.byId('bookingSuccessMessage').hidden).toBe(false);
+      h.tap('actionBackLink');
+      expect(h.current).toBe('home');
+      expect(h.nav.history).toEqual([
+        'home',
+        'mybookings',
+        `bookingsuccess?OId=1002&ViewType=${viewType}`,
+        'home',
+      ]);
+    },
+  );
+
+  it.each([
+    'bookingsuccess?OId=1002&ViewType=2',
+    'bookingsuccess?OId=1002&ViewType=0',
+    'bookingsuccess?OId=1002&ViewType=',
+    'bookingsuccess?OId=1002&ViewType=x1',
+    'bookingsuccess?OId=1002',
+  ])('%s: the details form, whose back arrow goes back', async (address) => {
+    const h = await open(address);
+    expect(text(h, 'lblTopHeader')).toBe('Booking Details');
+    expect(h.byId('bookingSuccessMessage').hidden).toBe(true);
+    h.tap('actionBackLink');
+    expect(h.current).toBe('mybookings');
+  });
+
+  it.each(['bookingsuccess?OId=7&ViewType=1', 'bookingsuccess?OId=7'])(
+    'the phone back button goes back on %s',
+    async (address) => {
+      const h = await open(address);
+      h.platform.pressBack();
+      expect(h.current).toBe('mybookings');
+    },
+  );
+});
+
+describe('LoadBookingDetails', () => {
+  it('sends OId to both endpoints and fills every label from the record, as sent', async () => {
+    const h = await open('bookingsuccess?OId=1002&ViewType=1');
+    expect(h.backend.sent.map((r) => [r.endpoint, r.params])).toEqual([
+      ['LoadBookingDetails', [['OrderId', '1002']]],
+      ['CheckDriverLiveLocationStatus', [['BookingId', '1002']]],
+    ]);
+    const shown = Object.fromEntries(
+      [
+        'lblVehicleType',
+        'lblInVehicles',
+        'lblBookingId',
+        'lblBookingDate',
+        'lblDriverDetail',
+        'lblTaxiDetail',
+        'lblTripName',
+        'lblPickupDate',
+        'lblPickupTime',
+        'lblDropDate',
+        'lblPickupPlace',
+        'lblDropPlace',
+        'lblTotalFare1',
+        'lblAmountPaid',
+        'lblremainingAmount',
+        'lblBaseFare',
+        'lblGST',
+        'lblTollTex',
+        'lblParkingCharges',
+        'lblTotalFare2',
+      ].map((id) => [id, text(h, id)]),
+    );
+    expect(shown).toEqual({
+      lblVehicleType: 'SUV',
+      lblInVehicles: 'Maruti Ertiga or similar',
+      lblBookingId: '#1002',
+      lblBookingDate: '08 Mar 2026, 10:00 AM',
+      lblDriverDetail: 'Vikas Patil, 9822034567',
+      lblTaxiDetail: 'Maruti Suzuki Ertiga, MH 12GH 3344',
+      lblTripName: 'Jaipur to Agra',
+      lblPickupDate: '2026-03-15',
+      lblPickupTime: '06:00',
+      lblDropDate: '2026-03-17',
+      lblPickupPlace: 'C-42, Malviya Nagar',
+      lblDropPlace: 'Taj Ganj, Agra',
+      lblTotalFare1: '8509.5',
+      lblAmountPaid: '2127.38',
+      lblremainingAmount: '6382.12',
+      lblBaseFare: '7340.00',
+      lblGST: '367',
+      lblTollTex: '702',
+      lblParkingCharges: '100',
+      lblTotalFare2: '8509.5',
+    });
+    expect(h.byId<HTMLImageElement>('imgCarImage').src).toBe(`${testSettings.Img_Url}cab-suv.png`);
+    expect(h.dialogs.busy.shown).toBe(false);
+  });
+
+  it('without OId both requests still go out, with an empty value', async () => {
+    const h = await open('bookingsuccess');
+    expect(h.backend.sent.map((r) => r.params)).toEqual([[['OrderId', '']], [['BookingId', '']]]);
+  });
+
+  it('a record lacking fields shows them empty; the booking number is "#" alone', async () => {
+    const h = await open('bookingsuccess?OId=3', { details: { VehicleType: 'Sedan' } });
+    expect([text(h, 'lblVehicleType'), text(h, 'lblBookingId'), text(h, 'lblTotalFare1')]).toEqual([
+      'Sedan',
+      '#',
+      '',
+    ]);
+    expect(h.byId<HTMLImageElement>('imgCarImage').hasAttribute('src')).toBe(false);
+  });
+
+  it.each([
+    [1, ['divDropDate']],
+    ['1', ['divDropDate']],
+    [2, ['divDropDate', 'divDropPlace']],
+    [3, ['divDropDate', 'divDropPlace']],
+    [4, []],
+    [5, []],
+    [9, []],
+    ['', []],
+  ])('TranspotType %j hides %j', async (transpotType, hidden) => {
+    const h = await open('bookingsuccess?OId=3', { details: { ...booking, TranspotType: transpotType } });
+    const rows = ['divPickupDate', 'divPickupTime', 'divDropDate', 'divDropPlace'];
+    expect(rows.filter((id) => h.byId(id).hidden)).toEqual(hidden);
+  });
+
+  it('the fare sheet opens from the information icon and closes again', async () => {
+    const h = await open('bookingsuccess?OId=3');
+    const sheet = h.byId<HTMLDialogElement>('modalFareInfo');
+    expect(sheet.open).toBe(false);
+    h.tap('btnFareInfo');
+    expect(sheet.open).toBe(true);
+    sheet.querySelector<HTMLElement>('.sheet-close')?.click();
+    expect(sheet.open).toBe(false);
+  });
+});
+
+describe('chkDriverSts', () => {
+  it.each([
+    ['1#1', [false, false]],
+    ['1#0', [true, true]],
+    ['1#', [true, true]],
+    ['1#2', [true, true]],
+    ['1', [true, true]],
+    ['2#1', [true, true]],
+    [1, [true, true]],
+  ])('the reply %j leaves the footer hidden: %j', async (reply, hidden) => {
+    const h = await open('bookingsuccess?OId=3', { driver: reply });
+    expect(footer(h)).toEqual(hidden);
+    expect(h.message).toBeUndefined();
+  });
+
+  it('a refusal shows its reason in a "Warning" dialog', async () => {
+    const h = await open('bookingsuccess?OId=3', { driver: '0#Driver not assigned yet' });
+    expect(h.message).toEqual({ title: 'Warning', text: 'Driver not assigned yet', icon: 'warning' });
+    expect(footer(h)).toEqual([true, true]);
+  });
+
+  it('either reply order gives the same screen', async () => {
+    const backend = new FakeBackend().hold('LoadBookingDetails').on('CheckDriverLiveLocationStatus', '1#1');
+    const h = await mount(bookingsuccess, 'bookingsuccess?OId=3&ViewType=1', { backend });
+    expect(footer(h)).toEqual([false, false]);
+    expect(h.dialogs.busy.shown).toBe(true);
+    backend.release('LoadBookingDetails', booking);
+    await settle();
+    expect(text(h, 'lblVehicleType')).toBe('SUV');
+    expect(h.dialogs.busy.shown).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('both requests failing alert twice; labels stay empty, rows visible, the form is set', async () => {
+    const h = await open('bookingsuccess?OId=3&ViewType=1', { details: undefined, driver: undefined });
+    expect(h.platform.alerts).toEqual(['Check your Internet', 'Check your Internet']);
+    expect(h.dialogs.busy.shown).toBe(false);
+    expect(text(h, 'lblBookingId')).toBe('');
+    expect(h.byId('divDropDate').hidden).toBe(false);
+    expect(footer(h)).toEqual([true, true]);
+    expect(text(h, 'lblTopHeader')).toBe('Booking Success');
+  });
+});

@@ -1,0 +1,125 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import '../../styles/bookings.css';
+import { byId } from '../../core/dom';
+import { icon } from '../../ui/icons';
+import { openSheet, sheet } from '../../ui/sheet';
+
+/** Amount labels hold the backend's text alone; the rupee sign is drawn by CSS once there is one. */
+const amount = (id: string) => html`<span id=${id} class="amount"></span>`;
+
+const fact = (caption: string, id: string, wide = false, rowId?: string) =>
+  html`<div id=${rowId ?? nothing} class=${wide ? 'fact fact-wide' : 'fact'}>
+    <dt>${caption}</dt>
+    <dd id=${id}></dd>
+  </div>`;
+
+const fareRow = (label: string | TemplateResult, id: string) =>
+  html`<div class="fare-row"><span>${label}</span>${amount(id)}</div>`;
+
+export function bookingsuccessView(root: HTMLElement) {
+  const handles = { back: () => {} };
+  render(
+    html`<header class="bar">
+        <button type="button" class="bar-btn" id="actionBackLink" aria-label="Back" @click=${() => handles.back()}>
+          ${icon('back')}
+        </button>
+        <div class="bar-title"><h1 id="lblTopHeader"></h1></div>
+      </header>
+      <main class="content booking">
+        <section id="bookingSuccessMessage" class="card booking-banner" hidden>
+          <span class="booking-banner-mark">${icon('check')}</span>
+          <div>
+            <h2>Congratulations!</h2>
+            <p>Your booking Successfully Places</p>
+          </div>
+        </section>
+
+        <section class="card booking-vehicle">
+          <div class="booking-vehicle-text">
+            <h2 id="lblVehicleType"></h2>
+            <p id="lblInVehicles" class="muted"></p>
+          </div>
+          <img id="imgCarImage" alt="" width="120" height="72" />
+        </section>
+
+        <section class="card">
+          <dl class="facts">
+            ${fact('Booking No', 'lblBookingId')} ${fact('Booking Date-Time', 'lblBookingDate')}
+            ${fact('Driver Details', 'lblDriverDetail')} ${fact('Taxi Details', 'lblTaxiDetail')}
+            ${fact('Trip Name', 'lblTripName', true)}
+            ${fact('PickUp Date', 'lblPickupDate', false, 'divPickupDate')}
+            ${fact('Pickup Time', 'lblPickupTime', false, 'divPickupTime')}
+            ${fact('Drop Date', 'lblDropDate', false, 'divDropDate')}
+            ${fact('Pickup from', 'lblPickupPlace', true)}
+            ${fact('Drop to', 'lblDropPlace', true, 'divDropPlace')}
+          </dl>
+        </section>
+
+        <section class="card fare-card">
+          <h3>Fare Information:</h3>
+          <div class="fare-row fare-row-total">
+            <span>
+              Total Fare
+              <button type="button" id="btnFareInfo" class="info-btn" aria-label="Fare detail"
+                @click=${() => openSheet(byId(root, 'modalFareInfo'))}>${icon('info')}</button>
+              :
+            </span>
+            ${amount('lblTotalFare1')}
+          </div>
+          ${fareRow('Amount Paid:', 'lblAmountPaid')} ${fareRow('Amount Remaining:', 'lblremainingAmount')}
+        </section>
+
+        <div id="divDriverBtn1" class="footer-spacer" hidden></div>
+      </main>
+      <footer id="divDriverBtn2" class="footer" hidden>
+        <button type="button" id="btnTrackDriver" class="btn btn-primary">
+          ${icon('navigation')} Track Driver Live Location
+        </button>
+      </footer>
+      ${sheet(
+        'modalFareInfo',
+        'Fare Detail',
+        html`<div class="fare-sheet">
+          ${fareRow('Base Fare:', 'lblBaseFare')} ${fareRow('GST:', 'lblGST')}
+          ${fareRow('Toll & State Tax:', 'lblTollTex')} ${fareRow('Parking Charges:', 'lblParkingCharges')}
+          <p class="fare-sheet-total">Total Fare: ${amount('lblTotalFare2')}</p>
+        </div>`,
+      )}`,
+    root,
+  );
+  const el = (id: string) => byId(root, id);
+  return Object.assign(handles, {
+    title: el('lblTopHeader'),
+    banner: el('bookingSuccessMessage'),
+    carImage: byId<HTMLImageElement>(root, 'imgCarImage'),
+    dropDateRow: el('divDropDate'),
+    dropPlaceRow: el('divDropPlace'),
+    spacer: el('divDriverBtn1'),
+    footer: el('divDriverBtn2'),
+    fareSheet: el('modalFareInfo'),
+    /** Reply field → the labels that show it. */
+    labels: {
+      VehicleType: [el('lblVehicleType')],
+      InVehicles: [el('lblInVehicles')],
+      TotalAmount: [el('lblTotalFare1'), el('lblTotalFare2')],
+      BaseFare: [el('lblBaseFare')],
+      GSTCharge: [el('lblGST')],
+      TollCharge: [el('lblTollTex')],
+      ParkingCharge: [el('lblParkingCharges')],
+      PickUpDate: [el('lblPickupDate')],
+      PickupTime: [el('lblPickupTime')],
+      DropDate: [el('lblDropDate')],
+      PickUpAddress: [el('lblPickupPlace')],
+      DropAddress: [el('lblDropPlace')],
+      BookingTime: [el('lblBookingDate')],
+      DriverDetail: [el('lblDriverDetail')],
+      CarDetail: [el('lblTaxiDetail')],
+      PaymentInstallment: [el('lblAmountPaid')],
+      RemainingAmount: [el('lblremainingAmount')],
+      RouteName: [el('lblTripName')],
+    },
+    bookingId: el('lblBookingId'),
+  });
+}
+
+export type BookingsuccessView = ReturnType<typeof bookingsuccessView>;

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { FakeBackend, mount } from '../../test/harness';
+import { mybookings } from './screen';
+
+const trip = (Id: number | string, TripStatus: unknown) => ({
+  Id,
+  RouteName: 'Jaipur to Agra',
+  PickUpAddress: 'C-42, Malviya Nagar',
+  BookingTime: '08 Mar 2026, 10:00 AM',
+  PickUpDate: '2026-03-15',
+  TripStatus,
+});
+
+const open = (reply?: unknown, session: Record<string, string> = { UserId: '25' }) => {
+  const backend = new FakeBackend();
+  if (reply !== undefined) backend.on('LoadUserBookingList', reply);
+  return mount(mybookings, 'mybookings', { backend, session, history: ['home'] });
+};
+const cards = () => [...document.querySelectorAll<HTMLElement>('#divBookingList .booking-card')];
+
+describe('mybookings', () => {
+  it('sends the stored UserId, or empty text without one', async () => {
+    expect((await open([])).backend.calls('LoadUserBookingList')[0]?.params).toEqual([['UserId', '25']]);
+    expect((await open([], {})).backend.calls('LoadUserBookingList')[0]?.params).toEqual([['UserId', '']]);
+  });
+
+  it('shows one card per booking, in the order of the reply, with its texts', async () => {
+    await open([trip(1002, 0), trip(1001, 1)]);
+    expect(cards().map((c) => c.querySelector('.bc-head')?.textContent)).toEqual([
+      'Booking No #1002',
+      'Booking No #1001',
+    ]);
+    const texts = [...(cards()[0]?.querySelectorAll('strong, .bc-line b') ?? [])].map((e) => e.textContent);
+    expect(texts).toEqual([
+      '#1002',
+      'Jaipur to Agra',
+      'C-42, Malviya Nagar',
+      '08 Mar 2026, 10:00 AM',
+      '2026-03-15',
+    ]);
+  });
+
+  it.each([
+    [0, 'img/Upcoming.png'],
+    ['0', 'img/Upcoming.png'],
+    [1, 'img/completed.png'],
+    ['1 ', 'img/completed.png'],
+    [2, undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('TripStatus %j shows the badge %s', async (status, badge) => {
+    await open([trip(5, status)]);
+    expect(cards()[0]?.querySelector('img')?.getAttribute('src')).toBe(badge);
+  });
+
+  it('a tap on a card opens its details form with OId alone', async () => {
+    const h = await open([trip(1002, 0), trip('1001', 1)]);
+    document.querySelectorAll<HTMLElement>('.booking-card .bc-mid').item(1).click();
+    expect(h.current).toBe('bookingsuccess?OId=1001');
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a null reply', null],
+    ['a reply that is no list', '1#x'],
+  ])('%s leaves the screen blank under its title', async (_case, reply) => {
+    const h = await open(reply);
+    expect(cards()).toEqual([]);
+    expect(h.byId('divBookingList').textContent?.trim()).toBe('');
+    expect(h.message).toBeUndefined();
+    expect(h.dialogs.busy.shown).toBe(false);
+  });
+
+  it('a failed request alerts and leaves the list empty', async () => {
+    const h = await open();
+    expect(h.platform.alerts).toEqual(['Check your Internet']);
+    expect(cards()).toEqual([]);
+  });
+
+  it('the back arrow goes back', async () => {
+    const h = await open([]);
+    h.tap('btnBack');
+    expect(h.current).toBe('home');
+  });
+});

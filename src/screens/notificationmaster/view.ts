@@ -1,0 +1,25 @@
+import { html, render } from 'lit-html';
+import '../../styles/notifications.css';
+import { byId } from '../../core/dom';
+import type { ScreenContext } from '../../core/navigation';
+import { titleBar } from '../../ui/title-bar';
+
+export function notificationmasterView(root: HTMLElement, ctx: ScreenContext) {
+  render(
+    html`${titleBar('Notifications', () => ctx.back())}
+      <main class="content notices">
+        <ul id="divNotificationBlock" class="card notice-list"></ul>
+        <section id="NoNotification" class="no-notice" hidden>
+          <img src="img/icon-notification.png" alt="" width="160" height="160" />
+          <h2>No Notification Yet!</h2>
+          <button type="button" id="btnBackToHome" class="btn btn-primary" @click=${() => ctx.open('home')}>
+            Back To Home
+          </button>
+        </section>
+      </main>`,
+    root,
+  );
+  return { list: byId(root, 'divNotificationBlock'), empty: byId(root, 'NoNotification') };
+}
+
+export type NotificationmasterView = ReturnType<typeof notificationmasterView>;
