@@ -1,3 +1,238 @@
-import type { EndpointMap } from '../endpoints';
+import type { Database } from 'better-sqlite3';
+import { isDate, today } from '../dates';
+import type { EndpointContext, EndpointMap, Params } from '../endpoints';
+import {
+  type CouponTerms,
+  cityDistanceKm,
+  couponDiscount,
+  fareTotals,
+  loadFareRules,
+  roundTripFare,
+  tollCharge,
+  tripDays,
+} from '../fares';
+import { id, status, text } from '../replies';
+import { type CabTypeRow, onewayQuote, readOnewayOfferId } from './cablist';
 
-export const endpoints: EndpointMap = {};
+/** TransportType codes, as the app sends them with coupons and bookings. */
+export const ONEWAY = 1;
+export const ROUND_TRIP = 4;
+
+export const TRIP_KIND_NAMES: Record<number, string> = {
+  1: 'one-way trips',
+  2: 'sightseeing packages',
+  3: 'local taxi packages',
+  4: 'round trips',
+  5: 'multi-city trips',
+};
+
+/** A trip with its price, as the checkout shows it and the booking checks it. */
+export interface PricedTrip {
+  /** The fare record the checkout reads. */
+  record: Record<string, string | number>;
+  netPayable: number;
+  /** The amount coupons are measured against: the base fare without allowances. */
+  baseFare: number;
+  cabTypeId: number;
+  fromCityId: number;
+  toCityId: number;
+  routeName: string;
+}
+
+interface CityRow {
+  id: number;
+  name: string;
+}
+
+function city(db: Database, cityId: number | undefined): CityRow | undefined {
+  if (cityId === undefined) return undefined;
+  return db.prepare('SELECT id, name FROM cities WHERE id = ?').get(cityId) as CityRow | undefined;
+}
+
+function cabType(db: Database, cabTypeId: number | undefined): CabTypeRow | undefined {
+  if (cabTypeId === undefined) return undefined;
+  return db.prepare('SELECT * FROM cab_types WHERE id = ?').get(cabTypeId) as CabTypeRow | undefined;
+}
+
+function cabFields(cab: CabTypeRow) {
+  return { VehicleType: cab.name, InVehicles: cab.example_vehicles, VehiclePhoto: cab.photo };
+}
+
+/** The route's two cities and the road between them, or undefined when it is no route. */
+function route(db: Database, fromCityId: number | undefined, toCityId: number | undefined) {
+  const from = city(db, fromCityId);
+  const to = city(db, toCityId);
+  if (!from || !to || from.id === to.id) return undefined;
+  const km = cityDistanceKm(db, from.id, to.id, loadFareRules(db));
+  return km === undefined ? undefined : { from, to, km };
+}
+
+/** A one-way offer of the cab list: its cab type on its route, charged as the list quoted it. */
+export function onewayTrip(db: Database, offerId: number | undefined): PricedTrip | undefined {
+  const offer = offerId === undefined ? undefined : readOnewayOfferId(offerId);
+  if (!offer) return undefined;
+  const cab = cabType(db, offer.cabTypeId);
+  const r = route(db, offer.fromCityId, offer.toCityId);
+  if (!cab || !r) return undefined;
+  const rules = loadFareRules(db);
+  const q = onewayQuote(r.km, cab, rules);
+  const { gst, netPayable } = fareTotals({ baseFare: q.baseFare, toll: q.toll, parking: q.parking }, rules);
+  return {
+    record: {
+      Id: offerId as number,
+      ...cabFields(cab),
+      BaseFare: q.baseFare,
+      GSTCharge: gst,
+      TollCharge: q.toll,
+      ParkingCharge: q.parking,
+      NetPayable: netPayable,
+      TotKm: q.km,
+      FromCity: r.from.id,
+      ToCity: r.to.id,
+    },
+    netPayable,
+    baseFare: q.baseFare,
+    cabTypeId: cab.id,
+    fromCityId: r.from.id,
+    toCityId: r.to.id,
+    routeName: `${r.from.name} to ${r.to.name}`,
+  };
+}
+
+/** Two decimals, as the operator's own round-off is printed. */
+function roundOffText(net: number): string {
+  return (Math.round(net) - net).toFixed(2);
+}
+
+/** A round trip in one cab type: there and back, driver allowance for every day, tolls both ways. */
+export function roundTrip(
+  db: Database,
+  fromCityId: number | undefined,
+  toCityId: number | undefined,
+  cabTypeId: number | undefined,
+  pickupDate: string,
+  dropDate: string,
+): PricedTrip | undefined {
+  const cab = cabType(db, cabTypeId);
+  const r = route(db, fromCityId, toCityId);
+  if (!cab || !r || !isDate(pickupDate) || !isDate(dropDate)) return undefined;
+  const days = tripDays(pickupDate, dropDate);
+  if (days < 1) return undefined;
+  const rules = loadFareRules(db);
+  const fare = roundTripFare(r.km, days, cab.rate_per_km, rules);
+  const toll = tollCharge(2 * r.km, rules);
+  const parking = rules.parkingPerTrip;
+  const { gst, netPayable } = fareTotals(
+    { baseFare: fare.baseFare, driverAllowance: fare.driverAllowance, toll, parking },
+    rules,
+  );
+  return {
+    record: {
+      Id: cab.id,
+      ...cabFields(cab),
+      BaseFare: fare.baseFare,
+      DriverAllowance: fare.driverAllowance,
+      GSTCharge: gst,
+      TollCharge: toll,
+      ParkingCharge: parking,
+      NetPayable: netPayable,
+      RoundOff: roundOffText(netPayable),
+      TotKm: fare.km,
+      TotalDays: days,
+      FromCity: r.from.id,
+      ToCity: r.to.id,
+    },
+    netPayable,
+    baseFare: fare.baseFare,
+    cabTypeId: cab.id,
+    fromCityId: r.from.id,
+    toCityId: r.to.id,
+    routeName: `${r.from.name} to ${r.to.name}`,
+  };
+}
+
+function OnewayCabCheckoutData(p: Params, { db }: EndpointContext) {
+  return onewayTrip(db, id(p, 'PackageId'))?.record ?? null;
+}
+
+function RoundTripCheckoutData(p: Params, { db }: EndpointContext) {
+  const trip = roundTrip(
+    db,
+    id(p, 'FromCity'),
+    id(p, 'ToCity'),
+    id(p, 'RouteId'),
+    text(p, 'PickUpDate').trim(),
+    text(p, 'DropDate').trim(),
+  );
+  return trip?.record ?? null;
+}
+
+interface CouponRow {
+  code: string;
+  kind: 'flat' | 'percent';
+  value: number;
+  max_discount: number | null;
+  min_amount: number;
+  trip_kinds: string;
+  expires_on: string;
+  description: string;
+}
+
+const terms = (c: CouponRow): CouponTerms => ({ kind: c.kind, value: c.value, maxDiscount: c.max_discount });
+
+export const rupees = (n: number) => `Rs. ${Number.isInteger(n) ? n : n.toFixed(2)}`;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** "05 Mar 2030" for 2030-03-05. */
+export const dateText = (date: string) => {
+  const [y, m, d] = date.split('-');
+  return `${d} ${MONTHS[Number(m) - 1]} ${y}`;
+};
+
+/** Why a coupon does not apply to a trip, or undefined when it does. */
+function couponRefusal(c: CouponRow, kind: number, baseAmount: number, day: string): string | undefined {
+  if (c.expires_on < day) return `This offer ended on ${dateText(c.expires_on)}`;
+  const kinds = c.trip_kinds.split(',').map((k) => Number(k.trim()));
+  if (!kinds.includes(kind)) {
+    const allowed = kinds.map((k) => TRIP_KIND_NAMES[k]).filter(Boolean);
+    return `${c.code} is valid only on ${allowed.join(', ')}`;
+  }
+  if (baseAmount < c.min_amount) return `${c.code} needs a base fare of at least ${rupees(c.min_amount)}`;
+  return undefined;
+}
+
+/** The discounts that live offers give on this trip: what a booking may carry besides none. */
+export function offeredDiscounts(db: Database, kind: number, baseAmount: number, now: Date): number[] {
+  const day = today(now);
+  const rows = db.prepare('SELECT * FROM coupons').all() as CouponRow[];
+  return rows
+    .filter((c) => couponRefusal(c, kind, baseAmount, day) === undefined)
+    .map((c) => couponDiscount(terms(c), baseAmount));
+}
+
+const AMOUNT = /^\d+(\.\d+)?$/;
+
+function ApplyCode(p: Params, { db, now }: EndpointContext) {
+  const code = text(p, 'CouponCode').trim();
+  if (!code) return status(0, 'Please enter a coupon code');
+  const kind = Number(text(p, 'TransportType').trim());
+  if (!TRIP_KIND_NAMES[kind])
+    return status(0, 'Please wait until the fare has loaded, then apply the coupon');
+  const baseText = text(p, 'BaseAmount').trim();
+  const base = AMOUNT.test(baseText) ? Number(baseText) : Number.NaN;
+  if (!(base > 0)) return status(0, 'Please wait until the fare has loaded, then apply the coupon');
+  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.slice(0, 40)) as
+    | CouponRow
+    | undefined;
+  if (!coupon) return status(0, 'This coupon code is not valid');
+  const refusal = couponRefusal(coupon, kind, base, today(now()));
+  if (refusal) return status(0, refusal);
+  const discount = couponDiscount(terms(coupon), base);
+  return status(1, `${coupon.code} applied: you save ${rupees(discount)} on this trip`, discount);
+}
+
+export const endpoints: EndpointMap = {
+  OnewayCabCheckoutData,
+  RoundTripCheckoutData,
+  ApplyCode,
+};
