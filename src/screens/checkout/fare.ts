@@ -28,6 +28,8 @@ export interface CheckoutState {
   paying: boolean;
   /** Set once the gateway took the money; from then on only the booking is sent again. */
   paid: PaidBooking | undefined;
+  /** The backend has answered the booking: the screen only waits for its dialog to close. */
+  answered: boolean;
 }
 
 export function initialState(): CheckoutState {
@@ -42,6 +44,7 @@ export function initialState(): CheckoutState {
     fareLoaded: false,
     paying: false,
     paid: undefined,
+    answered: false,
   };
 }
 

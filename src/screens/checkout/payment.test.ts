@@ -125,6 +125,12 @@ describe('MakePayment and BookCab', () => {
       icon: 'success',
     });
     expect(h.session.get('PickPlace')).toBe('MI Road, Jaipur');
+    // booked: nothing more is paid or sent, and leaving asks the usual question
+    await pay(h, 'btnPayFull');
+    expect([h.platform.payments.length, h.backend.calls('BookCab').length]).toEqual([1, 1]);
+    h.platform.confirmAnswer = false;
+    h.platform.pressBack();
+    expect(h.platform.confirms).toEqual([CANCEL_QUESTION]);
     h.pressOk();
     await settle();
     expect(h.current).toBe('bookingsuccess?OId=345&ViewType=1');

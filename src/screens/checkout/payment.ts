@@ -80,7 +80,7 @@ function errorText(e: unknown): string {
  */
 export async function MakePayment(c: Checkout, type: PaymentType): Promise<void> {
   const { ctx, v, state } = c;
-  if (!state.fareLoaded || state.paying) return;
+  if (!state.fareLoaded || state.paying || state.answered) return;
   if (state.paid) return sendBooking(c);
   if (leadingInteger(state.TransportType) === 5) {
     const pickup = v.pickupForm.value;
@@ -126,6 +126,7 @@ async function sendBooking(c: Checkout): Promise<void> {
     return showPending(c);
   }
   const s = statusReply(outcome.value);
+  state.answered = s.is(0) || s.above(0);
   if (s.is(0)) {
     ctx.message({
       title: 'Oops!',
@@ -161,7 +162,7 @@ function showPending(c: Checkout) {
 /** What leaving asks first; undefined when it may leave at once. */
 function leaveQuestion(c: Checkout): string | undefined {
   const paid = c.state.paid;
-  if (!paid) return undefined;
+  if (!paid || c.state.answered) return undefined;
   return `We have received your payment (ref ${paid.paymentId}) but your booking is not confirmed yet. Leave this screen anyway?`;
 }
 
