@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  chooseOption,
+  closeBrowser,
+  messageShown,
+  newCustomer,
+  openApp,
+  pressOk,
+  shot,
+  signUp,
+} from './support';
+
+afterAll(closeBrowser);
+
+/** A date `days` from today on an Indian calendar, as a date field holds it. */
+const indiaDate = (days: number) =>
+  new Date(Date.now() + 330 * 60_000 + days * 86_400_000).toISOString().slice(0, 10);
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`rivala:${k}`), key);
+
+async function pickPlace(page: Page, field: string, typed: string, suggestion: string) {
+  await page.fill(`#${field}`, typed);
+  const list = page.locator(`[role="listbox"][id^="${field}"]`);
+  await list.locator('[role="option"]', { hasText: suggestion }).first().tap();
+  await list.waitFor({ state: 'hidden' });
+}
+
+describe('home', () => {
+  it('shows the dashboard filled from the backend, the side menu and each booking panel', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signUp(page, newCustomer('Asha Verma'));
+    await page.locator('#divHomeSlider .home-slide').nth(3).waitFor();
+    await page.locator('#divPopularAirportRoute .route-card').first().waitFor();
+    await page.waitForFunction(() => (document.getElementById('cboMDCity') as HTMLSelectElement).length > 40);
+    expect(await page.locator('#divPopularRoute .route-card').count()).toBeGreaterThan(5);
+    expect(await page.locator('#divOfferSlider img').count()).toBe(5);
+    // a new account has its welcome notification unread
+    await page.locator('#alertNotificationIcon').waitFor();
+    await page.waitForFunction(() => !document.querySelector('dialog.busy[open]'));
+    await shot(page, 'home-dashboard');
+
+    // the slider moves on by itself
+    const current = () =>
+      page.evaluate(() => {
+        const slides = [...document.querySelectorAll('#divHomeSlider .home-slide')];
+        const box = document.querySelector('.home-slider-viewport')?.getBoundingClientRect();
+        return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - (box?.left ?? 0)) < 4);
+      });
+    const first = await current();
+    await page.waitForFunction(
+      (was) => {
+        const slides = [...document.querySelectorAll('#divHomeSlider .home-slide')];
+        const box = document.querySelector('.home-slider-viewport')?.getBoundingClientRect();
+        const now = slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - (box?.left ?? 0)) < 4);
+        return now >= 0 && now !== was;
+      },
+      first,
+      { timeout: 6000 },
+    );
+
+    await page.tap('#btnMenu');
+    await page.locator('#slide-out[open]').waitFor();
+    expect(await page.locator('#slide-out .side-menu-head').textContent()).toContain('Hello! Asha Verma');
+    expect(await page.locator('#slide-out [role="list"] button, #slide-out li button').count()).toBe(9);
+    await shot(page, 'home-menu');
+    await page.keyboard.press('Escape');
+    await page.locator('#slide-out[open]').waitFor({ state: 'detached' });
+
+    const panels: [string, string, string, string][] = [
+      ['btnCategory2', 'divOnewayBooking', 'Oneway Cab Booking', 'home-oneway'],
+      ['btnCategory3', 'divRoundTripBooking', 'Round Trip Booking', 'home-roundtrip'],
+      ['btnCategory4', 'divSightSeenBooking', 'Local Sightseening', 'home-sightseeing'],
+      ['btnCategory5', 'divLocalTaxiBooking', 'Local Taxi Booking', 'home-local'],
+      ['btnCategory6', 'divMultiCityBooking', 'Multicity Booking', 'home-multicity'],
+    ];
+    for (const [tile, panel, title, name] of panels) {
+      await page.tap(`#${tile}`);
+      await page.locator(`#${panel}`).waitFor();
+      expect(await page.locator('#divHome').isHidden()).toBe(true);
+      expect(await page.locator(`#${panel} h1`).textContent()).toBe(title);
+      if (name !== 'home-oneway' && name !== 'home-roundtrip') await shot(page, name);
+      await page.tap(`#${panel} button[aria-label="Close"]`);
+      await page.locator('#divHome').waitFor();
+    }
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
+  it('a one-way search checks its fields, then reaches the cab list with the route session stored', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signUp(page, newCustomer('Ravi Menon'));
+    await page.waitForFunction(() => (document.getElementById('cboOFCity') as HTMLSelectElement).length > 40);
+    await page.tap('#btnCategory2');
+    await page.tap('#btnSearchOneway');
+    expect(await messageShown(page)).toEqual({ title: 'Warning', text: 'Please Select From City' });
+    await pressOk(page);
+
+    await page.tap('#cboOFCity');
+    await page.locator('#selectSheet[open]').waitFor();
+    await page.fill('#selectSheetSearch', 'ja');
+    await shot(page, 'home-select-sheet');
+    await page.locator('#selectSheet [role="option"]', { hasText: 'Jaipur' }).tap();
+    await page.locator('#selectSheet').waitFor({ state: 'hidden' });
+    await chooseOption(page, 'cboODCity', 'Jaipur');
+    await page.tap('#btnSearchOneway');
+    expect(await messageShown(page)).toEqual({ title: 'Warning!', text: 'Same Cities are not Allowed!' });
+    await pressOk(page);
+    await chooseOption(page, 'cboODCity', 'Delhi NCR');
+
+    await page.fill('#txtOPickupForm', 'hawa');
+    await page.locator('[role="listbox"][id^="txtOPickupForm"] [role="option"]').first().waitFor();
+    await shot(page, 'home-place-suggestions');
+    await pickPlace(page, 'txtOPickupForm', 'hawa', 'Hawa Mahal');
+    await pickPlace(page, 'txtODropTo', 'india gate', 'India Gate');
+    expect(await page.inputValue('#txtOPickupForm')).toBe('Hawa Mahal, Jaipur, Rajasthan');
+    expect(await page.inputValue('#hidOPickupLatLog')).toBe('26.9239, 75.8267');
+
+    // the backend refuses a date that has passed
+    await page.fill('#txtODate', indiaDate(-1));
+    await page.fill('#txtOTime', '09:30');
+    await page.tap('#btnSearchOneway');
+    const refused = await messageShown(page);
+    expect(refused.title).toBe('Warning');
+    expect(refused.text).toContain('already passed');
+    await pressOk(page);
+
+    const date = indiaDate(2);
+    await page.fill('#txtODate', date);
+    await shot(page, 'home-oneway');
+    await page.tap('#btnSearchOneway');
+    await page.locator('.screen-cablist').waitFor();
+    const hash = await page.evaluate(() => decodeURIComponent(location.hash));
+    expect(hash.startsWith('#cablist?FCId=1&TCId=2&RouteName=Jaipur to Delhi NCR&RouteNo=1')).toBe(true);
+    expect(await stored(page, 'PickPlace')).toBe('Hawa Mahal, Jaipur, Rajasthan');
+    expect(await stored(page, 'DropPlace')).toBe('India Gate, New Delhi, Delhi NCR');
+    expect(await stored(page, 'PickUpDate')).toBe(date);
+    expect(await stored(page, 'PickUpTime')).toBe('09:30');
+    expect(await stored(page, 'PickUpLatLog')).toBe('26.9239, 75.8267');
+    expect(await stored(page, 'DropLatLog')).toBe('28.6129, 77.2295');
+    expect(await stored(page, 'RouteName')).toBe('Jaipur to Delhi NCR');
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
+  it('a round trip that ends before it starts shows "Date Error"', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signUp(page, newCustomer('Kiran Rao'));
+    await page.waitForFunction(() => (document.getElementById('cboRFCity') as HTMLSelectElement).length > 40);
+    await page.tap('#btnCategory3');
+    await chooseOption(page, 'cboRFCity', 'Pune');
+    await chooseOption(page, 'cboRDCity', 'Mahabaleshwar');
+    await pickPlace(page, 'txtRPickupForm', 'koregaon', 'Koregaon Park');
+    await page.fill('#txtRTime', '07:00');
+    await page.fill('#txtRSDate', indiaDate(5));
+    await page.fill('#txtREDate', indiaDate(3));
+    await shot(page, 'home-roundtrip');
+    await page.tap('#btnSearchRoundTrip');
+    expect(await messageShown(page)).toEqual({
+      title: 'Date Error',
+      text: 'Pickup Date and Drop Date Difference Should not in Minus',
+    });
+    await pressOk(page);
+    await app.close();
+  });
+});

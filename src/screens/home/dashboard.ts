@@ -1,0 +1,215 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { byId } from '../../core/dom';
+import type { ScreenContext, ScreenName } from '../../core/navigation';
+import { asList, textOf } from '../../core/request';
+import { statusReply } from '../../core/status-reply';
+import { type IconName, icon } from '../../ui/icons';
+import { closeSheet, openSheet } from '../../ui/sheet';
+import { type HomeSlider, homeSlider } from './carousel';
+
+type Rec = Record<string, unknown>;
+
+export interface DashboardActions {
+  page(pageId: number): void;
+  open(screen: ScreenName): void;
+  share(): void;
+  openUrl(which: 'PrivacyPolicyUrl' | 'TermsUrl'): void;
+}
+
+const TILES: [string, string, number][] = [
+  ['onewaycab.png', 'One Way', 2],
+  ['roundtrip.png', 'Round Trip', 3],
+  ['sightseen.png', 'Sightseeing', 4],
+  ['localcab.png', 'Local Taxi', 5],
+  ['multicity.png', 'Multi City', 6],
+];
+
+const openMenu = (e: Event) => {
+  const menu = (e.currentTarget as HTMLElement).closest('.home-view')?.querySelector('#slide-out');
+  if (menu) openSheet(menu as HTMLElement);
+};
+
+export function dashboardTemplate(act: DashboardActions): TemplateResult {
+  const menuEntry = (id: string, name: IconName, text: string, run: () => void) =>
+    html`<li><button type="button" class="menu-entry" id=${id} @click=${(e: Event) => {
+      closeSheet((e.currentTarget as HTMLElement).closest('dialog') as HTMLElement);
+      run();
+    }}>${icon(name)}<span>${text}</span></button></li>`;
+  return html`<section id="divHome" class="home-view">
+    <header class="bar">
+      <button type="button" class="bar-btn" id="btnMenu" aria-label="Menu" aria-haspopup="dialog"
+        aria-controls="slide-out" @click=${openMenu}>
+        ${icon('menu')}
+      </button>
+      <div class="bar-title"><h1>Rivala Cab</h1></div>
+      <button type="button" class="bar-btn" id="btnNotification" aria-label="Notifications"
+        @click=${() => act.open('notificationmaster')}>
+        ${icon('bell')}<span id="alertNotificationIcon" class="badge-dot" hidden>
+          <span class="visually-hidden">New notifications</span></span>
+      </button>
+    </header>
+    <main class="home-content">
+      <section class="home-slider" aria-roledescription="carousel" aria-label="Highlights">
+        <div class="home-slider-viewport"><div id="divHomeSlider" class="home-slider-track"></div></div>
+        <button type="button" id="btnSliderPlay" class="slider-toggle" hidden></button>
+      </section>
+      <nav id="divCarCategory" class="strip categories" aria-label="Trip kinds">
+        ${TILES.map(
+          ([picture, name, pageId]) =>
+            html`<button type="button" class="category" id=${`btnCategory${pageId}`} @click=${() => act.page(pageId)}>
+              <img src=${`img/${picture}`} alt="" width="80" height="80" /><span>${name}</span>
+            </button>`,
+        )}
+      </nav>
+      <h2 class="home-heading">Popular One Way Routes</h2>
+      <div id="divPopularRoute" class="strip routes"></div>
+      <h2 class="home-heading">Popular Airport Cabs Routes</h2>
+      <div id="divPopularAirportRoute" class="strip routes"></div>
+      <h2 class="home-heading">Offers</h2>
+      <div id="divOfferSlider" class="strip offers"></div>
+      <footer class="home-footer">
+        <p>Powered by Rivala Cabs</p>
+        <p class="muted">Terms &amp; Conditions - Return Policy</p>
+      </footer>
+    </main>
+    <dialog id="slide-out" class="side-menu" aria-label="Menu" @click=${(e: Event) => {
+      if (e.target === e.currentTarget) closeSheet(e.currentTarget as HTMLElement);
+    }}>
+      <div class="side-menu-head">
+        <img src="img/logo-mark.svg" alt="" width="48" height="48" />
+        <p class="ellipsis">Hello! <span id="lblName"></span></p>
+      </div>
+      <ul class="menu-list">
+        ${menuEntry('mnuHome', 'home', 'Home', () => act.open('home'))}
+        ${menuEntry('mnuBookings', 'list', 'My Bookings', () => act.open('mybookings'))}
+        ${menuEntry('mnuShare', 'share', 'Share App', act.share)}
+        ${menuEntry('mnuProfile', 'user', 'My Profile', () => act.open('editprofile'))}
+        ${menuEntry('mnuPassword', 'lock', 'Change Password', () => act.open('changepassword'))}
+        ${menuEntry('mnuContact', 'phone', 'Contact Us', () => act.open('contact'))}
+        ${menuEntry('mnuPrivacy', 'shield', 'Privacy Policy', () => act.openUrl('PrivacyPolicyUrl'))}
+        ${menuEntry('mnuTerms', 'fileText', 'Terms & Conditions', () => act.openUrl('TermsUrl'))}
+        ${menuEntry('mnuLogout', 'logout', 'Log Out', () => act.open('index'))}
+      </ul>
+    </dialog>
+    <div id="homeToast" class="toast" role="status" hidden></div>
+  </section>`;
+}
+
+export function dashboardHandles(root: HTMLElement, screen: HTMLElement) {
+  const toggle = byId<HTMLButtonElement>(root, 'btnSliderPlay');
+  const slider = homeSlider(byId(root, 'divHomeSlider').parentElement as HTMLElement, toggle, screen);
+  toggle.addEventListener('click', () => slider.toggle());
+  return {
+    view: byId(root, 'divHome'),
+    badge: byId(root, 'alertNotificationIcon'),
+    name: byId(root, 'lblName'),
+    menu: byId(root, 'slide-out'),
+    homeSlides: byId(root, 'divHomeSlider'),
+    slider: slider as HomeSlider,
+    popular: byId(root, 'divPopularRoute'),
+    airport: byId(root, 'divPopularAirportRoute'),
+    offers: byId(root, 'divOfferSlider'),
+    toast: byId(root, 'homeToast'),
+  };
+}
+
+export type Dashboard = ReturnType<typeof dashboardHandles>;
+
+export async function ChkNotification(ctx: ScreenContext, d: Dashboard): Promise<void> {
+  const reply = await ctx.request('CheckNotification', [
+    ['UserId', ctx.session.get('UserId')],
+    ['UserType', '1'],
+  ]);
+  const s = statusReply(reply);
+  if (s.is(0)) ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  else if (s.is(1)) {
+    // a missing field 1 or another value leaves the badge as it is
+    if (s.is(1, 1)) d.badge.hidden = false;
+    else if (s.is(0, 1)) d.badge.hidden = true;
+  }
+}
+
+const slide = (src: string) =>
+  html`<div class="home-slide"><img src=${src} alt="" width="800" height="360" /></div>`;
+const offer = (src: string) =>
+  html`<div class="offer"><img src=${src} alt="" width="80" height="80" loading="lazy" /></div>`;
+
+export async function LoadSlider(ctx: ScreenContext, d: Dashboard): Promise<void> {
+  const list = asList(await ctx.request('LoadHomeSlider', [['LoadType', 1]], { busy: true }));
+  if (!list) return;
+  render(
+    list.map((r) => slide(ctx.settings.Img_Url + textOf(r, 'Gallery'))),
+    d.homeSlides,
+  );
+  d.slider.refresh();
+}
+
+export async function LoadOfferSlider(ctx: ScreenContext, d: Dashboard): Promise<void> {
+  const list = asList(await ctx.request('LoadOfferSlider', [['LoadType', 1]], { busy: true }));
+  if (!list) return;
+  render(
+    list.map((r) => offer(ctx.settings.Img_Url + textOf(r, 'Gallery'))),
+    d.offers,
+  );
+}
+
+// a picture that cannot load leaves the card's colour behind it
+const dropPicture = (e: Event) => (e.currentTarget as HTMLElement).remove();
+
+function routeCard(ctx: ScreenContext, r: Rec, airport: boolean): TemplateResult {
+  const dot = html`<span class="dot">${icon('dot')}</span>`;
+  const book = () =>
+    ctx.open('cablist', [
+      ['FCId', textOf(r, 'FromCityId')],
+      ['TCId', textOf(r, 'ToCityId')],
+      ['RouteName', textOf(r, 'Name')],
+      ['RouteNo', '1'],
+    ]);
+  return html`<article class=${airport ? 'route-card airport' : 'route-card'}>
+    ${
+      airport
+        ? nothing
+        : html`<img class="route-picture" src=${ctx.settings.Img_Url + textOf(r, 'Photo')} alt="" loading="lazy"
+          @error=${dropPicture} />`
+    }
+    <p class="route-fare">${icon(airport ? 'plane' : 'arrowRight')}<span>Rs. ${textOf(r, 'Amount')} only</span></p>
+    <h3 class="route-name">${textOf(r, 'Name')}</h3>
+    <p class="route-features">${textOf(r, 'AC')}${dot}${textOf(r, 'Seats')}${dot}${textOf(r, 'Bags')} Bags</p>
+    <button type="button" class="btn btn-light route-book" @click=${book}>Book Now!</button>
+  </article>`;
+}
+
+async function loadRoutes(ctx: ScreenContext, into: HTMLElement, airport: boolean) {
+  const list = asList(
+    await (airport
+      ? ctx.request('LoadPopularOnewayAirportRoute', [['LoadType', 1]])
+      : ctx.request('LoadPopularOnewayRoute', [])),
+  );
+  if (!list) return;
+  render(
+    list.map((r) => routeCard(ctx, r, airport)),
+    into,
+  );
+}
+
+export const LoadPopularOnewayTaxi = (ctx: ScreenContext, d: Dashboard) => loadRoutes(ctx, d.popular, false);
+export const LoadPopularAirportTaxi = (ctx: ScreenContext, d: Dashboard) => loadRoutes(ctx, d.airport, true);
+
+export const TOAST_MS = 3000;
+let toasts = 0;
+
+export async function Share(ctx: ScreenContext, d: Dashboard): Promise<void> {
+  const answer = await ctx.guard(
+    ctx.platform.share.share({
+      text: `Checkout Rivala Cab. I love their Services. ${ctx.settings.StoreLink}`,
+      subject: 'subject',
+    }),
+  );
+  if (answer !== 'copied') return;
+  d.toast.textContent = 'Share text copied. Paste it into any app to share Rivala Cab.';
+  d.toast.hidden = false;
+  const shown = ++toasts;
+  ctx.after(TOAST_MS, () => {
+    if (shown === toasts) d.toast.hidden = true;
+  });
+}

@@ -1,0 +1,529 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SessionKey } from '../../core/session';
+import { FakeBackend, type Mounted, mount, settle } from '../../test/harness';
+import { dayDifference, roundTripName } from './oneway-roundtrip';
+import { home, NOTIFICATION_POLL_MS } from './screen';
+
+const CITIES = [
+  { Id: 1, Name: 'Jaipur Rajasthan' },
+  { Id: 2, Name: 'Delhi NCR' },
+  { Id: 3, Name: 'Navi-Mumbai' },
+];
+const ROUTE = {
+  Photo: 'route-1.png',
+  FromCityId: 1,
+  ToCityId: 2,
+  Name: 'Jaipur to Delhi',
+  Amount: 3822,
+  AC: 'AC',
+  Seats: '4 Seats',
+  Bags: 3,
+};
+
+function backend() {
+  return new FakeBackend()
+    .on('DeleteMultiCity', '1#done')
+    .on('LoadTempMultiCity', [])
+    .on('CheckNotification', '1#0')
+    .on('LoadPopularOnewayRoute', [ROUTE])
+    .on('LoadPopularOnewayAirportRoute', [{ ...ROUTE, Name: 'Delhi Airport to Agra' }])
+    .on('LoadCities', CITIES)
+    .on('LoadOfferSlider', [{ Gallery: 'offer-1.png' }])
+    .on('LoadHomeSlider', [
+      { Gallery: 'slide-1.png' },
+      { Gallery: 'slide-2.png' },
+      { Gallery: 'slide-3.png' },
+    ]);
+}
+
+const signedIn: Partial<Record<SessionKey, string>> = {
+  UserId: '25',
+  UserName: 'Asha',
+  UserMobile: '9800000001',
+  PickPlace: 'left over',
+};
+
+const open = (b = backend(), session = signedIn) => mount(home, 'home', { backend: b, session });
+const shown = (h: Mounted) =>
+  [
+    'divHome',
+    'divOnewayBooking',
+    'divRoundTripBooking',
+    'divSightSeenBooking',
+    'divLocalTaxiBooking',
+    'divMultiCityBooking',
+  ].filter((id) => !h.byId(id).hidden);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('start', () => {
+  it.each([[{}], [{ UserId: '0' }], [{ UserId: '-0' }]])(
+    'opens index and sends nothing for %j',
+    async (session) => {
+      const h = await open(backend(), session);
+      await vi.advanceTimersByTimeAsync(NOTIFICATION_POLL_MS * 2);
+      expect(h.current).toBe('index');
+      expect(h.backend.sent).toEqual([]);
+    },
+  );
+
+  it('greets, clears the route session, sends its requests in order and fills the dashboard', async () => {
+    const h = await open();
+    expect(h.byId('lblName').textContent).toBe('Asha');
+    expect(h.session.get('PickPlace')).toBeUndefined();
+    expect(h.session.get('UserMobile')).toBe('9800000001');
+    expect(h.backend.sent.map((r) => r.endpoint)).toEqual([
+      'DeleteMultiCity',
+      'CheckNotification',
+      'LoadPopularOnewayRoute',
+      'LoadPopularOnewayAirportRoute',
+      'LoadCities',
+      'LoadOfferSlider',
+      'LoadHomeSlider',
+      'LoadTempMultiCity',
+    ]);
+    expect(h.backend.calls('DeleteMultiCity')[0]?.params).toEqual([
+      ['UserId', '25'],
+      ['RouteId', '0'],
+    ]);
+    expect(h.backend.calls('CheckNotification')[0]?.params).toEqual([
+      ['UserId', '25'],
+      ['UserType', '1'],
+    ]);
+    expect(h.backend.calls('LoadHomeSlider')[0]?.params).toEqual([['LoadType', '1']]);
+    expect(h.backend.calls('LoadPopularOnewayRoute')[0]?.params).toEqual([]);
+    const slides = h.root.querySelectorAll<HTMLElement>('#divHomeSlider > .home-slide');
+    expect([...slides].map((s) => [s.getAttribute('aria-label'), s.querySelector('img')?.src])).toEqual([
+      ['1 of 3', 'http://app.test/IMG/slide-1.png'],
+      ['2 of 3', 'http://app.test/IMG/slide-2.png'],
+      ['3 of 3', 'http://app.test/IMG/slide-3.png'],
+    ]);
+    for (const id of ['cboOFCity', 'cboMDCity']) {
+      const s = h.byId<HTMLSelectElement>(id);
+      expect([...s.options].map((o) => [o.value, o.textContent, o.disabled])).toEqual([
+        ['0', ' Select City ', true],
+        ['1', 'Jaipur Rajasthan', false],
+        ['2', 'Delhi NCR', false],
+        ['3', 'Navi-Mumbai', false],
+      ]);
+      expect(s.value).toBe('0');
+    }
+    expect(shown(h)).toEqual(['divHome']);
+    expect(h.platform.alerts).toEqual([]);
+  });
+
+  it('shows the route cards as text, airport cards without picture, and opens the cab list from one', async () => {
+    const b = backend().on('LoadPopularOnewayRoute', [{ ...ROUTE, Name: '<b>Jaipur</b> to Delhi' }]);
+    const h = await open(b);
+    const card = h.byId('divPopularRoute').querySelector('.route-card') as HTMLElement;
+    expect(card.querySelector('.route-name')?.textContent).toBe('<b>Jaipur</b> to Delhi');
+    expect(card.querySelector('.route-fare')?.textContent?.trim()).toBe('Rs. 3822 only');
+    expect(card.querySelector('.route-features')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'AC4 Seats3 Bags',
+    );
+    expect(h.byId('divPopularAirportRoute').querySelector('img')).toBeNull();
+    (card.querySelector('button') as HTMLElement).click();
+    expect(decodeURIComponent(h.current ?? '')).toBe(
+      'cablist?FCId=1&TCId=2&RouteName=<b>Jaipur</b> to Delhi&RouteNo=1',
+    );
+    expect(h.session.get('RouteName')).toBeUndefined();
+  });
+
+  it('keeps lists as they were on a null reply and on an empty city list; empties the sliders on empty lists', async () => {
+    const b = backend().on('LoadCities', []).on('LoadPopularOnewayRoute', null).on('LoadHomeSlider', []);
+    const h = await open(b);
+    expect(h.byId<HTMLSelectElement>('cboOFCity').length).toBe(0);
+    expect(h.byId('divPopularRoute').children.length).toBe(0);
+    expect(h.root.querySelectorAll('#divHomeSlider .home-slide').length).toBe(0);
+  });
+
+  it('each failed start request alerts once', async () => {
+    const h = await open(new FakeBackend());
+    expect(h.platform.alerts).toEqual(Array(7).fill('Check your Internet'));
+    expect(h.dialogs.busy.shown).toBe(false);
+  });
+});
+
+describe('notification badge', () => {
+  it.each([
+    ['1#1', false, false],
+    ['1#0', true, true],
+    ['1#', false, true],
+    ['1#2', false, false],
+    ['1', false, false],
+    ['5#0', false, false],
+  ])('%s turns a %s hidden badge to hidden %s', async (reply, hiddenBefore, hiddenAfter) => {
+    let answer = hiddenBefore ? '1#0' : '1#1';
+    const h = await open(backend().on('CheckNotification', () => answer));
+    expect(h.byId('alertNotificationIcon').hidden).toBe(hiddenBefore);
+    answer = reply;
+    await vi.advanceTimersByTimeAsync(NOTIFICATION_POLL_MS);
+    expect(h.byId('alertNotificationIcon').hidden).toBe(hiddenAfter);
+  });
+
+  it('a refusal shows its reason in a "Warning" dialog and leaves the badge', async () => {
+    const h = await open(backend().on('CheckNotification', '0#Please sign in again'));
+    expect(h.message).toEqual({ title: 'Warning', text: 'Please sign in again', icon: 'warning' });
+    expect(h.byId('alertNotificationIcon').hidden).toBe(true);
+  });
+
+  it('is asked again every 50000 ms while home is shown, and no more once it has ended', async () => {
+    const h = await open();
+    const checks = () => h.backend.calls('CheckNotification').length;
+    await vi.advanceTimersByTimeAsync(NOTIFICATION_POLL_MS - 1);
+    expect(checks()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(checks()).toBe(2);
+    await vi.advanceTimersByTimeAsync(NOTIFICATION_POLL_MS);
+    expect(checks()).toBe(3);
+    h.tap('btnNotification');
+    await settle();
+    expect(h.current).toBe('notificationmaster');
+    await vi.advanceTimersByTimeAsync(NOTIFICATION_POLL_MS * 3);
+    expect(checks()).toBe(3);
+  });
+});
+
+describe('ActionOnPage', () => {
+  it.each([
+    ['btnCategory2', 'divOnewayBooking', true],
+    ['btnCategory3', 'divRoundTripBooking', false],
+    ['btnCategory4', 'divSightSeenBooking', true],
+    ['btnCategory5', 'divLocalTaxiBooking', true],
+    ['btnCategory6', 'divMultiCityBooking', true],
+  ])('%s shows %s alone and clears the route session: %s', async (tile, panel, clears) => {
+    const h = await open();
+    h.session.set('PickPlace', 'kept?');
+    h.tap(tile);
+    expect(shown(h)).toEqual([panel]);
+    expect(h.session.get('PickPlace') === undefined).toBe(clears);
+    h.session.set('PickPlace', 'again');
+    (h.byId(panel).querySelector('button[aria-label="Close"]') as HTMLElement).click();
+    expect(shown(h)).toEqual(['divHome']);
+    expect(h.session.get('PickPlace')).toBeUndefined();
+  });
+
+  it('the multi-city tile empties the cart each time; the panels keep what was typed', async () => {
+    const h = await open();
+    h.tap('btnCategory6');
+    h.tap('btnCloseMultiCity');
+    h.tap('btnCategory6');
+    await settle();
+    expect(h.backend.calls('DeleteMultiCity').map((r) => r.params[1])).toEqual([
+      ['RouteId', '0'],
+      ['RouteId', '0'],
+      ['RouteId', '0'],
+    ]);
+    h.tap('btnCloseMultiCity');
+    h.tap('btnCategory2');
+    h.type('txtOPickupForm', 'MI Road');
+    h.tap('btnCloseOneway');
+    h.tap('btnCategory2');
+    expect(h.byId<HTMLInputElement>('txtOPickupForm').value).toBe('MI Road');
+  });
+
+  it('the back button exits the app from a panel', async () => {
+    const h = await open();
+    h.tap('btnCategory3');
+    h.platform.pressBack();
+    expect(h.platform.exited).toBe(1);
+  });
+});
+
+describe('multi-city cart', () => {
+  const leg = (Id: number, from: string, to: string, ToCityId: number, PickupDate: string) => ({
+    Id,
+    FromCityName: from,
+    ToCityName: to,
+    ToCityId,
+    PickupDate,
+    PickupTime: '09:00',
+  });
+
+  it('lists the legs, locks the start city on the last destination and lets only the last leg go', async () => {
+    let cart = [
+      leg(7, 'Jaipur Rajasthan', 'Delhi NCR', 2, '2026-03-06'),
+      leg(8, 'Delhi NCR', 'Navi-Mumbai', 3, '2026-03-08'),
+    ];
+    const b = backend()
+      .on('LoadTempMultiCity', () => cart)
+      .on('DeleteMultiCity', (p: Record<string, string>) => {
+        if (p.RouteId === '8') cart = cart.slice(0, 1);
+        return '1#done';
+      });
+    const h = await open(b);
+    const start = h.byId<HTMLSelectElement>('cboMFCity');
+    const cards = () => [...h.byId('divMulticityRoute').querySelectorAll('.leg-card')];
+    expect(cards().map((c) => c.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      'Date Time2026-03-06 09:00 Start CityJaipur Rajasthan Next CityDelhi NCR',
+      'Date Time2026-03-08 09:00 Start CityDelhi NCR Next CityNavi-Mumbai',
+    ]);
+    expect(cards().map((c) => c.querySelector('button') !== null)).toEqual([false, true]);
+    expect([start.disabled, start.value, h.byId('divMultiCitySearchBtn').hidden]).toEqual([true, '3', false]);
+    h.byId('divMulticityRoute').querySelector<HTMLElement>('.leg-remove')?.click();
+    await settle();
+    expect(h.backend.last('DeleteMultiCity')).toEqual({ UserId: '25', RouteId: '8' });
+    expect([cards().length, start.value]).toEqual([1, '2']);
+
+    cart = [];
+    h.tap('btnCategory6');
+    await settle();
+    expect([cards().length, start.disabled, start.value, h.byId('divMultiCitySearchBtn').hidden]).toEqual([
+      0,
+      false,
+      '0',
+      true,
+    ]);
+  });
+
+  it('a refused removal shows its reason', async () => {
+    const h = await open(backend().on('DeleteMultiCity', '0#Your session has ended'));
+    expect(h.message).toEqual({ title: 'Warning', text: 'Your session has ended', icon: 'warning' });
+    expect(h.backend.calls('LoadTempMultiCity')).toEqual([]);
+  });
+});
+
+describe('side menu', () => {
+  it.each([
+    ['mnuHome', 'home'],
+    ['mnuBookings', 'mybookings'],
+    ['mnuProfile', 'editprofile'],
+    ['mnuPassword', 'changepassword'],
+    ['mnuContact', 'contact'],
+    ['mnuLogout', 'index'],
+  ])('%s opens %s', async (entry, screen) => {
+    const h = await open();
+    h.tap('btnMenu');
+    h.tap(entry);
+    await settle();
+    expect(h.current).toBe(screen);
+  });
+
+  it('opens the two web addresses and shares the store link, saying so when the text was only copied', async () => {
+    const h = await open();
+    h.tap('mnuPrivacy');
+    h.tap('mnuTerms');
+    expect(h.platform.openedUrls).toEqual([
+      'http://app.test/legal/privacy.html',
+      'http://app.test/legal/terms.html',
+    ]);
+    h.platform.share.share = async (m) => {
+      h.platform.shared.push(m);
+      return 'copied';
+    };
+    h.tap('mnuShare');
+    await settle();
+    expect(h.platform.shared).toEqual([
+      {
+        text: 'Checkout Rivala Cab. I love their Services. https://store.example/rivala',
+        subject: 'subject',
+      },
+    ]);
+    expect(h.byId('homeToast').hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.byId('homeToast').hidden).toBe(true);
+  });
+});
+
+describe('SearchOneway', () => {
+  const fill = (h: Mounted, f: Partial<Record<string, string>>) => {
+    for (const [id, value] of Object.entries(f)) {
+      if (id.startsWith('cbo')) h.choose(id, value as string);
+      else h.type(id, value as string);
+    }
+  };
+  const good = {
+    cboOFCity: '1',
+    cboODCity: '2',
+    txtOPickupForm: ' Hawa Mahal',
+    txtODropTo: 'India Gate',
+    txtODate: '2026-03-06',
+    txtOTime: '07:30',
+  };
+
+  it.each([
+    [{}, 'Warning', 'Please Select From City'],
+    [{ ...good, cboOFCity: '0' }, 'Warning', 'Please Select From City'],
+    [{ cboOFCity: '1' }, 'Warning', 'Please Select To City'],
+    [{ cboOFCity: '2', cboODCity: '2' }, 'Warning!', 'Same Cities are not Allowed!'],
+    [{ ...good, txtOPickupForm: '   ' }, 'Warning', 'Please Enter Pick Up-Location'],
+    [{ ...good, txtODropTo: '', txtODate: '' }, 'Warning', 'Please Enter Drop-Location'],
+    [{ ...good, txtODate: '', txtOTime: '' }, 'Warning', 'Please Enter Pick-up Date'],
+    [{ ...good, txtOTime: '' }, 'Warning', 'Please Enter Pick-up Time'],
+  ])('%j stops at "%s: %s" and sends nothing', async (fields, title, text) => {
+    const h = await open();
+    h.tap('btnCategory2');
+    fill(h, fields);
+    h.tap('btnSearchOneway');
+    expect(h.message).toEqual({ title, text, icon: 'warning' });
+    expect(h.backend.calls('SearchOnewayRoute')).toEqual([]);
+  });
+
+  it('a city list that never came stops at the first check', async () => {
+    const h = await open(backend().fail('LoadCities'));
+    h.tap('btnSearchOneway');
+    expect(h.message?.text).toBe('Please Select From City');
+  });
+
+  it('sends the fields as typed, stores the route session and opens the cab list with the reply name', async () => {
+    const h = await open(backend().on('SearchOnewayRoute', '1#Jaipur to Delhi NCR'));
+    h.tap('btnCategory2');
+    fill(h, good);
+    h.platform.pick(h.byId('txtOPickupForm'), {
+      text: 'Hawa Mahal, Jaipur',
+      location: { lat: 26.9239, lng: 75.8267 },
+    });
+    h.type('txtOPickupForm', ' Hawa Mahal, Jaipur ');
+    h.tap('btnSearchOneway');
+    await settle();
+    expect(h.backend.calls('SearchOnewayRoute')[0]?.params).toEqual([
+      ['From', '1'],
+      ['To', '2'],
+      ['PickUpDate', '2026-03-06'],
+      ['PickUpTime', '07:30'],
+      ['PickPlace', ' Hawa Mahal, Jaipur '],
+      ['DropPlace', 'India Gate'],
+      ['PickUpLatLog', '26.9239, 75.8267'],
+      ['DropLatLog', ''],
+      ['Mobile', '9800000001'],
+    ]);
+    expect(decodeURIComponent(h.current ?? '')).toBe(
+      'cablist?FCId=1&TCId=2&RouteName=Jaipur to Delhi NCR&RouteNo=1',
+    );
+    const keys = [
+      'PickPlace',
+      'DropPlace',
+      'PickUpDate',
+      'PickUpTime',
+      'PickUpLatLog',
+      'DropLatLog',
+      'RouteName',
+      'DropDate',
+    ];
+    expect(keys.map((k) => h.session.get(k as SessionKey))).toEqual([
+      ' Hawa Mahal, Jaipur ',
+      'India Gate',
+      '2026-03-06',
+      '07:30',
+      '26.9239, 75.8267',
+      '',
+      'Jaipur to Delhi NCR',
+      undefined,
+    ]);
+    expect(h.dialogs.busy.shown).toBe(false);
+  });
+
+  it.each([
+    ['0#The pickup date has already passed', 'The pickup date has already passed'],
+    ['2#later', undefined],
+  ])('reply %s keeps the customer on the panel and stores nothing', async (reply, text) => {
+    const h = await open(backend().on('SearchOnewayRoute', reply));
+    h.tap('btnCategory2');
+    fill(h, good);
+    h.tap('btnSearchOneway');
+    await settle();
+    expect(h.current).toBe('home');
+    expect(h.message?.text).toBe(text);
+    expect(h.session.get('PickPlace')).toBeUndefined();
+  });
+});
+
+describe('SearchRoundTrip', () => {
+  const good = {
+    cboRFCity: '1',
+    cboRDCity: '3',
+    txtRPickupForm: 'C-42, Malviya Nagar',
+    txtRSDate: '2026-03-06',
+    txtREDate: '2026-03-08',
+    txtRTime: '06:00',
+  };
+  const search = async (fields: Partial<typeof good>, reply: unknown = '1#ignored') => {
+    const h = await open(backend().on('SearchRoundTrip', reply));
+    h.tap('btnCategory3');
+    for (const [id, value] of Object.entries(fields)) {
+      if (id.startsWith('cbo')) h.choose(id, value);
+      else h.type(id, value);
+    }
+    h.tap('btnSearchRoundTrip');
+    await settle();
+    return h;
+  };
+
+  it.each([
+    [{}, 'Warning', 'Please Select From City'],
+    [{ cboRFCity: '1' }, 'Warning', 'Please Select To City'],
+    [{ ...good, cboRDCity: '1' }, 'Warning!', 'Same Cities are not Allowed!'],
+    [{ ...good, txtRPickupForm: ' ' }, 'Warning', 'Please Enter Pick Up-Location'],
+    [{ ...good, txtRSDate: '' }, 'Warning', 'Please Enter Pick-up Date'],
+    [{ ...good, txtREDate: '' }, 'Warning', 'Please Enter Drop-date Date'],
+    [{ ...good, txtREDate: '2026-03-05', txtRTime: '' }, 'Warning', 'Please Enter Pick-up Time'],
+    [
+      { ...good, txtREDate: '2026-03-05' },
+      'Date Error',
+      'Pickup Date and Drop Date Difference Should not in Minus',
+    ],
+  ])('%j stops at "%s: %s"', async (fields, title, text) => {
+    const h = await search(fields);
+    expect(h.message).toEqual({ title, text, icon: title === 'Date Error' ? 'error' : 'warning' });
+    expect(h.backend.calls('SearchRoundTrip')).toEqual([]);
+  });
+
+  it('a trip on one day passes; acceptance stores the pickup as the drop and names the route itself', async () => {
+    const h = await search({ ...good, txtREDate: '2026-03-06' });
+    expect(h.backend.calls('SearchRoundTrip')[0]?.params).toEqual([
+      ['From', '1'],
+      ['To', '3'],
+      ['PickUpDate', '2026-03-06'],
+      ['PickUpTime', '06:00'],
+      ['PickPlace', 'C-42, Malviya Nagar'],
+      ['DropDate', '2026-03-06'],
+      ['PickUpLatLog', ''],
+      ['Mobile', '9800000001'],
+    ]);
+    expect(decodeURIComponent(h.current ?? '')).toBe(
+      'cablist?FCId=1&TCId=3&RouteName=Jaipur to Navi&RouteNo=2',
+    );
+    const keys = [
+      'PickPlace',
+      'DropPlace',
+      'PickUpDate',
+      'PickUpTime',
+      'PickUpLatLog',
+      'DropLatLog',
+      'DropDate',
+      'RouteName',
+    ];
+    expect(keys.map((k) => h.session.get(k as SessionKey))).toEqual([
+      'C-42, Malviya Nagar',
+      'C-42, Malviya Nagar',
+      '2026-03-06',
+      '06:00',
+      '',
+      '',
+      '2026-03-06',
+      'Jaipur to Navi',
+    ]);
+  });
+
+  it('a refusal shows the reason and stores nothing', async () => {
+    const h = await search(good, '0#Sold out');
+    expect(h.message).toEqual({ title: 'Warning', text: 'Sold out', icon: 'warning' });
+    expect(h.session.get('DropDate')).toBeUndefined();
+  });
+});
+
+describe('round-trip helpers', () => {
+  it.each([
+    ['2026-03-06', '2026-03-06', 0],
+    ['2026-03-06', '2026-03-05', -1],
+    ['2028-02-27', '2028-03-01', 3],
+    ['2026-12-31', '2027-01-01', 1],
+  ])('from %s to %s is %i days', (start, end, days) => expect(dayDifference(start, end)).toBe(days));
+
+  it.each([
+    ['Jaipur Rajasthan', 'Delhi NCR', 'Jaipur to Delhi'],
+    ['Navi-Mumbai', 'Goa', 'Navi to Goa'],
+    ['Pune', 'Sawai Madhopur-East', 'Pune to Sawai'],
+  ])('%s and %s give %s', (from, to, name) => expect(roundTripName(from, to)).toBe(name));
+});
