@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homeSlider, SLIDE_MS } from './carousel';
+
+let screen: HTMLElement;
+let viewport: HTMLElement;
+let toggle: HTMLButtonElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML =
+    '<div id="app"><div class="screen"><div id="vp"><div id="divHomeSlider"><div>1</div><div>2</div><div>3</div></div></div><button id="t"></button></div></div>';
+  screen = document.querySelector('.screen') as HTMLElement;
+  viewport = document.getElementById('vp') as HTMLElement;
+  toggle = document.getElementById('t') as HTMLButtonElement;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('home slider', () => {
+  it('labels its slides and moves on every 2500 ms, wrapping from the last to the first', async () => {
+    const s = homeSlider(viewport, toggle, screen);
+    const labels = [...viewport.querySelectorAll('#divHomeSlider > div')].map((d) => [
+      d.getAttribute('role'),
+      d.getAttribute('aria-label'),
+    ]);
+    expect(labels).toEqual([
+      ['group', '1 of 3'],
+      ['group', '2 of 3'],
+      ['group', '3 of 3'],
+    ]);
+    const seen = [s.api.selectedScrollSnap()];
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(SLIDE_MS);
+      seen.push(s.api.selectedScrollSnap());
+    }
+    expect(seen).toEqual([0, 1, 2, 0]);
+  });
+
+  it('keeps going after the customer touches it, and stops only by its pause control', async () => {
+    const s = homeSlider(viewport, toggle, screen);
+    s.api.emit('pointerDown');
+    s.api.emit('pointerUp');
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(s.api.selectedScrollSnap()).toBe(1);
+    s.toggle();
+    expect([s.playing, toggle.getAttribute('aria-label')]).toEqual([false, 'Play slides']);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS * 3);
+    expect(s.api.selectedScrollSnap()).toBe(1);
+    s.toggle();
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(s.api.selectedScrollSnap()).toBe(2);
+  });
+
+  it('starts paused for customers who ask for reduced motion', async () => {
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList);
+    const s = homeSlider(viewport, toggle, screen);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS * 2);
+    expect([s.playing, s.api.selectedScrollSnap(), toggle.getAttribute('aria-label')]).toEqual([
+      false,
+      0,
+      'Play slides',
+    ]);
+  });
+
+  it('ends with its screen', async () => {
+    const s = homeSlider(viewport, toggle, screen);
+    const destroy = vi.spyOn(s.api, 'destroy');
+    screen.remove();
+    await Promise.resolve();
+    expect(destroy).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS * 2);
+    expect(s.api.selectedScrollSnap()).toBe(0);
+  });
+});
