@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  type App,
+  chooseOption,
+  closeBrowser,
+  messageShown,
+  newCustomer,
+  openApp,
+  pressOk,
+  shot,
+  signUp,
+} from './support';
+
+afterAll(closeBrowser);
+
+/** A date `days` ahead on an Indian calendar, as the date fields give it. */
+function daysAhead(days: number): string {
+  return new Date(Date.now() + days * 86_400_000 + 330 * 60_000).toISOString().slice(0, 10);
+}
+
+const rupees = (n: number) => `₹ ${n.toLocaleString('en-IN', { minimumFractionDigits: 2 })}`;
+
+async function signedIn(): Promise<App> {
+  const app = await openApp();
+  await signUp(app.page, newCustomer('Rohan Gupta'));
+  return app;
+}
+
+/** Home's one-way panel, the cab list, and the Sedan's "Book Now". */
+async function onewayCheckout(page: Page): Promise<number> {
+  await page.tap('#btnCategory2');
+  await chooseOption(page, 'cboOFCity', 'Jaipur');
+  await page.fill('#txtOPickupForm', 'MI Road, Jaipur');
+  await chooseOption(page, 'cboODCity', 'Delhi NCR');
+  await page.fill('#txtODropTo', 'Connaught Place, New Delhi');
+  await page.fill('#txtODate', daysAhead(2));
+  await page.fill('#txtOTime', '09:30');
+  await page.locator('#divOnewayBooking .btn-round').tap();
+  return bookSedan(page);
+}
+
+async function roundTripCheckout(page: Page): Promise<number> {
+  await page.tap('#btnCategory3');
+  await chooseOption(page, 'cboRFCity', 'Jaipur');
+  await page.fill('#txtRPickupForm', 'C-Scheme, Jaipur');
+  await chooseOption(page, 'cboRDCity', 'Agra');
+  await page.fill('#txtRTime', '07:00');
+  await page.fill('#txtRSDate', daysAhead(3));
+  await page.fill('#txtREDate', daysAhead(5));
+  await page.locator('#divRoundTripBooking .btn-round').tap();
+  return bookSedan(page);
+}
+
+/** Books the list's second cab, the Sedan, and answers the checkout's total once its fare is in. */
+async function bookSedan(page: Page): Promise<number> {
+  await page.locator('.screen-cablist').waitFor();
+  await page.getByRole('button', { name: 'Book Now' }).nth(1).tap();
+  await page.locator('.screen-checkout').waitFor();
+  await page.locator('#lblTotalFare1:not(:empty)').waitFor();
+  expect(await page.locator('#lblVehicleType').textContent()).toBe('Sedan');
+  return Number(await page.locator('#lblTotalFare1').textContent());
+}
+
+/** The local payment sheet: the amount it asks for, then "Pay" or "Cancel". */
+async function paymentSheet(page: Page, answer: 'simPaySuccess' | 'simPayFailure', shotName?: string) {
+  const sheet = page.locator('dialog.pay-sheet[open]');
+  await sheet.waitFor();
+  const amount = await sheet.locator('.pay-amount-value').textContent();
+  if (shotName) await shot(page, shotName);
+  await page.tap(`#${answer}`);
+  await sheet.waitFor({ state: 'detached' });
+  return amount;
+}
+
+async function bookedOrder(page: Page): Promise<string> {
+  expect(await messageShown(page)).toEqual({
+    title: 'Success!',
+    text: "Your Booking Successfully done! Press 'OK' to continue...",
+  });
+  await pressOk(page);
+  await page.locator('.screen-bookingsuccess').waitFor();
+  const hash = await page.evaluate(() => location.hash);
+  expect(hash).toMatch(/^#bookingsuccess\?OId=\d+&ViewType=1$/);
+  return /OId=(\d+)/.exec(hash)?.[1] ?? '';
+}
+
+describe('checkout and booking', () => {
+  it('books a one-way trip paid in full', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    const total = await onewayCheckout(page);
+    expect(await page.locator('#lblTripType').textContent()).toBe('Oneway Trip');
+    expect(await page.locator('#lblTotalFare3').textContent()).toBe(String(total));
+    await shot(page, 'checkout');
+
+    await page.tap('#btnFareInfo');
+    await page.locator('#modalFareInfo[open]').waitFor();
+    expect(await page.locator('#lblTotalFare2').textContent()).toBe(String(total));
+    await shot(page, 'checkout-fare-sheet');
+    await page.locator('#modalFareInfo .sheet-close').tap();
+    await page.locator('#modalFareInfo').waitFor({ state: 'hidden' });
+
+    await page.tap('#btnPayFull');
+    expect(await paymentSheet(page, 'simPaySuccess', 'payment-sheet')).toBe(rupees(total));
+    const order = await bookedOrder(page);
+    await page.locator('#lblBookingId:not(:empty)').waitFor();
+    expect(await page.locator('#lblBookingId').textContent()).toContain(order);
+    expect(await page.evaluate(() => localStorage.getItem('rivala:PickPlace'))).toBeNull();
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
+  it('books a round trip on a 25% advance', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    const total = await roundTripCheckout(page);
+    expect(await page.locator('#lblTripType').textContent()).toBe('Round Trip');
+    expect(await page.locator('#divDropDate').isVisible()).toBe(true);
+    await page.tap('#btnPayAdvance');
+    expect(await paymentSheet(page, 'simPaySuccess')).toBe(rupees(total / 4));
+    await bookedOrder(page);
+    await page.locator('#lblAmountPaid:not(:empty)').waitFor();
+    expect(await page.locator('#lblAmountPaid').textContent()).toBe(String(total / 4));
+    expect(await page.locator('#lblremainingAmount').textContent()).toBe(String(total - total / 4));
+    await app.close();
+  });
+
+  it('accepts one coupon and refuses another, and a cancelled payment books nothing', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    const total = await onewayCheckout(page);
+
+    await page.fill('#txtOffer', 'ROUND15');
+    await page.tap('#btnApplyCoupon');
+    expect(await messageShown(page)).toEqual({
+      title: 'Opps!',
+      text: 'ROUND15 is valid only on round trips',
+    });
+    await pressOk(page);
+
+    await page.fill('#txtOffer', 'welcome100');
+    await page.tap('#btnApplyCoupon');
+    expect((await messageShown(page)).title).toBe('Congratulation!');
+    await shot(page, 'checkout-coupon');
+    await pressOk(page);
+    await page.locator(`#lblTotalFare1:text-is("${total - 100}")`).waitFor();
+    expect(await page.locator('#lblDiscount').textContent()).toBe('100');
+
+    await page.tap('#btnPayFull');
+    expect(await paymentSheet(page, 'simPayFailure')).toBe(rupees(total - 100));
+    await page.waitForFunction(() => document.querySelector('.screen-checkout'));
+    expect(app.alerts).toEqual(['Payment cancelled']);
+
+    await page.tap('#btnPayFull');
+    await paymentSheet(page, 'simPaySuccess');
+    await bookedOrder(page);
+    await page.locator('#lblTotalFare1:not(:empty)').waitFor();
+    expect(await page.locator('#lblTotalFare1').textContent()).toBe(String(total - 100));
+    await app.close();
+  });
+
+  it('a booking that fails after payment is sent again without a second payment', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await onewayCheckout(page);
+    await page.route('**/Location/BookCab*', (route) => route.fulfill({ status: 500, body: '' }), {
+      times: 1,
+    });
+
+    await page.tap('#btnPayFull');
+    await paymentSheet(page, 'simPaySuccess');
+    const notice = page.locator('#divPaymentPending');
+    await notice.waitFor();
+    expect(app.alerts).toEqual(['Check your Internet']);
+    expect(await page.locator('#lblPaymentRef').textContent()).toMatch(/^pay_local_/);
+    await shot(page, 'checkout-payment-pending');
+
+    app.confirmAnswer = false;
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelector('.screen-checkout'));
+    await expect.poll(() => app.confirms.length).toBe(1);
+    expect(app.confirms[0]).toContain('payment');
+
+    await page.tap('#btnPayFull');
+    await bookedOrder(page);
+    expect(await page.locator('dialog.pay-sheet').count()).toBe(0);
+    await app.close();
+  });
+});
