@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { cities } from '../../backend/src/seed-data';
-import { findPlaces, GAZETTEER } from './gazetteer';
+import { parseGazetteer, placeFinder } from './gazetteer';
+
+const GAZETTEER = parseGazetteer(readFileSync('public/places/gazetteer.txt', 'utf8'));
+const findPlaces = placeFinder(GAZETTEER);
 
 const fold = (t: string) => t.toLowerCase().replace(/[^a-z]+/g, ' ');
 

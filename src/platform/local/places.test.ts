@@ -1,6 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseGazetteer, placeFinder } from '../../places/gazetteer';
 import type { PickedPlace } from '../types';
-import { localPlaces } from './places';
+import { createLocalPlaces } from './places';
+
+const localPlaces = createLocalPlaces(async () =>
+  placeFinder(parseGazetteer(readFileSync('public/places/gazetteer.txt', 'utf8'))),
+);
 
 let input: HTMLInputElement;
 let picks: PickedPlace[];
