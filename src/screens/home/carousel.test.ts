@@ -30,47 +30,59 @@ describe('home slider', () => {
       ['group', '2 of 3'],
       ['group', '3 of 3'],
     ]);
-    const seen = [s.api.selectedScrollSnap()];
+    const seen = [s.selected];
     for (let i = 0; i < 3; i++) {
       await vi.advanceTimersByTimeAsync(SLIDE_MS);
-      seen.push(s.api.selectedScrollSnap());
+      seen.push(s.selected);
     }
     expect(seen).toEqual([0, 1, 2, 0]);
   });
 
   it('keeps going after the customer touches it, and stops only by its pause control', async () => {
     const s = homeSlider(viewport, toggle, screen);
-    s.api.emit('pointerDown');
-    s.api.emit('pointerUp');
+    viewport.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200 }));
+    viewport.dispatchEvent(new PointerEvent('pointerup', { clientX: 198 }));
     await vi.advanceTimersByTimeAsync(SLIDE_MS);
-    expect(s.api.selectedScrollSnap()).toBe(1);
+    expect(s.selected).toBe(1);
     s.toggle();
     expect([s.playing, toggle.getAttribute('aria-label')]).toEqual([false, 'Play slides']);
     await vi.advanceTimersByTimeAsync(SLIDE_MS * 3);
-    expect(s.api.selectedScrollSnap()).toBe(1);
+    expect(s.selected).toBe(1);
     s.toggle();
     await vi.advanceTimersByTimeAsync(SLIDE_MS);
-    expect(s.api.selectedScrollSnap()).toBe(2);
+    expect(s.selected).toBe(2);
   });
 
   it('starts paused for customers who ask for reduced motion', async () => {
     vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList);
     const s = homeSlider(viewport, toggle, screen);
     await vi.advanceTimersByTimeAsync(SLIDE_MS * 2);
-    expect([s.playing, s.api.selectedScrollSnap(), toggle.getAttribute('aria-label')]).toEqual([
-      false,
-      0,
-      'Play slides',
-    ]);
+    expect([s.playing, s.selected, toggle.getAttribute('aria-label')]).toEqual([false, 0, 'Play slides']);
+  });
+
+  it('goes both ways by swiping, across the end of the loop', () => {
+    const s = homeSlider(viewport, toggle, screen);
+    const swipe = (dx: number) => {
+      viewport.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200 }));
+      viewport.dispatchEvent(new PointerEvent('pointerup', { clientX: 200 + dx }));
+    };
+    swipe(80);
+    expect(s.selected).toBe(2);
+    // the slide coming in sits right before the one leaving
+    const order = [...viewport.querySelectorAll<HTMLElement>('#divHomeSlider > div')].map(
+      (d) => d.style.order,
+    );
+    expect(Number(order[2])).toBe(Number(order[0]) - 1);
+    swipe(-80);
+    swipe(-80);
+    expect(s.selected).toBe(1);
   });
 
   it('ends with its screen', async () => {
     const s = homeSlider(viewport, toggle, screen);
-    const destroy = vi.spyOn(s.api, 'destroy');
     screen.remove();
     await Promise.resolve();
-    expect(destroy).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(SLIDE_MS * 2);
-    expect(s.api.selectedScrollSnap()).toBe(0);
+    expect(s.selected).toBe(0);
   });
 });

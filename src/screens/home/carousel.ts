@@ -1,16 +1,18 @@
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import Autoplay from 'embla-carousel-autoplay';
 import { render } from 'lit-html';
 import { icon } from '../../ui/icons';
 
 export const SLIDE_MS = 2500;
+const SWIPE_PX = 40;
 
 export interface HomeSlider {
   /** Sets the carousel up again after its slides were replaced. */
   refresh(): void;
   toggle(): void;
+  next(): void;
+  prev(): void;
   readonly playing: boolean;
-  readonly api: EmblaCarouselType;
+  /** Index of the slide on show. */
+  readonly selected: number;
 }
 
 /** Runs `fn` once `el` has left the document, as it does when its screen ends. */
@@ -26,9 +28,10 @@ function whenRemoved(el: HTMLElement, fn: () => void) {
 }
 
 /**
- * One slide per view in an endless loop that moves on by itself every 2500 ms; touching it does not
- * stop it, the pause control does. Customers who ask for reduced motion start paused.
- * Its timers and listeners end with `screen`.
+ * One slide per view in an endless loop, both ways, that moves on by itself every 2500 ms; touching
+ * or swiping it does not stop it, the pause control does. Customers who ask for reduced motion start
+ * paused. The loop reorders the slides (CSS `order`) so the next one always sits beside the current
+ * one, which keeps the slides' own nodes untouched. Its timer ends with `screen`.
  */
 export function homeSlider(
   viewport: HTMLElement,
@@ -36,39 +39,102 @@ export function homeSlider(
   screen: HTMLElement,
 ): HomeSlider {
   const win = viewport.ownerDocument.defaultView;
+  const track = viewport.firstElementChild as HTMLElement;
   let playing = !win?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  const options = { loop: true, align: 'center' as const, duration: 30 };
-  const plugins = () => (playing ? [Autoplay({ delay: SLIDE_MS, stopOnInteraction: false })] : []);
-  const api = EmblaCarousel(viewport, options, plugins());
+  // the slide on show, counted without end; the shown slide is pos mod n
+  let pos = 0;
+  const slides = () => [...track.children] as HTMLElement[];
+  const mod = (i: number, n: number) => ((i % n) + n) % n;
+
+  /** Lays the slides out as the window of virtual positions from `first`, and shows `at` in it. */
+  const place = (first: number, at: number, animate: boolean, dragPx = 0) => {
+    const list = slides();
+    const n = list.length;
+    list.forEach((s, i) => {
+      s.style.order = String(mod(i - first, n));
+    });
+    track.style.transition = animate ? 'transform 0.45s ease' : 'none';
+    track.style.transform = `translateX(calc(${-(at - first) * 100}% - ${(at - first) * 5}px + ${dragPx}px))`;
+  };
+  let windowStart = 0;
+
+  const go = (step: 1 | -1) => {
+    const n = slides().length;
+    if (n < 2) return;
+    // first put the neighbour beside the current slide without moving, then slide to it
+    windowStart = step > 0 ? pos + 1 - (n - 1) : pos - 1;
+    place(windowStart, pos, false);
+    void track.offsetWidth;
+    pos += step;
+    place(windowStart, pos, true);
+    label();
+  };
 
   const label = () => {
-    const slides = api.slideNodes();
-    slides.forEach((s, i) => {
+    const list = slides();
+    list.forEach((s, i) => {
       s.setAttribute('role', 'group');
       s.setAttribute('aria-roledescription', 'slide');
-      s.setAttribute('aria-label', `${i + 1} of ${slides.length}`);
+      s.setAttribute('aria-label', `${i + 1} of ${list.length}`);
+      s.setAttribute('aria-hidden', String(list.length > 0 && i !== mod(pos, list.length)));
     });
-    api.containerNode().setAttribute('aria-live', playing ? 'off' : 'polite');
-    toggleButton.hidden = slides.length < 2;
+    track.setAttribute('aria-live', playing ? 'off' : 'polite');
+    toggleButton.hidden = list.length < 2;
     toggleButton.setAttribute('aria-label', playing ? 'Pause slides' : 'Play slides');
     render(icon(playing ? 'pause' : 'play'), toggleButton);
   };
-  label();
-  whenRemoved(screen, () => api.destroy());
+
+  const timer = setInterval(() => {
+    if (playing) go(1);
+  }, SLIDE_MS);
+  whenRemoved(screen, () => clearInterval(timer));
+
+  let downX: number | undefined;
+  viewport.addEventListener('pointerdown', (e) => {
+    downX = e.clientX;
+    // keep the swipe ours even when the finger leaves the banner
+    try {
+      viewport.setPointerCapture(e.pointerId);
+    } catch {
+      // not every pointer can be captured
+    }
+  });
+  viewport.addEventListener('pointermove', (e) => {
+    if (downX !== undefined) place(windowStart, pos, false, e.clientX - downX);
+  });
+  const release = (e: PointerEvent) => {
+    if (downX === undefined) return;
+    const dx = e.clientX - downX;
+    downX = undefined;
+    if (dx <= -SWIPE_PX) go(1);
+    else if (dx >= SWIPE_PX) go(-1);
+    else place(windowStart, pos, true);
+  };
+  viewport.addEventListener('pointerup', release);
+  viewport.addEventListener('pointercancel', release);
+
+  const reset = () => {
+    pos = 0;
+    windowStart = 0;
+    place(0, 0, false);
+    label();
+  };
+  reset();
 
   return {
-    refresh() {
-      api.reInit(options, plugins());
-      label();
-    },
+    refresh: reset,
     toggle() {
       playing = !playing;
-      api.reInit(options, plugins());
       label();
     },
+    next: () => go(1),
+    prev: () => go(-1),
     get playing() {
       return playing;
     },
-    api,
+    get selected() {
+      const n = slides().length;
+      return n === 0 ? 0 : mod(pos, n);
+    },
   };
 }
