@@ -9,19 +9,15 @@ export const icons = {
   close: () => svg`<path d="M6 6l12 12M18 6 6 18"/>`,
   back: () => svg`<path d="M20 12H4.5"/><path d="M10.5 5.5 4 12l6.5 6.5"/>`,
   chevronLeft: () => svg`<path d="M15 5.5 8.5 12l6.5 6.5"/>`,
-  chevronRight: () => svg`<path d="m9 5.5 6.5 6.5L9 18.5"/>`,
   arrowRight: () => svg`<path d="M4 12h15.5"/><path d="M13.5 5.5 20 12l-6.5 6.5"/>`,
   plane: () =>
     svg`<path transform="rotate(45 12 12)" d="M12 2.5c1 0 1.5 1 1.5 2.5v4.5L21 14v2l-7.5-2v4l2.5 2v1.5l-4-1-4 1V20l2.5-2v-4L3 16v-2l7.5-4.5V5c0-1.5.5-2.5 1.5-2.5z"/>`,
-  car: () =>
-    svg`<path d="M5 17H3v-4.5l2.3-5A1 1 0 0 1 6.2 7h8.5a1 1 0 0 1 .8.4L19 12h1a1 1 0 0 1 1 1v4h-2"/><path d="M9 17h6"/><path d="M3 12h16"/><circle cx="7" cy="17" r="2"/><circle cx="17" cy="17" r="2"/>`,
   dot: () => svg`<circle cx="12" cy="12" r="4.5" fill="currentColor" stroke="none"/>`,
   user: () => svg`<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.1 3.6-7 8-7s8 2.9 8 7"/>`,
   lock: () =>
     svg`<rect x="4.5" y="10.5" width="15" height="10.5" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/><path d="M12 14.5v2.5"/>`,
   phone: () =>
     svg`<path d="M8.5 3 10 7.5 7.8 9c1.2 2.6 4.6 6 7.2 7.2l1.5-2.2 4.5 1.5V19a2 2 0 0 1-2 2C10.7 21 3 13.3 3 5a2 2 0 0 1 2-2z"/>`,
-  mail: () => svg`<rect x="3" y="5" width="18" height="14" rx="2"/><path d="m3.5 6.5 8.5 6.5 8.5-6.5"/>`,
   mapPin: () =>
     svg`<path d="M12 21.5s-7-6.2-7-11.8a7 7 0 0 1 14 0c0 5.6-7 11.8-7 11.8z"/><circle cx="12" cy="9.5" r="2.5"/>`,
   calendar: () =>
@@ -40,17 +36,11 @@ export const icons = {
     svg`<path d="M12 3 19.5 6v5.5c0 4.5-3.2 8-7.5 9.5-4.3-1.5-7.5-5-7.5-9.5V6z"/><path d="m9 12 2.2 2.2L15.5 10"/>`,
   fileText: () =>
     svg`<path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z"/><path d="M14 3v5h5"/><path d="M9 13h6M9 17h6M9 9h2"/>`,
-  search: () => svg`<circle cx="10.5" cy="10.5" r="6.5"/><path d="m15.5 15.5 5 5"/>`,
   pause: () => svg`<path d="M9 5.5v13M15 5.5v13"/>`,
   play: () => svg`<path d="M7.5 4.5 19 12 7.5 19.5z"/>`,
   check: () => svg`<path d="m4.5 12.5 5 5 10-11"/>`,
   alert: () =>
     svg`<path d="M10.3 4.2 2.7 17.5a2 2 0 0 0 1.7 3h15.2a2 2 0 0 0 1.7-3L13.7 4.2a2 2 0 0 0-3.4 0z"/><path d="M12 9.5v4"/><path d="M12 17h.01" stroke-width="2.5"/>`,
-  xCircle: () => svg`<circle cx="12" cy="12" r="9"/><path d="m9 9 6 6M15 9l-6 6"/>`,
-  checkCircle: () => svg`<circle cx="12" cy="12" r="9"/><path d="m8 12.5 2.7 2.7L16 9.5"/>`,
-  rupee: () => svg`<path d="M6 4h12M6 8.5h12"/><path d="M9 4c3.2 0 5 2 5 4.5S12.2 13 9 13H6.5l8 7.5"/>`,
-  route: () =>
-    svg`<circle cx="6" cy="19" r="2"/><circle cx="18" cy="5" r="2"/><path d="M8 19h8.5a3.5 3.5 0 0 0 0-7h-9a3.5 3.5 0 0 1 0-7H16"/>`,
   seat: () =>
     svg`<path d="M6 4.5A1.5 1.5 0 0 1 7.5 3h1A1.5 1.5 0 0 1 10 4.5V13h7a2 2 0 0 1 2 2v2H8a2 2 0 0 1-2-2z"/><path d="M8 17v4M17 17v4"/>`,
   bag: () =>

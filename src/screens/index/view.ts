@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { byId } from '../../core/dom';
+import { icon } from '../../ui/icons';
 
 export interface IndexActions {
   showWelcome(): void;
@@ -9,11 +10,6 @@ export interface IndexActions {
   register(): void;
   recoverPassword(): void;
 }
-
-const cross = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="none"
-  stroke="currentColor" stroke-width="2" stroke-linecap="round"><path d="M18 6 6 18M6 6l12 12" /></svg>`;
-const chevron = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="none"
-  stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="m15 18-6-6 6-6" /></svg>`;
 
 const field = (id: string, type: string, placeholder: string, autocomplete: string, hidden = false) =>
   html`<label class="field" ?hidden=${hidden}>
@@ -45,7 +41,7 @@ export function indexView(root: HTMLElement, act: IndexActions) {
         <header class="bar">
           <div class="bar-title"><h1>Login</h1></div>
           <button type="button" class="bar-btn" id="btnLoginClose" aria-label="Close" @click=${act.showWelcome}>
-            ${cross}
+            ${icon('close')}
           </button>
         </header>
         <form class="content form" novalidate @submit=${submit(act.login)}>
@@ -62,7 +58,7 @@ export function indexView(root: HTMLElement, act: IndexActions) {
       <section id="SignUp" class="panel" hidden>
         <header class="bar">
           <button type="button" class="bar-btn" id="btnSignUpBack" aria-label="Back" @click=${act.showWelcome}>
-            ${chevron}
+            ${icon('chevronLeft')}
           </button>
           <div class="bar-title"><h1>Sign-Up</h1></div>
           <a href="#" class="bar-link" id="lnkSignUpLogin" @click=${submit(act.showLogin)}>Login</a>
