@@ -10,6 +10,18 @@ function settingsFromEnv(): Record<string, string> {
 
 const settings = settingsFromEnv();
 
+// the screens a customer passes through together share a chunk
+const SCREEN_GROUPS: [string, RegExp][] = [
+  // what every screen uses, sign-in first
+  ['app', /\/(src\/(core|ui|places|platform|scripts|screens\/index)|node_modules\/lit-html)\//],
+  ['home', /\/src\/screens\/home\//],
+  ['trip', /\/src\/screens\/(cablist|checkout)\//],
+  [
+    'account',
+    /\/src\/screens\/(bookingsuccess|mybookings|notificationmaster|editprofile|changepassword|contact|livelocation)\//,
+  ],
+];
+
 export default defineConfig({
   base: './',
   define: {
@@ -24,9 +36,17 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
-    modulePreload: { polyfill: false },
-    rollupOptions: {
+    modulePreload: false,
+    cssCodeSplit: false,
+    rolldownOptions: {
       output: {
+        advancedChunks: {
+          groups: SCREEN_GROUPS.map(([name, test], i) => ({
+            name,
+            test,
+            priority: SCREEN_GROUPS.length - i,
+          })),
+        },
         // name each screen's chunk after its folder, so sizes can be read per screen
         chunkFileNames: (chunk) => {
           const screen = /screens\/([a-z]+)\/screen\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];

@@ -22,18 +22,18 @@ for (const f of files.sort()) {
   console.log(`${kb(size).padStart(9)}  ${f.slice(dist.length + 1)}`);
 }
 
-// what the sign-in screen loads: the page's entry and CSS, the screen's chunk and what that imports
+// what the sign-in screen loads: the page's entry and CSS and what the entry imports
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const first = new Set(
-  [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
-);
-const pending = files.map((f) => f.slice(dist.length + 1)).filter((f) => /^assets\/screen-index-/.test(f));
+const first = new Set();
+const pending = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 while (pending.length > 0) {
   const f = pending.pop();
   if (first.has(f)) continue;
   first.add(f);
+  if (!f.endsWith('.js')) continue;
   const code = readFileSync(join(dist, f), 'utf8');
-  for (const m of code.matchAll(/from\s*"\.\/([^"]+\.js)"/g)) pending.push(`assets/${m[1]}`);
+  // static imports only: what loads before the first screen shows
+  for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(`assets/${m[1]}`);
 }
 let signIn = 0;
 for (const f of first) signIn += gz(join(dist, f));

@@ -1,8 +1,12 @@
 import type { ScreenCatalogue } from '../core/navigation';
+import { index } from './index/screen';
 
-/** Each screen's code loads when it first opens. */
+/**
+ * The app starts on sign-in, which comes with the app; the other screens load when first opened, in
+ * three groups (see vite.config.ts) so that one visit fetches what the next steps need.
+ */
 export const catalogue: ScreenCatalogue = {
-  index: () => import('./index/screen').then((m) => m.index),
+  index: async () => index,
   home: () => import('./home/screen').then((m) => m.home),
   cablist: () => import('./cablist/screen').then((m) => m.cablist),
   checkout: () => import('./checkout/screen').then((m) => m.checkout),
