@@ -4,6 +4,7 @@ import {
   type App,
   chooseOption,
   closeBrowser,
+  indiaDate,
   messageShown,
   newCustomer,
   openApp,
@@ -13,11 +14,6 @@ import {
 } from './support';
 
 afterAll(closeBrowser);
-
-/** A date `days` ahead on an Indian calendar, as the date fields give it. */
-function daysAhead(days: number): string {
-  return new Date(Date.now() + days * 86_400_000 + 330 * 60_000).toISOString().slice(0, 10);
-}
 
 const rupees = (n: number) => `₹ ${n.toLocaleString('en-IN', { minimumFractionDigits: 2 })}`;
 
@@ -34,7 +30,7 @@ async function onewayCheckout(page: Page): Promise<number> {
   await page.fill('#txtOPickupForm', 'MI Road, Jaipur');
   await chooseOption(page, 'cboODCity', 'Delhi NCR');
   await page.fill('#txtODropTo', 'Connaught Place, New Delhi');
-  await page.fill('#txtODate', daysAhead(2));
+  await page.fill('#txtODate', indiaDate(2));
   await page.fill('#txtOTime', '09:30');
   await page.locator('#divOnewayBooking .btn-round').tap();
   return bookSedan(page);
@@ -46,8 +42,8 @@ async function roundTripCheckout(page: Page): Promise<number> {
   await page.fill('#txtRPickupForm', 'C-Scheme, Jaipur');
   await chooseOption(page, 'cboRDCity', 'Agra');
   await page.fill('#txtRTime', '07:00');
-  await page.fill('#txtRSDate', daysAhead(3));
-  await page.fill('#txtREDate', daysAhead(5));
+  await page.fill('#txtRSDate', indiaDate(3));
+  await page.fill('#txtREDate', indiaDate(5));
   await page.locator('#divRoundTripBooking .btn-round').tap();
   return bookSedan(page);
 }

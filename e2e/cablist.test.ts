@@ -3,21 +3,18 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   chooseOption,
   closeBrowser,
+  indiaDate,
   messageShown,
   newCustomer,
   openApp,
   pressOk,
   shot,
   signUp,
+  stored,
 } from './support';
 
 afterAll(closeBrowser);
 
-/** The date in India `days` from now, as a date field gives it. */
-const indiaDate = (days: number) =>
-  new Date(Date.now() + 330 * 60_000 + days * 86_400_000).toISOString().slice(0, 10);
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`rivala:${k}`), key);
 const textOf = async (page: Page, selector: string) => (await page.locator(selector).textContent()) ?? '';
 const cards = (page: Page) => page.locator('.screen-cablist .cl-card');
 

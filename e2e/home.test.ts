@@ -3,21 +3,17 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   chooseOption,
   closeBrowser,
+  indiaDate,
   messageShown,
   newCustomer,
   openApp,
   pressOk,
   shot,
   signUp,
+  stored,
 } from './support';
 
 afterAll(closeBrowser);
-
-/** A date `days` from today on an Indian calendar, as a date field holds it. */
-const indiaDate = (days: number) =>
-  new Date(Date.now() + 330 * 60_000 + days * 86_400_000).toISOString().slice(0, 10);
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`rivala:${k}`), key);
 
 async function pickPlace(page: Page, field: string, typed: string, suggestion: string) {
   await page.fill(`#${field}`, typed);

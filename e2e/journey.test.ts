@@ -1,11 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, messageShown, newCustomer, openApp, pressOk, shot, signUp } from './support';
+import {
+  closeBrowser,
+  indiaDate,
+  messageShown,
+  newCustomer,
+  openApp,
+  pressOk,
+  shot,
+  signUp,
+} from './support';
 
 afterAll(closeBrowser);
-
-/** A date `days` ahead on an Indian calendar, as the date fields give it. */
-const daysAhead = (days: number) =>
-  new Date(Date.now() + (days * 1440 + 330) * 60_000).toISOString().slice(0, 10);
 
 describe('a customer journey', () => {
   it('books a popular route through the trip details, then finds it in the history and the notifications', async () => {
@@ -21,7 +26,7 @@ describe('a customer journey', () => {
     await page.locator('.places-option', { hasText: 'Hawa Mahal' }).first().tap();
     await page.locator('#txtODropTo').pressSequentially('India Gate');
     await page.locator('.places-option', { hasText: 'India Gate' }).first().tap();
-    await page.fill('#txtODate', daysAhead(6));
+    await page.fill('#txtODate', indiaDate(6));
     await page.fill('#txtOTime', '10:15');
     await page.tap('#btnOContinue');
 

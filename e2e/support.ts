@@ -98,6 +98,14 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** The date in India `days` from now, as a date field gives it. */
+export const indiaDate = (days: number) =>
+  new Date(Date.now() + (days * 1440 + 330) * 60_000).toISOString().slice(0, 10);
+
+/** A session key as the app stored it, or null when absent. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`rivala:${k}`), key);
+
 let counter = 0;
 /** A mobile number no other test uses. */
 export function uniqueMobile(): string {

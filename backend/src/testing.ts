@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { type ServerOptions, startServer } from './server';
 
 export interface TestServer {
@@ -12,6 +13,10 @@ export interface TestServer {
   call(endpoint: string, params?: Record<string, string>): Promise<unknown>;
   /** A GET with the path sent exactly as given, so no client tidies "..". */
   raw(path: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }>;
+  /** Registers a customer through the endpoint and answers its id as text. */
+  register(name: string, mobile: string, password?: string): Promise<string>;
+  /** Runs one statement on the server's database, for fixtures the endpoints cannot make. */
+  write(sql: string, ...args: unknown[]): Database.RunResult;
   close(): Promise<void>;
 }
 
@@ -46,11 +51,31 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
       req.end();
     });
 
-  return {
+  const api: TestServer = {
     url: server.url,
     dir,
     dbFile,
     raw,
+    async register(name, mobile, password = 'secret-2026') {
+      const r = (await api.call('RegisterUser', {
+        Name: name,
+        MobileNo: mobile,
+        EMail: '',
+        Password: password,
+        Address: '',
+        AltMobileNo: '',
+        FirebaseId: '',
+      })) as { Id: number };
+      return String(r.Id);
+    },
+    write(sql, ...args) {
+      const db = new Database(dbFile);
+      try {
+        return db.prepare(sql).run(...args);
+      } finally {
+        db.close();
+      }
+    },
     async call(endpoint, params = {}) {
       const query = new URLSearchParams({ callback: 'cb_1', ...params, _: String(Date.now()) });
       const res = await fetch(`${server.url}Location/${endpoint}?${query}`);
@@ -65,4 +90,5 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
       rmSync(dir, { recursive: true, force: true });
     },
   };
+  return api;
 }

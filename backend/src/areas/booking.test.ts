@@ -9,16 +9,7 @@ let t: TestServer;
 let customer: string;
 beforeAll(async () => {
   t = await startTestServer({ now: () => clock });
-  const r = (await t.call('RegisterUser', {
-    Name: 'Kabir Mehta',
-    MobileNo: '9833344455',
-    EMail: '',
-    Password: 'kabir-2026',
-    Address: '',
-    AltMobileNo: '',
-    FirebaseId: '',
-  })) as { Id: number };
-  customer = String(r.Id);
+  customer = await t.register('Kabir Mehta', '9833344455', 'kabir-2026');
 });
 afterAll(() => t.close());
 

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 import { onewayOfferId, readOnewayOfferId } from './cablist';
@@ -9,27 +8,11 @@ let t: TestServer;
 let customer: string;
 beforeAll(async () => {
   t = await startTestServer({ now: () => clock });
-  const r = (await t.call('RegisterUser', {
-    Name: 'Nisha Rao',
-    MobileNo: '9822233344',
-    EMail: '',
-    Password: 'nisha-2026',
-    Address: '',
-    AltMobileNo: '',
-    FirebaseId: '',
-  })) as { Id: number };
-  customer = String(r.Id);
+  customer = await t.register('Nisha Rao', '9822233344', 'nisha-2026');
 });
 afterAll(() => t.close());
 
-const write = (sql: string, ...args: unknown[]) => {
-  const db = new Database(t.dbFile);
-  try {
-    return db.prepare(sql).run(...args);
-  } finally {
-    db.close();
-  }
-};
+const write = (sql: string, ...args: unknown[]) => t.write(sql, ...args);
 
 type Rec = Record<string, unknown>;
 const JAIPUR = '1';

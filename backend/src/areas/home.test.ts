@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 
@@ -6,27 +5,11 @@ let t: TestServer;
 let customer: string;
 beforeAll(async () => {
   t = await startTestServer();
-  const r = (await t.call('RegisterUser', {
-    Name: 'Kabir Das',
-    MobileNo: '9811122233',
-    EMail: '',
-    Password: 'kabir-1440',
-    Address: '',
-    AltMobileNo: '',
-    FirebaseId: '',
-  })) as { Id: number };
-  customer = String(r.Id);
+  customer = await t.register('Kabir Das', '9811122233', 'kabir-1440');
 });
 afterAll(() => t.close());
 
-const write = (sql: string, ...args: unknown[]) => {
-  const db = new Database(t.dbFile);
-  try {
-    return db.prepare(sql).run(...args);
-  } finally {
-    db.close();
-  }
-};
+const write = (sql: string, ...args: unknown[]) => t.write(sql, ...args);
 
 type Rec = Record<string, unknown>;
 
