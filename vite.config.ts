@@ -12,14 +12,13 @@ const settings = settingsFromEnv();
 
 // the screens a customer passes through together share a chunk
 const SCREEN_GROUPS: [string, RegExp][] = [
-  // what every screen uses, sign-in first
-  ['app', /\/(src\/(core|ui|places|platform|scripts|screens\/index)|node_modules\/lit-html)\//],
-  ['home', /\/src\/screens\/home\//],
-  ['trip', /\/src\/screens\/(cablist|checkout)\//],
   [
-    'account',
-    /\/src\/screens\/(bookingsuccess|mybookings|notificationmaster|editprofile|changepassword|contact|livelocation)\//,
+    'app',
+    /(\/(src\/(core|ui|places|platform\/(web|types)|scripts|screens\/(index|bookingsuccess|mybookings|notificationmaster|editprofile|changepassword|contact|livelocation))|node_modules\/lit-html)\/|preload-helper)/,
   ],
+  ['trip', /\/src\/screens\/(home|cablist|checkout)\//],
+  // stand-ins of the default build, or the real services' adapters of a build with keys
+  ['services', /\/src\/platform\/(local|maps|payment|push)|node_modules\/@googlemaps\//],
 ];
 
 export default defineConfig({

@@ -2,10 +2,6 @@ import { createDialogs } from './core/dialogs';
 import { Navigator } from './core/navigation';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
-import { localMaps } from './platform/local/maps';
-import { localPayment } from './platform/local/payment';
-import { localPlaces } from './platform/local/places';
-import { localPush } from './platform/local/push';
 import type { Platform, Push } from './platform/types';
 import { webDevice } from './platform/web/device';
 import { fetchHttp } from './platform/web/http';
@@ -30,17 +26,21 @@ async function pickPush(): Promise<Push> {
     const { firebasePush } = await import('./platform/push');
     return firebasePush(import.meta.env.FirebaseConfig, import.meta.env.FirebaseVapidKey ?? '');
   }
-  return localPush();
+  return (await import('./platform/local/push')).localPush();
 }
 
-// adapters for real services are compiled in only when the build carries their keys
+// adapters for real services are compiled in only when the build carries their keys, and the offline
+// stand-ins only when it does not
 async function pickServices(settings: ReturnType<typeof builtSettings>) {
   const { places, maps } = import.meta.env.MapsApiKey
     ? (await import('./platform/maps')).googleMaps(settings.MapsApiKey)
-    : { places: localPlaces, maps: localMaps };
+    : await import('./platform/local/places').then(async ({ localPlaces }) => ({
+        places: localPlaces,
+        maps: (await import('./platform/local/maps')).localMaps,
+      }));
   const payment = import.meta.env.PaymentKeyId
     ? (await import('./platform/payment')).razorpayGateway()
-    : localPayment;
+    : (await import('./platform/local/payment')).localPayment;
   return { places, maps, payment };
 }
 
