@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
 /** Settings come from the environment at build time (see the README); unset ones keep their defaults. */
@@ -21,8 +22,18 @@ const SCREEN_GROUPS: [string, RegExp][] = [
   ['services', /\/src\/platform\/(local|maps|payment|push)|node_modules\/@googlemaps\//],
 ];
 
+const templates: Plugin = {
+  name: 'compact-templates',
+  apply: 'build',
+  enforce: 'pre',
+  transform(code, id) {
+    if (/\/src\/.*\.ts$/.test(id) && /\b(html|svg)`/.test(code)) return { code: compactTemplates(code), map: null };
+  },
+};
+
 export default defineConfig({
   base: './',
+  plugins: [templates],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     // adapters for real services are compiled in only when their keys are set
