@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
@@ -11,36 +12,32 @@ function settingsFromEnv(): Record<string, string> {
 
 const settings = settingsFromEnv();
 
-// the screens a customer passes through together share a chunk
-const SCREEN_GROUPS: [string, RegExp][] = [
-  [
-    'app',
-    /(\/(src\/(core|ui|places|platform\/(web|types)|scripts|screens\/(index|bookingsuccess|mybookings|notificationmaster|editprofile|changepassword|contact|livelocation))|node_modules\/lit-html)\/|preload-helper)/,
-  ],
-  ['trip', /\/src\/screens\/(home|cablist|checkout)\//],
-  // stand-ins of the default build, or the real services' adapters of a build with keys
-  ['services', /\/src\/platform\/(local|maps|payment|push)|node_modules\/@googlemaps\//],
-];
+const realServices = Boolean(settings.MapsApiKey || settings.PaymentKeyId || settings.FirebaseConfig);
 
 const templates: Plugin = {
   name: 'compact-templates',
   apply: 'build',
   enforce: 'pre',
   transform(code, id) {
-    if (/\/src\/.*\.ts$/.test(id) && /\b(html|svg)`/.test(code)) return { code: compactTemplates(code), map: null };
+    if (/\/src\/.*\.ts$/.test(id) && /\b(html|svg)`/.test(code))
+      return { code: compactTemplates(code), map: null };
   },
 };
 
 export default defineConfig({
   base: './',
   plugins: [templates],
+  resolve: {
+    alias: {
+      // a build without keys carries none of the real services' code
+      '#platform-services': fileURLToPath(
+        new URL(`./src/platform/services.${realServices ? 'real' : 'local'}.ts`, import.meta.url),
+      ),
+    },
+  },
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
-    // adapters for real services are compiled in only when their keys are set
-    'import.meta.env.FirebaseConfig': JSON.stringify(settings.FirebaseConfig),
-    'import.meta.env.FirebaseVapidKey': JSON.stringify(settings.FirebaseVapidKey),
-    'import.meta.env.MapsApiKey': JSON.stringify(settings.MapsApiKey),
-    'import.meta.env.PaymentKeyId': JSON.stringify(settings.PaymentKeyId),
+    __BUILD_ID__: JSON.stringify(Date.now().toString(36)),
   },
   build: {
     outDir: 'dist',
@@ -49,19 +46,10 @@ export default defineConfig({
     modulePreload: false,
     cssCodeSplit: false,
     rolldownOptions: {
+      // the booking path is an entry of its own that the app adds to the page when first needed
+      input: { index: 'index.html', trip: 'src/screens/trip.ts' },
       output: {
-        advancedChunks: {
-          groups: SCREEN_GROUPS.map(([name, test], i) => ({
-            name,
-            test,
-            priority: SCREEN_GROUPS.length - i,
-          })),
-        },
-        // name each screen's chunk after its folder, so sizes can be read per screen
-        chunkFileNames: (chunk) => {
-          const screen = /screens\/([a-z]+)\/screen\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
-          return screen ? `assets/screen-${screen}-[hash].js` : 'assets/[name]-[hash].js';
-        },
+        entryFileNames: (chunk) => (chunk.name === 'trip' ? 'assets/trip.js' : 'assets/[name]-[hash].js'),
       },
     },
   },

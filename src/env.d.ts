@@ -1,9 +1,4 @@
 /// <reference types="vite/client" />
 
-interface ImportMetaEnv {
-  /** Set by vite.config.ts from the build's settings. */
-  readonly FirebaseConfig: string;
-  readonly FirebaseVapidKey: string;
-  readonly MapsApiKey: string;
-  readonly PaymentKeyId: string;
-}
+/** Set by vite.config.ts: tells one build's files from another's. */
+declare const __BUILD_ID__: string;

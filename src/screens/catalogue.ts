@@ -1,20 +1,61 @@
-import type { ScreenCatalogue } from '../core/navigation';
+import type { AnyScreen, ScreenCatalogue } from '../core/navigation';
+import { bookingsuccess } from './bookingsuccess/screen';
+import { changepassword } from './changepassword/screen';
+import { contact } from './contact/screen';
+import { editprofile } from './editprofile/screen';
 import { index } from './index/screen';
+import { livelocation } from './livelocation/screen';
+import { mybookings } from './mybookings/screen';
+import { notificationmaster } from './notificationmaster/screen';
+
+export interface TripScreens {
+  home: AnyScreen;
+  cablist: AnyScreen;
+  checkout: AnyScreen;
+}
+
+let trip: Promise<TripScreens> | undefined;
+let tripArrived: ((screens: TripScreens) => void) | undefined;
+
+/** Called by the booking path's script (trip.ts) once it has loaded. */
+export function registerTripScreens(screens: TripScreens): void {
+  tripArrived?.(screens);
+}
 
 /**
- * The app starts on sign-in, which comes with the app; the other screens load when first opened, in
- * three groups (see vite.config.ts) so that one visit fetches what the next steps need.
+ * The booking path is a script of its own, added to the page when first needed. A script element
+ * rather than import() keeps the bundler's preloading helper out of the app.
  */
+function loadTrip(): Promise<TripScreens> {
+  trip ??= new Promise<TripScreens>((resolve, reject) => {
+    tripArrived = resolve;
+    const script = document.createElement('script');
+    script.type = 'module';
+    // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
+    const here = import.meta.url;
+    script.src = new URL(`trip.js?v=${__BUILD_ID__}`, here).href;
+    script.onerror = () => {
+      // a later opening may try again
+      trip = undefined;
+      script.remove();
+      reject(new Error('the booking screens could not be loaded'));
+    };
+    document.head.append(script);
+  });
+  return trip;
+}
+
+/** Sign-in and the small screens come with the app; the booking path loads when first opened. */
 export const catalogue: ScreenCatalogue = {
   index: async () => index,
-  home: () => import('./home/screen').then((m) => m.home),
-  cablist: () => import('./cablist/screen').then((m) => m.cablist),
-  checkout: () => import('./checkout/screen').then((m) => m.checkout),
-  bookingsuccess: () => import('./bookingsuccess/screen').then((m) => m.bookingsuccess),
-  mybookings: () => import('./mybookings/screen').then((m) => m.mybookings),
-  notificationmaster: () => import('./notificationmaster/screen').then((m) => m.notificationmaster),
-  editprofile: () => import('./editprofile/screen').then((m) => m.editprofile),
-  changepassword: () => import('./changepassword/screen').then((m) => m.changepassword),
-  contact: () => import('./contact/screen').then((m) => m.contact),
-  livelocation: () => import('./livelocation/screen').then((m) => m.livelocation),
+  home: () => loadTrip().then((s) => s.home),
+  cablist: () => loadTrip().then((s) => s.cablist),
+  checkout: () => loadTrip().then((s) => s.checkout),
+  bookingsuccess: async () => bookingsuccess,
+  mybookings: async () => mybookings,
+  notificationmaster: async () => notificationmaster,
+  editprofile: async () => editprofile,
+  changepassword: async () => changepassword,
+  contact: async () => contact,
+  livelocation: async () => livelocation,
 };
