@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { byId, closeDialog } from '../../core/dom';
+import { onSubmit } from '../../ui/form';
 import { icon } from '../../ui/icons';
 import { sheet } from '../../ui/sheet';
 import { titleBar } from '../../ui/title-bar';
@@ -58,10 +59,7 @@ const field = (id: string, label: string, type: string, placeholder?: string) =>
 
 export function cablistView(root: HTMLElement, act: CablistActions) {
   const close = () => closeDialog(byId(root, 'modalGetOnewayDetails'));
-  const submit = (e: Event) => {
-    e.preventDefault();
-    act.continueBooking();
-  };
+  const submit = onSubmit(act.continueBooking);
   render(
     html`${titleBar(
       html`<span id="lblRouteName"></span>`,

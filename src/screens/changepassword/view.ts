@@ -2,24 +2,17 @@ import { html, render } from 'lit-html';
 import '../../styles/account.css';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
+import { floatField, onSubmit } from '../../ui/form';
 import { titleBar } from '../../ui/title-bar';
 
-// the label sits inside the field while it is empty and above it once it holds text or focus
 const passwordField = (id: string, label: string, autocomplete: string) =>
-  html`<label class="field float">
-    <input id=${id} type="password" placeholder=" " autocomplete=${autocomplete} /><span>${label}</span>
-  </label>`;
-
-const submit = (fn: () => void) => (e: Event) => {
-  e.preventDefault();
-  fn();
-};
+  floatField(id, 'password', label, autocomplete);
 
 export function changepasswordView(root: HTMLElement, ctx: ScreenContext, change: () => void) {
   render(
     html`${titleBar('Change Password', () => ctx.back())}
       <main class="content account">
-        <form class="card form account-form" novalidate @submit=${submit(change)}>
+        <form class="card form account-form" novalidate @submit=${onSubmit(change)}>
           ${passwordField('txtOldPassword', 'Old Password', 'current-password')}
           ${passwordField('txtNewPassword', 'New Password', 'new-password')}
           ${passwordField('txtReNewPassword', 'Re Enter New Password', 'new-password')}

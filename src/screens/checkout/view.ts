@@ -1,5 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../core/dom';
+import { onSubmit } from '../../ui/form';
 import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
 import { titleBar } from '../../ui/title-bar';
@@ -41,10 +42,7 @@ function fareSheet(): TemplateResult {
 
 export function checkoutView(root: HTMLElement, act: CheckoutActions) {
   const openFare = () => openSheet(byId(root, 'modalFareInfo'));
-  const submitCoupon = (e: Event) => {
-    e.preventDefault();
-    act.applyCoupon();
-  };
+  const submitCoupon = onSubmit(act.applyCoupon);
   render(
     html`${titleBar(
       html`<span id="lblRouteName"></span>`,

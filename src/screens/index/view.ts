@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { byId } from '../../core/dom';
+import { onSubmit } from '../../ui/form';
 import { icon } from '../../ui/icons';
 
 export interface IndexActions {
@@ -19,10 +20,6 @@ const field = (id: string, type: string, placeholder: string, autocomplete: stri
   </label>`;
 
 export function indexView(root: HTMLElement, act: IndexActions) {
-  const submit = (fn: () => void) => (e: Event) => {
-    e.preventDefault();
-    fn();
-  };
   render(
     html`<section id="Welcome" class="panel welcome">
         <div class="welcome-art">
@@ -44,12 +41,12 @@ export function indexView(root: HTMLElement, act: IndexActions) {
             ${icon('close')}
           </button>
         </header>
-        <form class="content form" novalidate @submit=${submit(act.login)}>
+        <form class="content form" novalidate @submit=${onSubmit(act.login)}>
           <h2 class="form-heading">WELCOME BACK</h2>
           ${field('txtloginMobile', 'tel', 'Mobile Number', 'username')}
           ${field('txtloginPassword', 'password', 'Password', 'current-password')}
           <p class="form-link">
-            <a href="#" id="lnkForgotPassword" @click=${submit(act.recoverPassword)}>Forgot Password?</a>
+            <a href="#" id="lnkForgotPassword" @click=${onSubmit(act.recoverPassword)}>Forgot Password?</a>
           </p>
           <button type="submit" id="btnLogin" class="btn btn-primary btn-block">Login</button>
         </form>
@@ -61,9 +58,9 @@ export function indexView(root: HTMLElement, act: IndexActions) {
             ${icon('chevronLeft')}
           </button>
           <div class="bar-title"><h1>Sign-Up</h1></div>
-          <a href="#" class="bar-link" id="lnkSignUpLogin" @click=${submit(act.showLogin)}>Login</a>
+          <a href="#" class="bar-link" id="lnkSignUpLogin" @click=${onSubmit(act.showLogin)}>Login</a>
         </header>
-        <form class="content form" novalidate @submit=${submit(act.register)}>
+        <form class="content form" novalidate @submit=${onSubmit(act.register)}>
           <h2 class="form-heading">Company Tag Line</h2>
           <p class="muted">Sign up with common details</p>
           ${field('txtRName', 'text', 'Your Full Name', 'name')}
