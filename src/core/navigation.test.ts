@@ -152,3 +152,17 @@ describe('signInGuard', () => {
     expect(h.current).toBe(passes ? 'mybookings' : 'index');
   });
 });
+
+describe('a screen whose code cannot load', () => {
+  it('says "Check your Internet" and reopens the screen the customer was on', async () => {
+    const h = await mount(probe, 'mybookings', {
+      loaders: { home: () => Promise.reject(new Error('offline')) },
+    });
+    ctx.open('home');
+    await settle();
+    expect(h.platform.alerts).toEqual(['Check your Internet']);
+    expect(h.current).toBe('mybookings');
+    expect(h.nav.history).toEqual(['mybookings']);
+    expect(document.getElementById('probe')).not.toBeNull();
+  });
+});

@@ -168,7 +168,19 @@ export class Navigator {
     const scope = new Scope();
     this.scope = scope;
     const name = address.split('?')[0] as ScreenName;
-    const screen = await this.deps.catalogue[name]();
+    let screen: AnyScreen;
+    try {
+      screen = await this.deps.catalogue[name]();
+    } catch {
+      // the screen's code did not arrive (no connection): say so and stay where the customer was
+      if (!scope.alive) return;
+      this.deps.dialogs.alert(FAILURE_ALERT);
+      if (this.history.length > 1 && this.current === address) {
+        this.history.pop();
+        return this.showAddress(this.current as string);
+      }
+      return;
+    }
     if (!scope.alive) return;
     const { root } = this.deps;
     const el = root.ownerDocument.createElement('div');

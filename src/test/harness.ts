@@ -225,6 +225,8 @@ export interface MountOptions {
   platform?: FakePlatform;
   /** Screens opened from the one under test are inert unless listed here. */
   screens?: Partial<Record<ScreenName, AnyScreen>>;
+  /** Loaders that stand in for the catalogue's, e.g. one whose code does not arrive. */
+  loaders?: Partial<Record<ScreenName, () => Promise<AnyScreen>>>;
   /** Screens already in the history, oldest first, before `address`. */
   history?: string[];
   settings?: Settings;
@@ -242,7 +244,10 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
   for (const [k, v] of Object.entries(opts.session ?? {})) session.set(k as SessionKey, v);
   const name = address.split('?')[0] as ScreenName;
   const catalogue = Object.fromEntries(
-    SCREEN_NAMES.map((n) => [n, async () => (n === name ? screen : (opts.screens?.[n] ?? inert(n)))]),
+    SCREEN_NAMES.map((n) => [
+      n,
+      opts.loaders?.[n] ?? (async () => (n === name ? screen : (opts.screens?.[n] ?? inert(n)))),
+    ]),
   ) as ScreenCatalogue;
   const dialogs = createDialogs(document, platform.device);
   const nav = new Navigator({
