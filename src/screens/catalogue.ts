@@ -28,17 +28,26 @@ export function registerTripScreens(screens: TripScreens): void {
  */
 function loadTrip(): Promise<TripScreens> {
   trip ??= new Promise<TripScreens>((resolve, reject) => {
-    tripArrived = resolve;
+    let arrived = false;
+    tripArrived = (screens) => {
+      arrived = true;
+      resolve(screens);
+    };
     const script = document.createElement('script');
-    script.type = 'module';
-    // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
-    const here = import.meta.url;
-    script.src = new URL(`trip.js?v=${__BUILD_ID__}`, here).href;
-    script.onerror = () => {
+    const fail = () => {
       // a later opening may try again
       trip = undefined;
       script.remove();
       reject(new Error('the booking screens could not be loaded'));
+    };
+    script.type = 'module';
+    // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
+    const here = import.meta.url;
+    script.src = new URL(`trip.js?v=${__BUILD_ID__}`, here).href;
+    script.onerror = fail;
+    // a module script has run by the time it has loaded; one that did not register has failed
+    script.onload = () => {
+      if (!arrived) fail();
     };
     document.head.append(script);
   });
