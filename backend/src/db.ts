@@ -1,5 +1,5 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { SCHEMA } from './schema';
+import { migrate } from './migrations';
 import { seed } from './seed';
 
 const SEED_VERSION = '1';
@@ -9,9 +9,11 @@ export function openDatabase(file: string, now: () => Date = () => new Date()): 
   const db = new BetterSqlite3(file);
   try {
     db.pragma('journal_mode = WAL');
+    // FULL: a booking the customer was told about survives a power cut, not only a crash
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    db.exec(SCHEMA);
+    migrate(db);
     // Immediate, so two processes starting on one new file cannot both seed it.
     db.transaction(() => {
       const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as

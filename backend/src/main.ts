@@ -8,10 +8,11 @@
  *   DB_FILE  SQLite file, created and seeded on first start (default data/rivala.sqlite)
  *   APP_DIR  the built app to serve (default dist)
  *   IMG_DIR  pictures served under /IMG/ (default backend/img)
+ *   ALLOWED_ORIGINS  other sites whose pages may call the endpoints, comma separated
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { startServer } from './server';
+import { parseAllowedOrigins, startServer } from './server';
 
 function port(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 8080;
@@ -30,6 +31,7 @@ const server = await startServer({
   dbFile,
   ...(env.APP_DIR ? { appDir: resolve(env.APP_DIR) } : { appDir: resolve('dist') }),
   ...(env.IMG_DIR ? { imgDir: resolve(env.IMG_DIR) } : {}),
+  allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
 });
 
 console.log(`Rivala Cab is running at http://localhost:${new URL(server.url).port}/`);

@@ -145,6 +145,8 @@ export const coupons: Row[] = COUPON_LIST.map(
     trip_kinds: kinds,
     expires_on: expires,
     description,
+    // the first-ride offer is once per customer
+    uses_per_customer: code === 'WELCOME100' ? 1 : null,
   }),
 );
 

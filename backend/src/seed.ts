@@ -10,6 +10,7 @@ import {
   roundTripFare,
   tollCharge,
 } from './fares';
+import { CAR_TIMES_FROM_PICKUP } from './migrations';
 import { hashPasswordSync } from './passwords';
 import * as data from './seed-data';
 
@@ -54,6 +55,7 @@ export function seed(db: Database, now: Date): void {
   );
   insertRows(db, 'contact_info', [data.contactInfo]);
   seedDemoCustomer(db, now);
+  db.exec(CAR_TIMES_FROM_PICKUP);
 }
 
 function seedDemoCustomer(db: Database, now: Date): void {

@@ -1,14 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { parseAllowedOrigins } from './server';
 import { startTestServer, type TestServer } from './testing';
 
 let t: TestServer;
 const lines: string[] = [];
+let runs = 0;
 
 beforeAll(async () => {
   t = await startTestServer({
     log: (line) => lines.push(line),
     endpoints: {
       Echo: (p) => ({ got: p.get('x'), text: 'नमस्ते ) ;' }),
+      Count: () => {
+        runs += 1;
+        return runs;
+      },
       Nothing: () => undefined,
       Later: async () => '1#done',
       Boom: () => {
@@ -118,5 +124,108 @@ describe('static files', () => {
   it('answer other methods with 405', async () => {
     const res = await fetch(`${t.url}app.js`, { method: 'POST', body: 'x' });
     expect(res.status).toBe(405);
+  });
+});
+
+describe('methods', () => {
+  it.each(['HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
+    'answer %s on an endpoint with 405 and never run it',
+    async (method) => {
+      const before = runs;
+      const res = await t.raw('/Location/Count?callback=cb', { method });
+      expect(res.status).toBe(405);
+      expect(res.headers.allow).toBe('GET');
+      expect(runs).toBe(before);
+    },
+  );
+
+  it('serve HEAD on files, without a body', async () => {
+    const res = await t.raw('/app.js', { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.body).toBe('');
+  });
+});
+
+describe('framing', () => {
+  it.each(['/', '/app.js', '/IMG/cab-sedan.png', '/Location/Echo?callback=cb', '/missing.js'])(
+    'forbid showing %s inside another page',
+    async (path) => {
+      const res = await t.raw(path);
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    },
+  );
+});
+
+describe('origins', () => {
+  let listed: TestServer;
+  const APP = 'https://app.rivala.example';
+  beforeAll(async () => {
+    listed = await startTestServer({
+      allowedOrigins: parseAllowedOrigins(` ${APP}/, capacitor://localhost`),
+      endpoints: { Count: () => ++runs },
+    });
+  });
+  afterAll(() => listed.close());
+
+  const own = () => new URL(t.url).origin;
+  const cases: [string, () => Record<string, string>, number][] = [
+    ['no Origin or Referer (a phone app, curl)', () => ({}), 200],
+    ['its own origin', () => ({ Origin: own() }), 200],
+    ['a Referer on its own origin', () => ({ Referer: `${own()}/index.html` }), 200],
+    ['another site in Origin', () => ({ Origin: 'https://evil.example' }), 403],
+    ['another site in Referer, as a script tag sends it', () => ({ Referer: 'https://evil.example/x' }), 403],
+    ['another port of the same host', () => ({ Origin: own().replace(/:\d+$/, ':1') }), 403],
+    ['a sandboxed page', () => ({ Origin: 'null' }), 403],
+  ];
+  it.each(cases)('with %s: answer %i, running the endpoint only on 200', async (_c, headers, code) => {
+    const before = runs;
+    const res = await t.raw('/Location/Count?callback=cb', { headers: headers() });
+    expect(res.status).toBe(code);
+    expect(runs).toBe(before + (code === 200 ? 1 : 0));
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    if (code === 403) expect(res.body).toContain('ALLOWED_ORIGINS');
+  });
+
+  it('let other sites link to pages and show pictures', async () => {
+    const res = await t.raw('/IMG/cab-sedan.png', { headers: { Referer: 'https://news.example/story' } });
+    expect(res.status).toBe(200);
+  });
+
+  it.each([APP, 'capacitor://localhost', 'HTTPS://APP.RIVALA.EXAMPLE'])(
+    'answer the listed %s with CORS headers',
+    async (origin) => {
+      const res = await listed.raw('/Location/Count?callback=cb', { headers: { Origin: origin } });
+      expect(res.status).toBe(200);
+      expect(res.headers['access-control-allow-origin']).toBe(origin.toLowerCase());
+      expect(res.headers.vary).toBe('Origin');
+    },
+  );
+
+  it('answer a listed site’s preflight without running the endpoint, and refuse an unlisted one', async () => {
+    const before = runs;
+    const ok = await listed.raw('/Location/Count?callback=cb', {
+      method: 'OPTIONS',
+      headers: { Origin: APP, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(ok.status).toBe(204);
+    expect(ok.headers['access-control-allow-origin']).toBe(APP);
+    expect(ok.headers['access-control-allow-methods']).toBe('GET');
+    const other = await listed.raw('/Location/Count?callback=cb', {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(other.status).toBe(403);
+    expect(runs).toBe(before);
+  });
+
+  it.each([
+    ['', []],
+    ['https://a.example, http://localhost:5173/', ['https://a.example', 'http://localhost:5173']],
+  ])('read the setting %j', (setting, origins) => {
+    expect(parseAllowedOrigins(setting)).toEqual(origins);
+  });
+
+  it.each(['a.example', 'https://a.example/app', '*'])('refuse the setting entry %j at start', (entry) => {
+    expect(() => parseAllowedOrigins(entry)).toThrow(/ALLOWED_ORIGINS/);
   });
 });

@@ -20,6 +20,11 @@ export interface ServerOptions {
   /** Replaces the endpoint areas (tests use it for faults). */
   endpoints?: EndpointMap;
   log?: (line: string) => void;
+  /**
+   * Other sites whose pages may call the endpoints (ALLOWED_ORIGINS): they get CORS headers. A call
+   * whose Origin or Referer names any other site is refused; the app's own origin always passes.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningServer {
@@ -49,6 +54,40 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
 };
+
+const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\s@]+)$/i;
+
+/**
+ * The origins of the ALLOWED_ORIGINS setting ("https://app.example.in,capacitor://localhost"), in
+ * lower case; throws on an entry that is not a scheme and a host.
+ */
+export function parseAllowedOrigins(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/$/, ''))
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      if (!ORIGIN.test(entry)) {
+        throw new Error(`ALLOWED_ORIGINS: "${entry}" is not an origin such as https://app.example.in`);
+      }
+      return entry.toLowerCase();
+    });
+}
+
+/** The origin a request says it comes from: its Origin header, else the start of its Referer. */
+function namedOrigin(req: IncomingMessage): string | undefined {
+  const origin = req.headers.origin;
+  if (origin) return origin.toLowerCase();
+  const referer = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]*/i.exec(req.headers.referer ?? '');
+  return referer ? referer[0].toLowerCase() : undefined;
+}
+
+/** Same origin as the stand-in itself: the host the request was sent to, over http or https. */
+function isOwnOrigin(origin: string, req: IncomingMessage): boolean {
+  const m = ORIGIN.exec(origin);
+  const host = req.headers.host?.toLowerCase();
+  return m !== null && host !== undefined && /^https?$/.test(m[1] ?? '') && m[2] === host;
+}
 
 const here = (rel: string) => fileURLToPath(new URL(rel, import.meta.url));
 
@@ -105,6 +144,21 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const appDir = resolve(opts.appDir ?? here('../../dist'));
   const imgDir = resolve(opts.imgDir ?? here('../img'));
   const log = opts.log ?? ((line: string) => console.log(line));
+  const allowed = new Set(opts.allowedOrigins ?? []);
+
+  /** CORS for a listed site; undefined when the request may go on, or the reason to refuse it. */
+  function checkOrigin(req: IncomingMessage, res: ServerResponse, path: string): string | undefined {
+    const origin = namedOrigin(req);
+    if (origin === undefined || isOwnOrigin(origin, req)) return undefined;
+    if (allowed.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      return undefined;
+    }
+    // Pages elsewhere may link to the app and show its pictures; only the customer data is guarded.
+    if (!path.startsWith(ENDPOINT_PREFIX)) return undefined;
+    return `Calls from ${origin.replace(/[^\x21-\x7e]/g, '?').slice(0, 200)} are not allowed: this stand-in answers its own pages and the sites listed in ALLOWED_ORIGINS.\n`;
+  }
 
   async function endpoint(path: string, query: string, res: ServerResponse): Promise<void> {
     const name = path.slice(ENDPOINT_PREFIX.length);
@@ -131,11 +185,24 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   }
 
   async function route(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.setHeader('Allow', 'GET, HEAD');
+    const refusal = checkOrigin(req, res, path);
+    if (refusal) return plain(res, 403, refusal);
+    const isEndpoint = path.startsWith(ENDPOINT_PREFIX);
+    if (req.method === 'OPTIONS' && res.hasHeader('Access-Control-Allow-Origin')) {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': isEndpoint ? 'GET' : 'GET, HEAD',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    // Endpoints change data, so only the GET the app sends runs one: a HEAD must not book a cab.
+    const methods = isEndpoint ? ['GET'] : ['GET', 'HEAD'];
+    if (!methods.includes(req.method ?? '')) {
+      res.setHeader('Allow', methods.join(', '));
       throw new HttpError(405);
     }
-    if (path.startsWith(ENDPOINT_PREFIX)) return endpoint(path, query, res);
+    if (isEndpoint) return endpoint(path, query, res);
     if (path.startsWith(IMG_PREFIX))
       return sendFile(req, res, safeFile(imgDir, path.slice(IMG_PREFIX.length)));
     if (path === '/') return sendFile(req, res, safeFile(appDir, '/index.html'));
@@ -149,6 +216,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const path = q < 0 ? raw : raw.slice(0, q);
     const query = q < 0 ? '' : raw.slice(q + 1);
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // no other site may show the app inside a frame of its own
+    res.setHeader('X-Frame-Options', 'DENY');
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
     try {
       if (!path.startsWith('/')) throw new HttpError(400);
       await route(req, res, path, query);

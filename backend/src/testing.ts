@@ -11,8 +11,11 @@ export interface TestServer {
   dbFile: string;
   /** Calls an endpoint the way the app does and returns the value inside the callback. */
   call(endpoint: string, params?: Record<string, string>): Promise<unknown>;
-  /** A GET with the path sent exactly as given, so no client tidies "..". */
-  raw(path: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }>;
+  /** A GET (or `method`) with the path sent exactly as given, so no client tidies "..". */
+  raw(
+    path: string,
+    init?: { method?: string; headers?: Record<string, string> },
+  ): Promise<{ status: number; headers: Record<string, unknown>; body: string }>;
   /** Registers a customer through the endpoint and answers its id as text. */
   register(name: string, mobile: string, password?: string): Promise<string>;
   /** Runs one statement on the server's database, for fixtures the endpoints cannot make. */
@@ -36,10 +39,11 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
   const dbFile = join(dir, 'rivala.sqlite');
   const server = await startServer({ port: 0, dbFile, appDir, imgDir, log: () => {}, ...extra });
 
-  const raw: TestServer['raw'] = (path) =>
+  const raw: TestServer['raw'] = (path, init = {}) =>
     new Promise((resolve, reject) => {
       const { hostname, port } = new URL(server.url);
-      const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+      const { method = 'GET', headers = {} } = init;
+      const req = request({ hostname, port, path, method, headers }, (res) => {
         let body = '';
         res.setEncoding('utf8');
         res.on('data', (chunk) => {

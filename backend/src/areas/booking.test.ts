@@ -212,3 +212,52 @@ describe('BookCab', () => {
     expect(bookingCount()).toBe(before);
   });
 });
+
+describe('BookCab with a PaymentId', () => {
+  const paidOnce = async (paymentId: string) => ({
+    ...booking(await onewayFare(), '1'),
+    PaymentId: paymentId,
+  });
+  const rowsOf = (paymentId: string) =>
+    query<{ n: number }>('SELECT COUNT(*) AS n FROM bookings WHERE payment_id = ?', paymentId)[0]?.n;
+
+  it('books a payment once: sent again it answers with the same booking and makes nothing new', async () => {
+    const sent = await paidOnce('pay_Retry0001');
+    const first = await t.call('BookCab', sent);
+    expect(first).toMatch(/^1#\d+$/);
+    const before = bookingCount();
+    const notes = query<{ n: number }>('SELECT COUNT(*) AS n FROM notifications')[0]?.n;
+    expect(await t.call('BookCab', sent)).toBe(first);
+    expect(bookingCount()).toBe(before);
+    expect(query<{ n: number }>('SELECT COUNT(*) AS n FROM notifications')[0]?.n).toBe(notes);
+    expect(rowsOf('pay_Retry0001')).toBe(1);
+  });
+
+  it('makes one booking of two sent at once', async () => {
+    const sent = await paidOnce('pay_Twice0002');
+    const replies = await Promise.all([t.call('BookCab', sent), t.call('BookCab', sent)]);
+    expect(replies[0]).toMatch(/^1#\d+$/);
+    expect(replies[1]).toBe(replies[0]);
+    expect(rowsOf('pay_Twice0002')).toBe(1);
+  });
+
+  it('refuses another customer’s payment reference', async () => {
+    const sent = await paidOnce('pay_Owner0003');
+    expect(await t.call('BookCab', sent)).toMatch(/^1#/);
+    const other = await t.register('Meera Iyer', '9833344466', 'meera-2026');
+    const before = bookingCount();
+    expect(await t.call('BookCab', { ...sent, UserId: other })).toBe(
+      '0#This payment reference belongs to another booking. Please contact us.',
+    );
+    expect(bookingCount()).toBe(before);
+  });
+
+  it('books without one as before, each request a booking of its own', async () => {
+    const sent = booking(await onewayFare(), '1');
+    const a = await t.call('BookCab', sent);
+    const b = await t.call('BookCab', sent);
+    expect(a).toMatch(/^1#\d+$/);
+    expect(b).toMatch(/^1#\d+$/);
+    expect(b).not.toBe(a);
+  });
+});

@@ -42,6 +42,15 @@ function pricedTrip(db: Database, kind: number, p: Params, pickupDate: string, d
   return trip ?? 'This cab is not available for the chosen trip. Please search again.';
 }
 
+const MAX_PAYMENT_ID = 100;
+const PAYMENT_TAKEN = status(0, 'This payment reference belongs to another booking. Please contact us.');
+
+function bookingOfPayment(db: Database, paymentId: string) {
+  return db.prepare('SELECT id, customer_id FROM bookings WHERE payment_id = ?').get(paymentId) as
+    | { id: number; customer_id: number }
+    | undefined;
+}
+
 /** A car of the booked type, preferring one based in the pickup city and then the least busy. */
 function assignCar(db: Database, cabTypeId: number, cityId: number) {
   return db
@@ -59,6 +68,12 @@ function BookCab(p: Params, { db, now }: EndpointContext) {
   const known =
     customerId !== undefined && db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customerId);
   if (!known) return status(0, 'Your session has ended. Please sign in again.');
+  const paymentId = text(p, 'PaymentId').trim();
+  if (paymentId.length > MAX_PAYMENT_ID)
+    return status(0, 'The payment reference of this booking is too long');
+  // A payment books once: sent again (a lost reply, a retry), it answers with the booking it made.
+  const paidFor = paymentId ? bookingOfPayment(db, paymentId) : undefined;
+  if (paidFor) return paidFor.customer_id === customerId ? status(1, paidFor.id) : PAYMENT_TAKEN;
   const kind = Number(text(p, 'TransportType').trim());
   if (!TRIP_KIND_NAMES[kind]) return status(0, 'The kind of trip of this booking is not known');
 
@@ -134,8 +149,8 @@ function BookCab(p: Params, { db, now }: EndpointContext) {
         `INSERT INTO bookings (customer_id, transport_type, route_id, cab_type_id, route_name, base_amount,
           gst_amount, toll_tax_amount, parking_charges, discount, total_amount, amount_paid, amount_remaining,
           customer_name, customer_email, customer_contact, pick_place, drop_place, pickup_date, pickup_time,
-          drop_date, pickup_latlng, drop_latlng, from_city_id, to_city_id, driver_id, car_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          drop_date, pickup_latlng, drop_latlng, from_city_id, to_city_id, driver_id, car_id, created_at, payment_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         customerId,
@@ -166,6 +181,7 @@ function BookCab(p: Params, { db, now }: EndpointContext) {
         car?.driver_id ?? null,
         car?.id ?? null,
         at,
+        paymentId || null,
       );
     const order = Number(lastInsertRowid);
     const when = `${dateText(t.pickupDate)}${t.pickupTime ? ` at ${t.pickupTime}` : ''}`;

@@ -1,0 +1,90 @@
+import type { Database } from 'better-sqlite3';
+import { SCHEMA } from './schema';
+
+/**
+ * One change of the database's shape. Steps run in list order, each once per file, inside one
+ * transaction together with the step counter (PRAGMA user_version), so a file is always at a whole
+ * step. A new change is a new step at the end; a step that has shipped is never edited.
+ */
+export interface Migration {
+  name: string;
+  up(db: Database): void;
+}
+
+/**
+ * When a car is taken by a booking, in Unix seconds, worked out from its India-time pickup (and drop
+ * date) for rows that have none: a trip with a drop date keeps the car to the end of that day, any
+ * other one for 12 hours.
+ */
+export const CAR_TIMES_FROM_PICKUP = `
+UPDATE bookings SET
+  busy_from = CAST(strftime('%s', pickup_date || ' ' || COALESCE(NULLIF(pickup_time, ''), '00:00')) AS INTEGER) - 19800,
+  busy_until = CASE
+    WHEN drop_date <> '' THEN CAST(strftime('%s', drop_date, '+1 day') AS INTEGER) - 19800
+    ELSE CAST(strftime('%s', pickup_date || ' ' || COALESCE(NULLIF(pickup_time, ''), '00:00')) AS INTEGER) - 19800 + 43200
+  END
+WHERE busy_from IS NULL AND pickup_date <> '';
+`;
+
+export const MIGRATIONS: Migration[] = [
+  // Files made before steps were counted hold exactly these tables; IF NOT EXISTS lets them pass.
+  { name: 'first tables', up: (db) => db.exec(SCHEMA) },
+  {
+    name: 'payment references, car times, coupon uses and the indexes the queries need',
+    up: (db) => {
+      db.exec(`
+        -- the gateway's payment reference the app sends with a booking; one booking per payment
+        ALTER TABLE bookings ADD COLUMN payment_id TEXT;
+        CREATE UNIQUE INDEX bookings_payment ON bookings (payment_id);
+        -- the car is taken from busy_from to busy_until (Unix seconds)
+        ALTER TABLE bookings ADD COLUMN busy_from INTEGER;
+        ALTER TABLE bookings ADD COLUMN busy_until INTEGER;
+        CREATE INDEX bookings_car_time ON bookings (car_id, busy_until);
+        CREATE INDEX bookings_customer_created ON bookings (customer_id, created_at);
+        DROP INDEX IF EXISTS bookings_customer;
+        CREATE INDEX notifications_customer_created ON notifications (customer_id, created_at);
+        DROP INDEX IF EXISTS notifications_customer;
+        -- how often one customer may use a coupon; NULL: as often as they like
+        ALTER TABLE coupons ADD COLUMN uses_per_customer INTEGER;
+        UPDATE coupons SET uses_per_customer = 1 WHERE code = 'WELCOME100';
+        CREATE TABLE coupon_uses (
+          booking_id  INTEGER PRIMARY KEY REFERENCES bookings (id) ON DELETE CASCADE,
+          customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+          code        TEXT NOT NULL COLLATE NOCASE REFERENCES coupons (code)
+        );
+        CREATE INDEX coupon_uses_customer ON coupon_uses (customer_id, code);
+      `);
+      db.exec(CAR_TIMES_FROM_PICKUP);
+    },
+  },
+];
+
+function version(db: Database): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/**
+ * Brings the file up to the last step. The counter is read again inside each step's transaction, so
+ * two processes opening one file never run a step twice.
+ */
+export function migrate(db: Database, steps: readonly Migration[] = MIGRATIONS): void {
+  const at = version(db);
+  if (at > steps.length) {
+    throw new Error(
+      `The database file is at schema step ${at}, but this version knows only ${steps.length}: it was made by a newer version`,
+    );
+  }
+  for (;;) {
+    const ran = db
+      .transaction(() => {
+        const done = version(db);
+        const step = steps[done];
+        if (!step) return false;
+        step.up(db);
+        db.pragma(`user_version = ${done + 1}`);
+        return true;
+      })
+      .immediate();
+    if (!ran) return;
+  }
+}
