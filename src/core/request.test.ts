@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Http } from '../platform/types';
-import { buildQuery, createServerRequest, RequestFailure, readJsonpBody } from './request';
+import { buildQuery, createServerRequest, RequestFailure, RequestTimeout, readJsonpBody } from './request';
 
 describe('buildQuery', () => {
   it('puts callback first, the parameters in order, then the stamp', () => {
@@ -106,5 +106,58 @@ describe('createServerRequest', () => {
     const http = reply(200, (url) => `${callbackOf(url)}(1)`);
     await createServerRequest(http, 'http://x/', 1234)('A', []);
     expect(vi.mocked(http.get).mock.calls[0]?.[1]).toBe(1234);
+  });
+});
+
+describe('engines without the newest string methods', () => {
+  it('still encode every text, a lone surrogate as U+FFFD', () => {
+    const own = Object.getOwnPropertyDescriptor(String.prototype, 'toWellFormed');
+    // biome-ignore lint/suspicious/noExplicitAny: removing a method the older web views lack
+    delete (String.prototype as any).toWellFormed;
+    try {
+      expect(
+        buildQuery(
+          'cb',
+          [
+            ['V', 'a\uD800b'],
+            ['W', '😀'],
+          ],
+          1,
+        ),
+      ).toBe('callback=cb&V=a%EF%BF%BDb&W=%F0%9F%98%80&_=1');
+    } finally {
+      if (own) Object.defineProperty(String.prototype, 'toWellFormed', own);
+    }
+  });
+});
+
+describe('the time limit', () => {
+  const callbackOf = (url: string) => new URL(url).searchParams.get('callback') ?? '';
+
+  it.each([
+    ['a transport that hangs', { get: () => new Promise<never>(() => {}) } as Http],
+    [
+      'a transport that gives up itself',
+      { get: () => Promise.reject(new DOMException('timed out', 'TimeoutError')) } as Http,
+    ],
+  ])('ends %s as "no answer", not as a plain failure', async (_, http) => {
+    vi.useFakeTimers();
+    try {
+      const reply = createServerRequest(http, 'http://x/', 30000)('ChangePassword', []);
+      const seen = expect(reply).rejects.toBeInstanceOf(RequestTimeout);
+      await vi.advanceTimersByTimeAsync(30000);
+      await seen;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a reply in time is delivered, and a refused connection is a plain failure', async () => {
+    const ok: Http = { get: async (url) => ({ status: 200, ok: true, text: `${callbackOf(url)}(1)` }) };
+    await expect(createServerRequest(ok, 'http://x/', 30000)('A', [])).resolves.toBe(1);
+    const refused: Http = { get: () => Promise.reject(new TypeError('Failed to fetch')) };
+    const failure = await createServerRequest(refused, 'http://x/', 30000)('A', []).catch((e) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).not.toBeInstanceOf(RequestTimeout);
   });
 });

@@ -1,12 +1,13 @@
 import type { Http } from '../platform/types';
 import { asText } from './numbers';
+import { wellFormed } from './text';
 
 /** A parameter value: text as typed, a number as number text, an absent stored key as empty text. */
 export type Param = string | number | null | undefined;
 
 /** UTF-8 percent-encoding that leaves letters, digits and - _ . ! ~ * ' ( ) alone and writes a blank as "+". */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text.toWellFormed()).replace(/%20/g, '+');
+  return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
 }
 
 export function buildQuery(
@@ -41,11 +42,28 @@ export function readJsonpBody(body: string, callback: string): BodyReading {
 
 export class RequestFailure extends Error {}
 
+/**
+ * No reply within the time limit: the backend may still have done what was asked, so for a write
+ * the outcome is unknown rather than failed.
+ */
+export class RequestTimeout extends RequestFailure {}
+
+/** Requests that change something on the backend. */
+export const WRITE_ENDPOINTS: ReadonlySet<string> = new Set([
+  'RegisterUser',
+  'UpdateProfile',
+  'ChangePassword',
+  'AddMultiCity',
+  'BookCab',
+]);
+
 /** Sends one backend request; resolves with the reply value, rejects with RequestFailure. */
 export type ServerRequest = (
   endpoint: string,
   params: readonly (readonly [string, Param])[],
 ) => Promise<unknown>;
+
+const isTimeout = (e: unknown) => e instanceof Error && e.name === 'TimeoutError';
 
 export function createServerRequest(http: Http, serverPath: string, timeoutMs: number): ServerRequest {
   let seq = 0;
@@ -56,10 +74,19 @@ export function createServerRequest(http: Http, serverPath: string, timeoutMs: n
     lastStamp = Math.max(Date.now(), lastStamp + 1);
     const url = `${serverPath}${endpoint}?${buildQuery(callback, params, lastStamp)}`;
     let reply: Awaited<ReturnType<Http['get']>>;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      reply = await http.get(url, timeoutMs);
-    } catch {
+      // the limit holds whatever the transport does with it
+      const limit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new RequestTimeout(`${endpoint}: no reply in time`)), timeoutMs);
+      });
+      reply = await Promise.race([http.get(url, timeoutMs), limit]);
+    } catch (e) {
+      if (e instanceof RequestTimeout) throw e;
+      if (isTimeout(e)) throw new RequestTimeout(`${endpoint}: no reply in time`);
       throw new RequestFailure(`${endpoint}: no reply`);
+    } finally {
+      clearTimeout(timer);
     }
     if (!reply.ok) throw new RequestFailure(`${endpoint}: HTTP ${reply.status}`);
     const body = readJsonpBody(reply.text, callback);

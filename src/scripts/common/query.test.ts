@@ -40,4 +40,13 @@ describe('screenAddress', () => {
       expect(getQueryStringValue('RouteName', screenAddress('cablist', [['RouteName', value]]))).toBe(value);
     }
   });
+
+  it.each([
+    ['Agra \uD83D to Delhi', 'Agra \uFFFD to Delhi'],
+    ['\uDE00Pune', '\uFFFDPune'],
+    ['Goa 🏖', 'Goa 🏖'],
+  ])('a route name with an unpaired surrogate (%j) still makes an address', (name, reads) => {
+    const address = screenAddress('cablist', [['RouteName', name]]);
+    expect(getQueryStringValue('RouteName', address)).toBe(reads);
+  });
 });

@@ -1,3 +1,5 @@
+import { wellFormed } from '../../core/text';
+
 /**
  * The value of one parameter of a screen address such as "cablist?FCId=3&TCId=7".
  * Keys match without regard to case; the last occurrence wins, and an occurrence that is only the
@@ -38,7 +40,8 @@ export function percentDecode(raw: string): string {
  */
 export function screenAddress(name: string, params: readonly (readonly [string, string])[] = []): string {
   if (params.length === 0) return name;
+  // an unpaired surrogate (a damaged name from the backend) would make encodeURI throw
   const enc = (v: string) =>
-    encodeURI(v).replace(/[&#?]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+    encodeURI(wellFormed(v)).replace(/[&#?]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
   return `${name}?${params.map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&')}`;
 }
