@@ -90,10 +90,15 @@ export function createDialogs(doc: Document, device: Device) {
     if (!current) showNext();
   };
   okEl.addEventListener('click', dismiss);
-  // Escape closes the dialog the way OK does
-  msgEl.addEventListener('cancel', (e) => {
-    e.preventDefault();
-    dismiss();
+  // Only OK answers a message: Escape or the back gesture must not pass for OK and run its
+  // continuation (open home, leave the checkout), so they leave the dialog open.
+  msgEl.addEventListener('cancel', (e) => e.preventDefault());
+  // a browser may close it all the same (a back gesture without a tap first): the message is then
+  // dropped without its continuation, and the next one shows
+  msgEl.addEventListener('close', () => {
+    if (!current || msgEl.open) return;
+    current = undefined;
+    showNext();
   });
 
   const busy: Busy = {

@@ -166,3 +166,147 @@ describe('a screen whose code cannot load', () => {
     expect(document.getElementById('probe')).not.toBeNull();
   });
 });
+
+describe('loading the next screen first', () => {
+  let starts = 0;
+  const form: AnyScreen = {
+    view(root, c) {
+      root.innerHTML = '<input id="field">';
+      ctx = c;
+    },
+    start() {
+      starts += 1;
+    },
+  };
+
+  it('keeps the screen, its fields and its timers while the code comes, and exactly so when it fails', async () => {
+    starts = 0;
+    let arrive: { reject(e: Error): void } | undefined;
+    const h = await mount(form, 'index', {
+      loaders: { home: () => new Promise((_, reject) => (arrive = { reject })) },
+    });
+    const ticks: number[] = [];
+    ctx.every(1000, () => ticks.push(1));
+    h.type('field', '9876543210');
+    ctx.open('home');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ticks).toHaveLength(1);
+    expect(ctx.alive()).toBe(true);
+    arrive?.reject(new Error('offline'));
+    await settle();
+    expect(h.platform.alerts).toEqual(['Check your Internet']);
+    expect(h.current).toBe('index');
+    expect(h.nav.history).toEqual(['index']);
+    expect(h.byId<HTMLInputElement>('field').value).toBe('9876543210');
+    expect(starts).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ticks).toHaveLength(2);
+  });
+
+  it('going back to a screen that cannot load keeps the history as it was', async () => {
+    const h = await mount(probe, 'mybookings', {
+      history: ['home'],
+      loaders: { home: () => Promise.reject(new Error('offline')) },
+    });
+    ctx.back();
+    await settle();
+    expect(h.nav.history).toEqual(['home', 'mybookings']);
+    expect(document.getElementById('probe')).not.toBeNull();
+  });
+
+  it('an opening asked for later wins over one still loading', async () => {
+    let slow: ((s: AnyScreen) => void) | undefined;
+    const h = await mount(probe, 'mybookings', {
+      loaders: { home: () => new Promise((resolve) => (slow = resolve)) },
+    });
+    ctx.open('home');
+    ctx.open('contact');
+    await settle();
+    slow?.(probe);
+    await settle();
+    expect(h.root.querySelector('.screen-contact')).not.toBeNull();
+    expect(h.root.querySelector('.screen-home')).toBeNull();
+  });
+});
+
+describe('exit', () => {
+  it('ends the app: no tick, reply, continuation or opening runs after it', async () => {
+    const backend = new FakeBackend().hold('LoginUser').hold('CheckNotification');
+    const h = await mount(probe, 'home', { backend });
+    const seen: string[] = [];
+    ctx.every(50000, () => seen.push('tick'));
+    void ctx.request('LoginUser', []).then(() => seen.push('reply'));
+    void ctx.request('CheckNotification', []);
+    ctx.message({ text: 'x', onClose: () => seen.push('continued') });
+    const old = ctx;
+    old.exit();
+    expect(h.platform.exited).toBe(1);
+    backend.release('LoginUser', { Message: '1#ok', Id: 5 });
+    backend.failHeld('CheckNotification');
+    await vi.advanceTimersByTimeAsync(100000);
+    old.open('home');
+    await settle();
+    expect(seen).toEqual([]);
+    expect(h.platform.alerts).toEqual([]);
+    expect(h.message).toBeUndefined();
+    expect(h.current).toBe('home');
+    expect(h.nav.history).toEqual(['home']);
+    old.exit();
+    expect(h.platform.exited).toBe(1);
+  });
+});
+
+describe('a request that outlives the time limit', () => {
+  it.each([
+    ['RegisterUser', 'No answer yet. Please check before trying again.'],
+    ['UpdateProfile', 'No answer yet. Please check before trying again.'],
+    ['ChangePassword', 'No answer yet. Please check before trying again.'],
+    ['AddMultiCity', 'No answer yet. Please check before trying again.'],
+    ['BookCab', 'No answer yet. Please check before trying again.'],
+    ['LoadCities', 'Check your Internet'],
+    ['LoginUser', 'Check your Internet'],
+  ])('%s says %j', async (endpoint, text) => {
+    const h = await mount(probe, 'mybookings', { backend: new FakeBackend().timeOut(endpoint) });
+    void ctx.request(endpoint, [], { busy: true });
+    await settle();
+    expect(h.platform.alerts).toEqual([text]);
+    expect(h.dialogs.busy.shown).toBe(false);
+  });
+
+  it('tells its own reporter whether the backend may still have acted', async () => {
+    await mount(probe, 'mybookings', { backend: new FakeBackend().timeOut('BookCab') });
+    expect(await ctx.tryRequest('BookCab', [])).toEqual({ ok: false, noAnswer: true });
+    expect(await ctx.tryRequest('Missing', [])).toEqual({ ok: false, noAnswer: false });
+  });
+});
+
+describe('a message dialog', () => {
+  const cancel = (el: Element) => el.dispatchEvent(new Event('cancel', { cancelable: true }));
+
+  it('stays open on Escape or the back gesture, and only OK runs its continuation', async () => {
+    const h = await mount(probe, 'changepassword');
+    const done: string[] = [];
+    ctx.message({ title: 'Success!', text: 'Password changed', onClose: () => done.push('home') });
+    const el = document.querySelector('dialog.message') as HTMLDialogElement;
+    cancel(el);
+    expect(done).toEqual([]);
+    expect(el.open).toBe(true);
+    expect(h.message?.text).toBe('Password changed');
+    h.pressOk();
+    expect(done).toEqual(['home']);
+  });
+
+  it('closed by the browser all the same, drops its continuation and shows the next', async () => {
+    const h = await mount(probe, 'changepassword');
+    const done: string[] = [];
+    ctx.message({ text: 'first', onClose: () => done.push('first') });
+    ctx.message({ text: 'second', onClose: () => done.push('second') });
+    const el = document.querySelector('dialog.message') as HTMLDialogElement;
+    el.close();
+    el.dispatchEvent(new Event('close'));
+    expect(done).toEqual([]);
+    expect(h.message?.text).toBe('second');
+    h.pressOk();
+    expect(done).toEqual(['second']);
+  });
+});

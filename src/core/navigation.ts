@@ -3,7 +3,7 @@ import { getQueryStringValue, screenAddress } from '../scripts/common/query';
 import type { Settings } from '../scripts/common/settings';
 import type { Busy, Dialogs, Message } from './dialogs';
 import { leadingInteger } from './numbers';
-import type { Param, ServerRequest } from './request';
+import { type Param, RequestTimeout, type ServerRequest, WRITE_ENDPOINTS } from './request';
 import type { SessionStore } from './session';
 
 export const SCREEN_NAMES = [
@@ -29,7 +29,11 @@ export interface RequestOptions {
   busy?: boolean | string;
 }
 
-export type Outcome = { ok: true; value: unknown } | { ok: false };
+/**
+ * A request's outcome. `noAnswer`: the request outlived the time limit, so the backend may still have
+ * carried it out; a write then says NO_ANSWER_YET rather than the failure alert.
+ */
+export type Outcome = { ok: true; value: unknown } | { ok: false; noAnswer: boolean };
 
 /** Everything a screen may use. Whatever it starts ends with the screen. */
 export interface ScreenContext {
@@ -39,7 +43,8 @@ export interface ScreenContext {
   session: SessionStore;
   /**
    * Resolves with the reply. On a failure the busy indicator is hidden, "Check your Internet" is shown
-   * and the promise never settles; it also never settles once the screen has ended.
+   * (NO_ANSWER_YET for a write that outlived the time limit) and the promise never settles; it also
+   * never settles once the screen has ended.
    */
   request(endpoint: string, params: Params, opts?: RequestOptions): Promise<unknown>;
   /** Like request, but a failure is the caller's to report. */
@@ -79,6 +84,7 @@ export type AnyScreen = Screen<any>;
 export type ScreenCatalogue = Record<ScreenName, () => Promise<AnyScreen>>;
 
 export const FAILURE_ALERT = 'Check your Internet';
+export const NO_ANSWER_YET = 'No answer yet. Please check before trying again.';
 
 /** Opens `index` and answers false when no customer is signed in. */
 export function signInGuard(ctx: ScreenContext): boolean {
@@ -124,11 +130,17 @@ export interface NavigatorDeps {
 
 /**
  * One screen at a time. Opening a screen ends the current one: its timers stop, its pending replies
- * and dialog continuations are dropped and its DOM goes.
+ * and dialog continuations are dropped and its DOM goes. The next screen's code is fetched first, so
+ * a screen that cannot load leaves the customer exactly where they were.
  */
 export class Navigator {
   readonly history: string[] = [];
   private scope = new Scope();
+  /** The latest opening asked for; an earlier one still loading gives way to it. */
+  private pending = 0;
+  private exited = false;
+  /** The history as it was when the screen on show opened, put back when a newer one cannot load. */
+  private shownHistory: string[] = [];
 
   constructor(private readonly deps: NavigatorDeps) {
     deps.platform.device.setBackButtonHandler(() => this.backButton());
@@ -140,48 +152,64 @@ export class Navigator {
 
   open(name: ScreenName, params: readonly (readonly [string, string])[] = []): Promise<void> {
     const address = screenAddress(name, params);
+    if (this.exited) return Promise.resolve();
     this.history.push(address);
     return this.showAddress(address);
   }
 
   back(): Promise<void> {
     if (this.history.length <= 1) {
-      this.deps.platform.device.exit();
+      this.exit();
       return Promise.resolve();
     }
+    if (this.exited) return Promise.resolve();
     this.history.pop();
     return this.showAddress(this.history[this.history.length - 1] as string);
   }
 
+  /** Ends the app: the screen's timers, replies and continuations end with it, and nothing opens after. */
+  exit(): void {
+    if (this.exited) return;
+    this.exited = true;
+    this.pending += 1;
+    this.scope.end();
+    this.deps.dialogs.dropEnded();
+    this.deps.dialogs.busy.hide();
+    this.deps.platform.device.exit();
+  }
+
   private backButton() {
+    if (this.exited) return;
     const handler = this.scope.backHandler;
     if (handler) handler();
     else void this.back();
   }
 
-  /** Shows `address` without touching the history. */
+  /**
+   * Shows `address` (already in the history) once its code has arrived; when it cannot arrive the
+   * failure alert shows and the current screen goes on as it was, with its history.
+   */
   async showAddress(address: string): Promise<void> {
+    if (this.exited) return;
+    const ticket = ++this.pending;
+    const name = address.split('?')[0] as ScreenName;
+    let screen: AnyScreen;
+    try {
+      screen = await this.deps.catalogue[name]();
+    } catch {
+      if (ticket !== this.pending) return;
+      this.history.splice(0, this.history.length, ...this.shownHistory);
+      this.deps.dialogs.alert(FAILURE_ALERT);
+      return;
+    }
+    if (ticket !== this.pending) return;
+    this.shownHistory = [...this.history];
     this.scope.end();
     this.deps.dialogs.dropEnded();
     // a reply the ended screen still waited for will never hide it
     this.deps.dialogs.busy.hide();
     const scope = new Scope();
     this.scope = scope;
-    const name = address.split('?')[0] as ScreenName;
-    let screen: AnyScreen;
-    try {
-      screen = await this.deps.catalogue[name]();
-    } catch {
-      // the screen's code did not arrive (no connection): say so and stay where the customer was
-      if (!scope.alive) return;
-      this.deps.dialogs.alert(FAILURE_ALERT);
-      if (this.history.length > 1 && this.current === address) {
-        this.history.pop();
-        return this.showAddress(this.current as string);
-      }
-      return;
-    }
-    if (!scope.alive) return;
     const { root } = this.deps;
     const el = root.ownerDocument.createElement('div');
     el.className = `screen screen-${name}`;
@@ -204,8 +232,8 @@ export class Navigator {
       let outcome: Outcome;
       try {
         outcome = { ok: true, value: await scope.guard(send(endpoint, params)) };
-      } catch {
-        outcome = { ok: false };
+      } catch (e) {
+        outcome = { ok: false, noAnswer: e instanceof RequestTimeout };
       }
       if (opts.busy) dialogs.busy.hide();
       return outcome;
@@ -230,7 +258,7 @@ export class Navigator {
         new Promise((resolve) => {
           void attempt(endpoint, params, opts).then((o) => {
             if (o.ok) resolve(o.value);
-            else dialogs.alert(FAILURE_ALERT);
+            else dialogs.alert(o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? NO_ANSWER_YET : FAILURE_ALERT);
           });
         }),
       open: (name, params) => {
@@ -239,7 +267,9 @@ export class Navigator {
       back: () => {
         if (scope.alive) void this.back();
       },
-      exit: () => platform.device.exit(),
+      exit: () => {
+        if (scope.alive) this.exit();
+      },
       busy: dialogs.busy,
       message: (m) => {
         if (scope.alive) dialogs.message(m, () => scope.alive);

@@ -15,6 +15,8 @@ export interface TripScreens {
 }
 
 let trip: Promise<TripScreens> | undefined;
+/** Failed tries so far: the browser remembers a module that failed under its address for good. */
+let tripFailures = 0;
 let tripArrived: ((screens: TripScreens) => void) | undefined;
 
 /** Called by the booking path's script (trip.ts) once it has loaded. */
@@ -26,7 +28,7 @@ export function registerTripScreens(screens: TripScreens): void {
  * The booking path is a script of its own, added to the page when first needed. A script element
  * rather than import() keeps the bundler's preloading helper out of the app.
  */
-function loadTrip(): Promise<TripScreens> {
+export function loadTrip(): Promise<TripScreens> {
   trip ??= new Promise<TripScreens>((resolve, reject) => {
     let arrived = false;
     tripArrived = (screens) => {
@@ -35,15 +37,17 @@ function loadTrip(): Promise<TripScreens> {
     };
     const script = document.createElement('script');
     const fail = () => {
-      // a later opening may try again
+      // a later opening may try again, under an address of its own
       trip = undefined;
+      tripFailures += 1;
       script.remove();
       reject(new Error('the booking screens could not be loaded'));
     };
     script.type = 'module';
     // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
     const here = import.meta.url;
-    script.src = new URL(`trip.js?v=${__BUILD_ID__}`, here).href;
+    const retry = tripFailures > 0 ? `&retry=${tripFailures}` : '';
+    script.src = new URL(`trip.js?v=${__BUILD_ID__}${retry}`, here).href;
     script.onerror = fail;
     // a module script has run by the time it has loaded; one that did not register has failed
     script.onload = () => {

@@ -11,7 +11,7 @@ import {
   type ScreenName,
 } from '../core/navigation';
 import { asText } from '../core/numbers';
-import { type Param, RequestFailure, type ServerRequest } from '../core/request';
+import { type Param, RequestFailure, RequestTimeout, type ServerRequest } from '../core/request';
 import { type SessionKey, SessionStore } from '../core/session';
 import { localMaps } from '../platform/local/maps';
 import type {
@@ -36,6 +36,7 @@ export class FakeBackend {
   readonly sent: SentRequest[] = [];
   private readonly answers = new Map<string, Answer>();
   private readonly held = new Map<string, { resolve(v: unknown): void; reject(): void }[]>();
+  private readonly late = new Set<string>();
 
   on(endpoint: string, answer: Answer): this {
     this.answers.set(endpoint, answer);
@@ -44,6 +45,12 @@ export class FakeBackend {
 
   fail(endpoint: string): this {
     this.answers.delete(endpoint);
+    return this;
+  }
+
+  /** Lets the requests to `endpoint` outlive the time limit: the backend may have done them or not. */
+  timeOut(endpoint: string): this {
+    this.late.add(endpoint);
     return this;
   }
 
@@ -80,6 +87,7 @@ export class FakeBackend {
       params: params.map(([k, v]: readonly [string, Param]) => [k, asText(v)]),
     };
     this.sent.push(sent);
+    if (this.late.has(endpoint)) return Promise.reject(new RequestTimeout(`${endpoint}: no reply in time`));
     const waiting = this.held.get(endpoint);
     if (waiting) {
       return new Promise((resolve, reject) =>

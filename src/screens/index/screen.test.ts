@@ -38,13 +38,14 @@ describe('index start', () => {
     expect(platform.alerts).toEqual([text]);
   });
 
-  it('the back button exits from every panel', async () => {
+  it.each(['btnShowLogin', 'btnShowSignUp'])('the back button exits from every panel (%s)', async (panel) => {
     const h = await mount(index, 'index', { history: ['home'] });
-    for (const panel of ['btnShowLogin', 'btnSignUpBack', 'btnShowSignUp']) {
-      h.tap(panel);
-      h.platform.pressBack();
-    }
-    expect(h.platform.exited).toBe(3);
+    h.platform.pressBack();
+    expect(h.platform.exited).toBe(1);
+    const again = await mount(index, 'index', { history: ['home'] });
+    again.tap(panel);
+    again.platform.pressBack();
+    expect(again.platform.exited).toBe(1);
   });
 
   it('switching panels keeps what was typed', async () => {
@@ -101,9 +102,14 @@ describe('LoginToApp', () => {
     [{ Message: '2#later' }, 'index', undefined],
     [{ Id: 3 }, 'index', undefined],
     [null, 'index', 'Login not success!'],
+    // accepted, but naming no customer: nobody to sign in
+    [{ Message: '1#Welcome' }, 'index', 'Login not success!'],
+    [{ Message: '1#Welcome', Id: '' }, 'index', 'Login not success!'],
+    [{ Message: '1#Welcome', Id: 0 }, 'index', 'Login not success!'],
   ])('reply %j leaves the customer on %s', async (reply, screen, text) => {
     const h = await login('98', 'pw', reply);
     expect(h.current).toBe(screen);
+    if (screen === 'index') expect(h.session.get('UserId')).toBeUndefined();
     expect(h.message?.text).toBe(text);
     if (text) expect(h.message?.title).toBe('Login Failed!');
     expect(h.dialogs.busy.shown).toBe(false);
@@ -163,6 +169,17 @@ describe('NewRegister', () => {
     expect(h.session.get('UserEmail')).toBe('');
     expect(h.session.get('UserMobile')).toBe('9800000002');
     expect(h.session.get('UserReffer')).toBe('RAV7');
+  });
+
+  it('an accepted reply without Id signs nobody in', async () => {
+    const h = await register(good, { Message: '1#ok', Name: 'Ravi' });
+    expect(h.current).toBe('index');
+    expect(h.session.get('UserId')).toBeUndefined();
+    expect(h.message).toEqual({
+      title: 'Registration Failed!',
+      text: 'Registration not success!',
+      icon: 'error',
+    });
   });
 
   it('shows the refusal reason', async () => {
