@@ -27,19 +27,24 @@ describe('bindPlacePicker', () => {
     start() {},
   };
 
-  it('keeps each field its own last picked coordinates, through edits and location-less picks', async () => {
+  it('keeps each field its own last picked coordinates until its text is edited', async () => {
     const h = await mount(form, 'home');
     const a = h.byId<HTMLInputElement>('a');
     const aLL = h.byId<HTMLInputElement>('aLL');
     h.platform.pick(a, { text: 'Hawa Mahal, Jaipur', location: { lat: 26.9239, lng: 75.8267 } });
     h.platform.pick(h.byId('b'), { text: 'IGI Airport', location: { lat: 28.5562, lng: 77.1 } });
-    h.type('a', 'Hawa Mahal Road');
-    expect([a.value, aLL.value]).toEqual(['Hawa Mahal Road', '26.9239, 75.8267']);
-    h.platform.pick(a, { text: 'typed text' });
+    h.type('a', 'Hawa Mahal, Jaipur');
     expect(aLL.value).toBe('26.9239, 75.8267');
+    // the edited text is another place than the one picked: its coordinates would mislead the driver
+    h.type('a', 'Hawa Mahal Road');
+    expect([a.value, aLL.value]).toEqual(['Hawa Mahal Road', '']);
+    expect(h.byId<HTMLInputElement>('bLL').value).toBe('28.5562, 77.1');
     h.platform.pick(a, { text: 'Amer Fort', location: { lat: 26.9855, lng: 75.8513 } });
     expect(aLL.value).toBe('26.9855, 75.8513');
-    expect(h.byId<HTMLInputElement>('bLL').value).toBe('28.5562, 77.1');
+    h.platform.pick(a, { text: 'Amer Fort' });
+    expect(aLL.value).toBe('26.9855, 75.8513');
+    h.platform.pick(a, { text: 'Jal Mahal', location: { lat: 26.9535, lng: 75.8462 } });
+    expect(aLL.value).toBe('26.9535, 75.8462');
     expect(ctx.alive()).toBe(true);
   });
 });

@@ -9,16 +9,28 @@ export function coordinatesText(p: LatLng): string {
 
 /**
  * Offers place suggestions in `address` and records the picked place's coordinates in `coords`.
- * Typing afterwards keeps the last pick's coordinates; a pick without a location changes only the text.
+ * Editing the text after a pick clears them: they belong to the picked place, and sent with another
+ * address they could send a driver to the wrong place. A pick without a location changes only the text.
  */
 export function bindPlacePicker(
   ctx: ScreenContext,
   address: HTMLInputElement,
   coords: HTMLInputElement,
 ): void {
+  let picked: string | undefined;
+  address.addEventListener('input', () => {
+    // blanks around the text do not make it another place
+    if (picked !== undefined && address.value.trim() !== picked.trim()) {
+      picked = undefined;
+      coords.value = '';
+    }
+  });
   ctx.platform.places.attach(address, (place) => {
     if (!ctx.alive()) return;
     address.value = place.text;
-    if (place.location) coords.value = coordinatesText(place.location);
+    if (place.location) {
+      coords.value = coordinatesText(place.location);
+      picked = place.text;
+    }
   });
 }

@@ -41,22 +41,23 @@ export function webStorage(backing: Storage | undefined): KeyValueStorage {
         (s) => s.getItem(PREFIX + key),
         () => memory.get(key) ?? null,
       ),
+    // the change goes into memory after the attempt, so a fall-back that copies the old contents
+    // (the store full at its quota) cannot put the old value back over it
     set: (key, value) => {
-      memory.set(key, value);
       attempt(
         (s) => s.setItem(PREFIX + key, value),
         () => undefined,
       );
+      memory.set(key, value);
     },
     remove: (key) => {
-      memory.delete(key);
       attempt(
         (s) => s.removeItem(PREFIX + key),
         () => undefined,
       );
+      memory.delete(key);
     },
     clear: () => {
-      memory.clear();
       attempt(
         (s) => {
           const ours: string[] = [];
@@ -68,6 +69,7 @@ export function webStorage(backing: Storage | undefined): KeyValueStorage {
         },
         () => undefined,
       );
+      memory.clear();
     },
   } satisfies KeyValueStorage;
 }

@@ -447,7 +447,7 @@ describe('the trip-details dialog', () => {
       text: 'Hawa Mahal, Jaipur',
       location: { lat: 26.9239, lng: 75.8267 },
     });
-    h.type('txtOPickupForm', ' Hawa Mahal gate, Jaipur ');
+    h.type('txtOPickupForm', ' Hawa Mahal, Jaipur ');
     h.type('txtODropTo', 'India Gate, New Delhi');
     h.type('txtODate', '2026-03-12');
     h.type('txtOTime', '07:30');
@@ -459,7 +459,7 @@ describe('the trip-details dialog', () => {
       ['PickUpDate', '2026-03-12'],
     ]);
     expect(stored(h)).toEqual([
-      ' Hawa Mahal gate, Jaipur ',
+      ' Hawa Mahal, Jaipur ',
       'India Gate, New Delhi',
       '2026-03-12',
       '07:30',

@@ -104,7 +104,19 @@ describe('UpdateProfile', () => {
     expect(h.current).toBe('editprofile');
     h.pressOk();
     expect(h.current).toBe('home');
-    expect(h.session.get('UserName')).toBe('Asha Verma');
+  });
+
+  it('a saved profile becomes the stored name, e-mail and mobile that later requests send', async () => {
+    const edits = { txtName: 'Asha V', txtEmail: 'av@example.in', txtMobile: '9811111111' };
+    const saved = await update({ Message: '1#Profile updated' }, edits);
+    expect(['UserName', 'UserEmail', 'UserMobile'].map((k) => saved.session.get(k as 'UserName'))).toEqual([
+      'Asha V',
+      'av@example.in',
+      '9811111111',
+    ]);
+    const refused = await update({ Message: '0#Mobile number taken' }, edits);
+    expect(refused.session.get('UserMobile')).toBe('9800000001');
+    expect(refused.session.get('UserName')).toBe('Asha Verma');
   });
 
   it('a refusal shows "Oops!" and keeps the entries', async () => {

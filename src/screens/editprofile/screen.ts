@@ -37,6 +37,10 @@ async function UpdateProfile(ctx: ScreenContext, v: EditprofileView) {
   const s = envelopeStatus(reply, 'Message');
   if (s?.is(0)) ctx.message({ title: 'Oops!', text: s.text(1), icon: 'error' });
   else if (s?.above(0)) {
+    // later searches, the payment prefill and BookCab read these: they must be the saved ones
+    ctx.session.set('UserName', v.name.value);
+    ctx.session.set('UserEmail', v.email.value);
+    ctx.session.set('UserMobile', v.mobile.value);
     ctx.message({ title: 'Success!', text: s.text(1), icon: 'success', onClose: () => ctx.open('home') });
   }
 }

@@ -1,5 +1,5 @@
 import type { Screen, ScreenContext } from '../../core/navigation';
-import { asText } from '../../core/numbers';
+import { asText, leadingInteger } from '../../core/numbers';
 import { textOf } from '../../core/request';
 import { envelopeStatus } from '../../core/status-reply';
 import { type IndexView, indexView } from './view';
@@ -29,6 +29,15 @@ async function GetPDeviceId(ctx: ScreenContext, triesLeft = TOKEN_TRIES): Promis
   else if (triesLeft > 1) ctx.after(TOKEN_RETRY_MS, () => void GetPDeviceId(ctx, triesLeft - 1));
 }
 
+/**
+ * An accepted reply that names no customer would sign in nobody: an empty or zero id fails every
+ * request that needs one, so it counts as not accepted.
+ */
+function namesCustomer(rec: Record<string, unknown>): boolean {
+  const id = textOf(rec, 'Id');
+  return id.trim() !== '' && leadingInteger(id) !== 0;
+}
+
 async function LoginToApp(ctx: ScreenContext, v: IndexView) {
   const mobile = v.loginMobile.value;
   const password = v.loginPassword.value;
@@ -50,6 +59,8 @@ async function LoginToApp(ctx: ScreenContext, v: IndexView) {
   if (code === 0) ctx.message({ title: 'Login Failed!', text: status?.text(1) ?? '', icon: 'error' });
   else if (code === 1) {
     const rec = reply as Record<string, unknown>;
+    if (!namesCustomer(rec))
+      return ctx.message({ title: 'Login Failed!', text: 'Login not success!', icon: 'error' });
     ctx.session.set('UserId', rec.Id);
     ctx.session.set('UserName', rec.Name);
     ctx.session.set('UserEmail', rec.EmailId);
@@ -84,6 +95,9 @@ async function NewRegister(ctx: ScreenContext, v: IndexView) {
   if (code === 0) ctx.message({ title: 'Registration Failed!', text: status?.text(1) ?? '', icon: 'error' });
   else if (code === 1) {
     const rec = reply as Record<string, unknown>;
+    if (!namesCustomer(rec)) {
+      return ctx.message({ title: 'Registration Failed!', text: 'Registration not success!', icon: 'error' });
+    }
     ctx.session.set('UserId', rec.Id);
     ctx.session.set('UserName', rec.Name);
     ctx.session.set('UserEmail', v.email.value);
