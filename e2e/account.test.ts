@@ -14,7 +14,7 @@ async function fromMenu(page: Page, entry: string, screen: string) {
 const value = (page: Page, id: string) => page.inputValue(`#${id}`);
 
 describe('account screens', () => {
-  it('the profile loads, saves and leads back home; the name stored at sign-in stays', async () => {
+  it('the profile loads, saves and leads back home, and the saved name and e-mail are the stored ones', async () => {
     const app = await openApp();
     const { page } = app;
     const customer = newCustomer('Asha Verma');
@@ -32,7 +32,8 @@ describe('account screens', () => {
     expect(await messageShown(page)).toEqual({ title: 'Success!', text: 'Profile updated successfully' });
     await pressOk(page);
     await page.locator('.screen-home').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('rivala:UserName'))).toBe('Asha Verma');
+    expect(await page.evaluate(() => localStorage.getItem('rivala:UserName'))).toBe('Asha R. Verma');
+    expect(await page.evaluate(() => localStorage.getItem('rivala:UserEmail'))).toBe('asha.verma@example.in');
 
     await fromMenu(page, 'My Profile', 'editprofile');
     await page.waitForFunction(
