@@ -2,6 +2,7 @@
 import { platformServices } from '#platform-services';
 import { createDialogs } from './core/dialogs';
 import { Navigator } from './core/navigation';
+import { PaidBookings } from './core/paid-bookings';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
 import type { Platform } from './platform/types';
@@ -29,6 +30,7 @@ async function main() {
   const platform: Platform = {
     http: fetchHttp,
     storage: webStorage(safeLocalStorage()),
+    paymentStore: webStorage(safeLocalStorage(), 'rivala-paid:'),
     device,
     share: webShare(navigator),
     ...platformServices(settings),
@@ -40,6 +42,7 @@ async function main() {
     platform,
     settings,
     session: new SessionStore(platform.storage),
+    paidBookings: new PaidBookings(platform.paymentStore),
     send: createServerRequest(platform.http, settings.Server_Path, settings.RequestTimeoutMs),
     dialogs: createDialogs(document, device),
     onShow: (address) => window.history.replaceState(window.history.state, '', `#${address}`),

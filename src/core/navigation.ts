@@ -3,6 +3,7 @@ import { getQueryStringValue, screenAddress } from '../scripts/common/query';
 import type { Settings } from '../scripts/common/settings';
 import type { Busy, Dialogs, Message } from './dialogs';
 import { leadingInteger } from './numbers';
+import type { PaidBookings } from './paid-bookings';
 import { type Param, RequestTimeout, type ServerRequest, WRITE_ENDPOINTS } from './request';
 import type { SessionStore } from './session';
 
@@ -41,6 +42,8 @@ export interface ScreenContext {
   readonly address: string;
   param(key: string): string;
   session: SessionStore;
+  /** Paid bookings that still wait for the backend's answer. */
+  paidBookings: PaidBookings;
   /**
    * Resolves with the reply. On a failure the busy indicator is hidden, "Check your Internet" is shown
    * (NO_ANSWER_YET for a write that outlived the time limit) and the promise never settles; it also
@@ -122,6 +125,7 @@ export interface NavigatorDeps {
   platform: Platform;
   settings: Settings;
   session: SessionStore;
+  paidBookings: PaidBookings;
   send: ServerRequest;
   dialogs: Dialogs;
   /** Mirrors the current address, e.g. into the location bar. */
@@ -226,7 +230,7 @@ export class Navigator {
   }
 
   private context(address: string, scope: Scope): ScreenContext {
-    const { platform, settings, session, send, dialogs } = this.deps;
+    const { platform, settings, session, paidBookings, send, dialogs } = this.deps;
     const attempt = async (endpoint: string, params: Params, opts: RequestOptions = {}): Promise<Outcome> => {
       if (opts.busy) dialogs.busy.show(typeof opts.busy === 'string' ? opts.busy : undefined);
       let outcome: Outcome;
@@ -253,6 +257,7 @@ export class Navigator {
       address,
       param: (key) => getQueryStringValue(key, address),
       session,
+      paidBookings,
       tryRequest: attempt,
       request: (endpoint, params, opts) =>
         new Promise((resolve) => {

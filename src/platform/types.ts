@@ -107,6 +107,8 @@ export interface PaymentGateway {
 export interface Platform {
   http: Http;
   storage: KeyValueStorage;
+  /** Paid bookings waiting for their answer; emptying the session store leaves it alone. */
+  paymentStore: KeyValueStorage;
   device: Device;
   share: Share;
   push: Push;

@@ -11,6 +11,7 @@ import {
   type ScreenName,
 } from '../core/navigation';
 import { asText } from '../core/numbers';
+import { PaidBookings } from '../core/paid-bookings';
 import { type Param, RequestFailure, RequestTimeout, type ServerRequest } from '../core/request';
 import { type SessionKey, SessionStore } from '../core/session';
 import { localMaps } from '../platform/local/maps';
@@ -136,6 +137,7 @@ export function fakePlatform(): FakePlatform {
     paymentResult: { ok: true, paymentId: 'pay_test_1' },
     http: { get: () => Promise.reject(new Error('no network in unit tests')) },
     storage: memoryStorage(),
+    paymentStore: memoryStorage(),
     device: {
       ready: (fn) => fn(),
       setBackButtonHandler: (fn) => {
@@ -264,6 +266,7 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
     platform,
     settings: opts.settings ?? testSettings,
     session,
+    paidBookings: new PaidBookings(platform.paymentStore),
     send: backend.send,
     dialogs,
   });

@@ -6,7 +6,7 @@ const PREFIX = 'rivala:';
  * localStorage under our own prefix. When the browser refuses it (disabled, private mode, quota),
  * the app carries on in memory rather than stopping.
  */
-export function webStorage(backing: Storage | undefined): KeyValueStorage {
+export function webStorage(backing: Storage | undefined, prefix = PREFIX): KeyValueStorage {
   const memory = new Map<string, string>();
   let store: Storage | undefined = backing;
 
@@ -15,7 +15,7 @@ export function webStorage(backing: Storage | undefined): KeyValueStorage {
       try {
         for (let i = 0; i < store.length; i++) {
           const k = store.key(i);
-          if (k?.startsWith(PREFIX)) memory.set(k.slice(PREFIX.length), store.getItem(k) ?? '');
+          if (k?.startsWith(prefix)) memory.set(k.slice(prefix.length), store.getItem(k) ?? '');
         }
       } catch {
         // nothing more can be saved from a store that refuses even to be read
@@ -38,21 +38,21 @@ export function webStorage(backing: Storage | undefined): KeyValueStorage {
   return {
     get: (key) =>
       attempt(
-        (s) => s.getItem(PREFIX + key),
+        (s) => s.getItem(prefix + key),
         () => memory.get(key) ?? null,
       ),
     // the change goes into memory after the attempt, so a fall-back that copies the old contents
     // (the store full at its quota) cannot put the old value back over it
     set: (key, value) => {
       attempt(
-        (s) => s.setItem(PREFIX + key, value),
+        (s) => s.setItem(prefix + key, value),
         () => undefined,
       );
       memory.set(key, value);
     },
     remove: (key) => {
       attempt(
-        (s) => s.removeItem(PREFIX + key),
+        (s) => s.removeItem(prefix + key),
         () => undefined,
       );
       memory.delete(key);
@@ -63,7 +63,7 @@ export function webStorage(backing: Storage | undefined): KeyValueStorage {
           const ours: string[] = [];
           for (let i = 0; i < s.length; i++) {
             const k = s.key(i);
-            if (k?.startsWith(PREFIX)) ours.push(k);
+            if (k?.startsWith(prefix)) ours.push(k);
           }
           for (const k of ours) s.removeItem(k);
         },

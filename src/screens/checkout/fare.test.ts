@@ -176,14 +176,15 @@ describe('fare loaders', () => {
 });
 
 describe('the whole-rupee total', () => {
-  // multi-city shows both the computed round-off and "Total:"; the advance is read from the gateway
+  // multi-city shows both the computed round-off and "Total:"; the advance is read from the gateway,
+  // which a negative total never opens
   it.each([
     [128.7, 0, '129', '0.30', 3225, '128.7'],
     [128.7, '10', '119', '0.30', 2975, '118.69999999999999'],
     [100.875, 0, '101', '0.13', 2525, '100.875'],
     [100.004, 0, '100', '-0.00', 2500, '100.004'],
     [100.5, 0, '101', '0.50', 2525, '100.5'],
-    [10, '30.5', '-20', '0.50', -500, '-20.5'],
+    [10, '30.5', '-20', '0.50', undefined, '-20.5'],
     ['850.3000000000001 Rs', 0, '850', '-0.30', 21250, '850.3000000000001'],
   ])('net %j less %j', async (netPayable, discount, total, roundOff, advancePaise, net) => {
     const backend = new FakeBackend().on('ApplyCode', `1#Applied#${discount}`);
@@ -299,6 +300,25 @@ describe('ApplyCoupon', () => {
     h.pressOk();
     await settle();
     expect([text(h, 'lblDiscount'), text(h, 'lblTotalFare1')]).toEqual(['0', '129']);
+  });
+
+  it('an applied coupon says what it saves, refuses itself again, and can be taken off', async () => {
+    const backend = new FakeBackend().on('ApplyCode', '1#Saved#50');
+    const h = await openCheckout(2, { backend, reply: fare({ NetPayable: 1000 }) });
+    await apply(h, ' welcome50 ');
+    h.pressOk();
+    await settle();
+    expect(h.byId('divCouponApplied').hidden).toBe(false);
+    expect(text(h, 'lblCouponSaving')).toBe('Coupon welcome50 applied, you save ₹50');
+    await apply(h, 'WELCOME50');
+    expect(h.message).toEqual({ title: 'Warning', text: 'This coupon is already applied.', icon: 'warning' });
+    expect(backend.calls('ApplyCode')).toHaveLength(1);
+    h.pressOk();
+    h.tap('btnRemoveCoupon');
+    await settle();
+    expect([text(h, 'lblDiscount'), text(h, 'lblTotalFare1')]).toEqual(['0', '1000']);
+    expect(h.byId('divCouponApplied').hidden).toBe(true);
+    expect(h.byId<HTMLInputElement>('txtOffer').value).toBe('');
   });
 
   it('a failed request alerts and keeps the fare', async () => {

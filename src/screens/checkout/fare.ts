@@ -1,13 +1,25 @@
-import type { Params, ScreenContext } from '../../core/navigation';
+import { FAILURE_ALERT, type Params, type ScreenContext } from '../../core/navigation';
 import { asText, leadingDecimal, numberText, roundHalfUp, twoDecimals } from '../../core/numbers';
+import type { PaidBooking } from '../../core/paid-bookings';
 import { asRecord, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
 import type { CheckoutView } from './view';
 
-/** A payment the gateway confirmed, with the booking request it paid for. */
-export interface PaidBooking {
-  paymentId: string;
+/** What a press of a pay button fixes: the amount the gateway asks and the booking it pays for. */
+export interface PaymentIntent {
+  type: 1 | 2;
+  /** Rupees charged now. */
+  paid: number;
+  /** The 23 booking parameters. */
   params: Params;
+}
+
+/** The fare-sheet texts of the loaded fare that the booking sends as they were shown. */
+export interface FareTexts {
+  base: string;
+  gst: string;
+  toll: string;
+  parking: string;
 }
 
 export interface CheckoutState {
@@ -22,10 +34,17 @@ export interface CheckoutState {
   /** 0, or the discount text of the accepted coupon. */
   Discount: unknown;
   BaseFare: unknown;
+  fare: FareTexts;
+  /** The code of the accepted coupon, while its discount holds. */
+  couponCode: string | undefined;
   /** A fare with a payable amount has arrived: only then can the customer pay. */
   fareLoaded: boolean;
+  /** Fare and coupon requests still out: the amounts may yet change, so nobody can pay. */
+  loading: number;
   /** The gateway is open or the booking is on its way: further presses are ignored. */
   paying: boolean;
+  /** Fixed when a pay button is pressed; from then on no reply changes the amounts. */
+  intent: PaymentIntent | undefined;
   /** Set once the gateway took the money; from then on only the booking is sent again. */
   paid: PaidBooking | undefined;
   /** The backend has answered the booking: the screen only waits for its dialog to close. */
@@ -41,8 +60,12 @@ export function initialState(): CheckoutState {
     TransportType: 0,
     Discount: 0,
     BaseFare: 0,
+    fare: { base: '', gst: '', toll: '', parking: '' },
+    couponCode: undefined,
     fareLoaded: false,
+    loading: 0,
     paying: false,
+    intent: undefined,
     paid: undefined,
     answered: false,
   };
@@ -201,10 +224,54 @@ function loaderForTransport(transportType: number): FareLoader | undefined {
   return Object.values(LOADERS).find((l) => l.transportType === transportType);
 }
 
+/**
+ * The footer follows the state: the pay buttons act only on a settled fare, and once a payment went
+ * through they give way to sending its booking again.
+ */
+export function showFooter(c: Checkout): void {
+  const { v, state } = c;
+  const waiting = state.paid !== undefined && !state.answered;
+  v.payAdvance.hidden = waiting;
+  v.payFull.hidden = waiting;
+  v.retryBooking.hidden = !waiting;
+  const rest = !state.fareLoaded || state.loading > 0 || state.paying || state.answered;
+  v.payAdvance.disabled = rest;
+  v.payFull.disabled = rest;
+  v.retryBooking.disabled = state.paying;
+  v.offer.disabled = state.intent !== undefined;
+  v.applyCoupon.disabled = state.intent !== undefined;
+  v.removeCoupon.disabled = state.intent !== undefined || state.loading > 0;
+}
+
+/** Counts a fare or coupon request while it is out; the footer rests meanwhile. */
+async function tracked<T>(c: Checkout, p: Promise<T>): Promise<T> {
+  c.state.loading += 1;
+  showFooter(c);
+  try {
+    return await p;
+  } finally {
+    c.state.loading -= 1;
+    showFooter(c);
+  }
+}
+
+function showCoupon(c: Checkout): void {
+  const { v, state } = c;
+  const saved = leadingDecimal(state.Discount);
+  const applied = state.couponCode !== undefined && saved > 0;
+  v.couponApplied.hidden = !applied;
+  if (applied)
+    v.couponSaving.textContent = `Coupon ${state.couponCode} applied, you save ₹${numberText(saved)}`;
+}
+
 /** Sends the trip kind's fare request and shows the fare; the discount is read when the reply arrives. */
 export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
   const { ctx, v, state } = c;
-  const rec = asRecord(await ctx.request(l.endpoint, l.params(ctx), { busy: l.busy }));
+  const outcome = await tracked(c, ctx.tryRequest(l.endpoint, l.params(ctx), { busy: l.busy }));
+  // what is being paid for does not change under the customer
+  if (state.intent) return;
+  if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
+  const rec = asRecord(outcome.value);
   if (!rec) return;
   state.BaseFare = rec.BaseFare;
   v.discount.textContent = asText(state.Discount);
@@ -215,6 +282,12 @@ export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
   state.TransportType = l.transportType;
   if (l.cities !== 'none') state.FromCity = rec.FromCity;
   if (l.cities === 'both') state.ToCity = rec.ToCity;
+  state.fare = {
+    base: l.withAllowance ? baseWithAllowance(rec.BaseFare, rec.DriverAllowance) : textOf(rec, 'BaseFare'),
+    gst: textOf(rec, 'GSTCharge'),
+    toll: textOf(rec, 'TollCharge'),
+    parking: textOf(rec, 'ParkingCharge'),
+  };
 
   v.vehicleType.textContent = textOf(rec, 'VehicleType');
   v.inVehicles.textContent = textOf(rec, 'InVehicles');
@@ -225,12 +298,11 @@ export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
 
   const total = amounts ? numberText(amounts.total) : '';
   for (const label of [v.totalFare1, v.totalFare2, v.totalFare3]) label.textContent = total;
-  v.baseFare.textContent = l.withAllowance
-    ? baseWithAllowance(rec.BaseFare, rec.DriverAllowance)
-    : textOf(rec, 'BaseFare');
-  v.gst.textContent = textOf(rec, 'GSTCharge');
-  v.tollTax.textContent = textOf(rec, 'TollCharge');
-  v.parking.textContent = textOf(rec, 'ParkingCharge');
+  v.advanceFare.textContent = amounts ? numberText(amounts.advance) : '';
+  v.baseFare.textContent = state.fare.base;
+  v.gst.textContent = state.fare.gst;
+  v.tollTax.textContent = state.fare.toll;
+  v.parking.textContent = state.fare.parking;
   if (l.showsNet) v.netPayable.textContent = amounts ? numberText(amounts.net) : '';
   v.roundOff.textContent = l.replyRoundOff ? textOf(rec, 'RoundOff') : (amounts?.roundOff ?? '');
 
@@ -240,31 +312,40 @@ export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
     v.divPickupPlacelabel.hidden = true;
     v.divPickupPlaceTextbox.hidden = false;
   }
-  v.payAdvance.disabled = !state.fareLoaded;
-  v.payFull.disabled = !state.fareLoaded;
+  showCoupon(c);
+  showFooter(c);
 }
 
-export const LoadOneWayBooking = (c: Checkout) => loadFare(c, LOADERS[1]);
-export const LoadRoundTrip = (c: Checkout) => loadFare(c, LOADERS[2]);
-export const LoadSightSeen = (c: Checkout) => loadFare(c, LOADERS[3]);
-export const LoadLocalTrip = (c: Checkout) => loadFare(c, LOADERS[4]);
-export const LoadMultiCityTrip = (c: Checkout) => loadFare(c, LOADERS[5]);
+function reloadFare(c: Checkout): void {
+  const loader = loaderForTransport(c.state.TransportType);
+  if (loader) void loadFare(c, loader);
+}
+
+const sameCode = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
 
 /** A coupon replaces any earlier discount and reloads the fare of the same trip kind. */
 export async function ApplyCoupon(c: Checkout): Promise<void> {
   const { ctx, v, state } = c;
-  // the discount is part of what was paid for; it cannot change afterwards
-  if (state.paid) return;
+  // the discount is part of what is paid for; it cannot change once the gateway opened
+  if (state.intent) return;
   const code = v.offer.value;
   if (code.trim() === '') {
     return ctx.message({ title: 'Warning', text: 'Please Enter Coupon Code!', icon: 'warning' });
   }
-  const reply = await ctx.request('ApplyCode', [
-    ['CouponCode', code],
-    ['TransportType', state.TransportType],
-    ['BaseAmount', asText(state.BaseFare)],
-  ]);
-  const s = statusReply(reply);
+  if (state.couponCode !== undefined && sameCode(state.couponCode, code)) {
+    return ctx.message({ title: 'Warning', text: 'This coupon is already applied.', icon: 'warning' });
+  }
+  const outcome = await tracked(
+    c,
+    ctx.tryRequest('ApplyCode', [
+      ['CouponCode', code],
+      ['TransportType', state.TransportType],
+      ['BaseAmount', asText(state.BaseFare)],
+    ]),
+  );
+  if (state.intent) return;
+  if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
+  const s = statusReply(outcome.value);
   if (s.is(0)) ctx.message({ title: 'Opps!', text: s.text(1), icon: 'warning' });
   else if (s.is(1)) {
     ctx.message({
@@ -272,11 +353,22 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
       text: s.text(1),
       icon: 'success',
       onClose: () => {
+        if (state.intent) return;
         // an acceptance without a discount field takes nothing off
         state.Discount = s.fields.length > 2 ? s.text(2) : 0;
-        const loader = loaderForTransport(state.TransportType);
-        if (loader) void loadFare(c, loader);
+        state.couponCode = code.trim();
+        reloadFare(c);
       },
     });
   }
+}
+
+/** Takes the coupon's discount off again and reloads the fare. */
+export function RemoveCoupon(c: Checkout): void {
+  const { state } = c;
+  if (state.intent || state.loading > 0) return;
+  state.Discount = 0;
+  state.couponCode = undefined;
+  c.v.offer.value = '';
+  reloadFare(c);
 }

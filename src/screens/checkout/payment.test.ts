@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { PaidBookings } from '../../core/paid-bookings';
 import type { PaymentResult } from '../../platform/types';
 import { FakeBackend, settle } from '../../test/harness';
-import { CANCEL_QUESTION } from './payment';
+import { belowOneRupee, CANCEL_QUESTION } from './payment';
 import { addressFor, fare, openCheckout, TRIP } from './test-fixtures';
 
 type Checkout = Awaited<ReturnType<typeof openCheckout>>;
@@ -9,7 +10,7 @@ type Checkout = Awaited<ReturnType<typeof openCheckout>>;
 const nineRupees = (backend = new FakeBackend()) =>
   openCheckout(1, { backend, reply: fare({ NetPayable: 9, BaseFare: 8, GSTCharge: 0.4, TollCharge: 0.6 }) });
 
-async function pay(h: Checkout, button: 'btnPayFull' | 'btnPayAdvance') {
+async function pay(h: Checkout, button: 'btnPayFull' | 'btnPayAdvance' | 'btnRetryBooking') {
   h.tap(button);
   await settle();
 }
@@ -47,7 +48,7 @@ describe('MakePayment and BookCab', () => {
     ]);
   });
 
-  it('full payment sends the 23 parameters in order', async () => {
+  it('full payment sends the 23 parameters in order, then the payment id', async () => {
     const backend = new FakeBackend().on('BookCab', '1#501');
     const h = await nineRupees(backend);
     await pay(h, 'btnPayFull');
@@ -76,6 +77,7 @@ describe('MakePayment and BookCab', () => {
         ['FromCityId', '7'],
         ['ToCityId', '9'],
         ['DropDate', '2030-03-07'],
+        ['PaymentId', 'pay_test_1'],
       ],
     ]);
   });
@@ -125,12 +127,9 @@ describe('MakePayment and BookCab', () => {
       icon: 'success',
     });
     expect(h.session.get('PickPlace')).toBe('MI Road, Jaipur');
-    // booked: nothing more is paid or sent, and leaving asks the usual question
+    // booked: nothing more is paid or sent
     await pay(h, 'btnPayFull');
     expect([h.platform.payments.length, h.backend.calls('BookCab').length]).toEqual([1, 1]);
-    h.platform.confirmAnswer = false;
-    h.platform.pressBack();
-    expect(h.platform.confirms).toEqual([CANCEL_QUESTION]);
     h.pressOk();
     await settle();
     expect(h.current).toBe('bookingsuccess?OId=345&ViewType=1');
@@ -145,7 +144,11 @@ describe('MakePayment and BookCab', () => {
   it('refused: "Oops!" with the reason, then the route session goes and home opens', async () => {
     const h = await nineRupees(new FakeBackend().on('BookCab', '0#This cab is no longer available'));
     await pay(h, 'btnPayFull');
-    expect(h.message).toEqual({ title: 'Oops!', text: 'This cab is no longer available', icon: 'error' });
+    expect(h.message).toEqual({
+      title: 'Oops!',
+      text: 'This cab is no longer available Your payment reference is pay_test_1: please quote it to us for a refund.',
+      icon: 'error',
+    });
     h.pressOk();
     await settle();
     expect(h.current).toBe('home');
@@ -212,6 +215,7 @@ describe('a payment is taken once', () => {
     gateway.answer({ ok: true, paymentId: 'pay_1' });
     await settle();
     await pay(h, 'btnPayFull');
+    await pay(h, 'btnRetryBooking');
     expect(gateway.opened()).toBe(1);
     expect(backend.calls('BookCab')).toHaveLength(1);
   });
@@ -226,12 +230,18 @@ describe('a payment is taken once', () => {
     expect(h.byId('divPaymentPending').textContent).toContain('pay_XYZ123');
     expect(h.byId<HTMLButtonElement>('btnApplyCoupon').disabled).toBe(true);
     expect(h.current).toBe(addressFor(1));
+    // the pay buttons give way to one that only sends the booking
+    expect(['btnPayFull', 'btnPayAdvance', 'btnRetryBooking'].map((id) => h.byId(id).hidden)).toEqual([
+      true,
+      true,
+      false,
+    ]);
 
     backend.on('BookCab', '-1');
-    await pay(h, 'btnPayFull');
+    await pay(h, 'btnRetryBooking');
     expect(h.byId('divPaymentPending').hidden).toBe(false);
     backend.on('BookCab', '1#808');
-    await pay(h, 'btnPayFull');
+    await pay(h, 'btnRetryBooking');
     expect(h.platform.payments).toHaveLength(1);
     const sent = backend.calls('BookCab').map((r) => r.params);
     expect(sent).toHaveLength(3);
@@ -290,5 +300,129 @@ describe('leaving the checkout', () => {
     await pay(h, 'btnPayFull');
     h.platform.pressBack();
     expect(h.platform.confirms).toEqual([]);
+  });
+});
+
+describe('what is charged is what is booked', () => {
+  const coupon = (discount: string) =>
+    new FakeBackend().on('ApplyCode', `1#You save Rs. ${discount}#${discount}`);
+
+  async function applyCoupon(h: Checkout, code = 'SAVE') {
+    h.type('txtOffer', code);
+    h.tap('btnApplyCoupon');
+    await settle();
+  }
+
+  const payButtonsResting = (h: Checkout) =>
+    ['btnPayFull', 'btnPayAdvance'].map((id) => h.byId<HTMLButtonElement>(id).disabled);
+
+  it.each([
+    ['the coupon request', 'ApplyCode', false],
+    ['the fare reload after a coupon', 'OnewayCabCheckoutData', true],
+  ])('no payment starts while %s is out', async (_case, held, closeDialog) => {
+    const backend = coupon('100');
+    const h = await nineRupees(backend);
+    h.backend.hold(held);
+    await applyCoupon(h);
+    if (closeDialog) {
+      h.pressOk();
+      await settle();
+    }
+    expect(payButtonsResting(h)).toEqual([true, true]);
+    await pay(h, 'btnPayFull');
+    await pay(h, 'btnPayAdvance');
+    expect(h.platform.payments).toEqual([]);
+  });
+
+  it('the gateway and the booking carry the amounts of the fare on screen, once the reload is in', async () => {
+    const backend = coupon('100').on('BookCab', '1#77');
+    const h = await openCheckout(2, { backend, reply: fare({ NetPayable: 12114, BaseFare: 10000 }) });
+    backend.hold('RoundTripCheckoutData');
+    await applyCoupon(h);
+    h.pressOk();
+    await settle();
+    await pay(h, 'btnPayFull');
+    backend.release('RoundTripCheckoutData', fare({ NetPayable: 12114, BaseFare: 10000 }));
+    await settle();
+    await pay(h, 'btnPayFull');
+    expect(h.platform.payments.map((p) => p.amount)).toEqual([1201400]);
+    expect(backend.last('BookCab')).toMatchObject({
+      Discount: '100',
+      TotalAmount: '12014',
+      TotalAmountPay: '12014',
+    });
+  });
+
+  it('while the gateway is open, a coupon cannot be applied and the fare on screen stays', async () => {
+    const backend = coupon('1').on('BookCab', '1#77');
+    const h = await nineRupees(backend);
+    const gateway = heldGateway(h);
+    await pay(h, 'btnPayAdvance');
+    await applyCoupon(h);
+    expect(backend.calls('ApplyCode')).toEqual([]);
+    gateway.answer({ ok: true, paymentId: 'pay_A' });
+    await settle();
+    expect(h.byId('lblTotalFare1').textContent).toBe('9');
+    expect(backend.last('BookCab')).toMatchObject({
+      TotalAmount: '9',
+      TotalAmountPay: '2.25',
+      Discount: '0',
+    });
+  });
+
+  it.each([
+    ['a total of 0', 0.4, 'btnPayFull', 0],
+    ['a negative total', -20, 'btnPayFull', -20],
+    ['an advance below a rupee', 3, 'btnPayAdvance', 0.75],
+  ])('%s is refused before the gateway opens', async (_case, netPayable, button, paid) => {
+    const h = await openCheckout(1, { reply: fare({ NetPayable: netPayable }) });
+    await pay(h, button as 'btnPayFull');
+    expect(h.platform.payments).toEqual([]);
+    expect(h.message).toEqual({ title: 'Warning', text: belowOneRupee(paid), icon: 'warning' });
+  });
+});
+
+describe('a paid booking is never lost', () => {
+  it('is kept apart from the session from the gateway success until the booking is answered', async () => {
+    const backend = new FakeBackend().hold('BookCab');
+    const h = await nineRupees(backend);
+    h.platform.paymentResult = { ok: true, paymentId: 'pay_K' };
+    await pay(h, 'btnPayFull');
+    const kept = () => new PaidBookings(h.platform.paymentStore).list('25');
+    expect(kept().map((b) => [b.paymentId, b.paid])).toEqual([['pay_K', 9]]);
+    expect(kept()[0]?.params).toEqual(backend.calls('BookCab')[0]?.params);
+    // signing in again empties the session store, not the paid bookings
+    h.session.clear();
+    expect(kept()).toHaveLength(1);
+
+    backend.failHeld('BookCab');
+    await settle();
+    expect(kept()).toHaveLength(1);
+    await pay(h, 'btnRetryBooking');
+    backend.release('BookCab', '1#501');
+    await settle();
+    expect(kept()).toEqual([]);
+  });
+
+  it.each([
+    ['booked', '1#501', 'Success!'],
+    ['refused', '0#No cab free', 'Oops!'],
+  ])('%s: the answer ends the wait', async (_case, reply, title) => {
+    const h = await nineRupees(new FakeBackend().on('BookCab', reply));
+    await pay(h, 'btnPayFull');
+    expect(h.message?.title).toBe(title);
+    expect(new PaidBookings(h.platform.paymentStore).list('25')).toEqual([]);
+  });
+
+  it.each([
+    ['"Success!"', '1#501'],
+    ['"Oops!"', '0#No cab free'],
+  ])('the back button while %s is open goes home without the cancel question', async (_case, reply) => {
+    const h = await nineRupees(new FakeBackend().on('BookCab', reply));
+    await pay(h, 'btnPayFull');
+    h.platform.pressBack();
+    await settle();
+    expect(h.platform.confirms).toEqual([]);
+    expect(h.current).toBe('home');
   });
 });

@@ -1,13 +1,21 @@
 import { FAILURE_ALERT, type Params } from '../../core/navigation';
-import { asText, leadingInteger } from '../../core/numbers';
-import { clearRouteSession } from '../../core/session';
-import { statusReply } from '../../core/status-reply';
+import { asText, leadingInteger, numberText } from '../../core/numbers';
+import {
+  type PaidBooking,
+  sendPaidBooking,
+  showBookingAnswer,
+  withPaymentId,
+} from '../../core/paid-bookings';
 import type { PaymentOptions, PaymentResult } from '../../platform/types';
-import type { Checkout } from './fare';
+import { type Checkout, type PaymentIntent, showFooter } from './fare';
 
 export type PaymentType = 1 | 2;
 
 export const CANCEL_QUESTION = 'Are you sure, you want to cancel booking?';
+
+/** Below a rupee the gateway cannot take the payment, and nothing could be booked for it. */
+export const belowOneRupee = (paid: number) =>
+  `The amount to pay (₹${numberText(paid)}) is below ₹1, so it cannot be paid online. Please contact us to book this trip.`;
 
 /** Paid now and left to pay, in rupees. */
 export function paymentAmounts(
@@ -38,18 +46,18 @@ function gatewayOptions(c: Checkout, paid: number): PaymentOptions {
   };
 }
 
-/** The booking request's parameters, in the order the backend reads them. */
+/** The booking request's parameters, in the order the backend reads them, from the loaded fare. */
 export function bookCabParams(c: Checkout, type: PaymentType): Params {
-  const { ctx, v, state } = c;
+  const { ctx, state } = c;
   const { paid, remaining } = paymentAmounts(state.TotalAmount, state.AdvanceAmount, type);
   const s = (key: Parameters<typeof ctx.session.get>[0]) => ctx.session.get(key);
   return [
-    ['BaseAmount', v.baseFare.textContent ?? ''],
-    ['GSTAmount', v.gst.textContent ?? ''],
-    ['TollTaxAmount', v.tollTax.textContent ?? ''],
+    ['BaseAmount', state.fare.base],
+    ['GSTAmount', state.fare.gst],
+    ['TollTaxAmount', state.fare.toll],
     ['Discount', asText(state.Discount)],
     ['TotalAmount', state.TotalAmount],
-    ['ParkingCharges', v.parking.textContent ?? ''],
+    ['ParkingCharges', state.fare.parking],
     ['RouteId', ctx.param('PackageId')],
     ['TransportType', state.TransportType],
     ['TotalAmountPay', paid],
@@ -75,13 +83,13 @@ function errorText(e: unknown): string {
 }
 
 /**
- * Opens the gateway for the full total (1) or the 25% advance (2). Once a payment has gone through,
- * the buttons only send that payment's booking again, so the customer is never charged twice.
+ * Opens the gateway for the full total (1) or the 25% advance (2). The amounts and the booking are
+ * fixed at the press, so the gateway charges exactly what is booked.
  */
 export async function MakePayment(c: Checkout, type: PaymentType): Promise<void> {
   const { ctx, v, state } = c;
-  if (!state.fareLoaded || state.paying || state.answered) return;
-  if (state.paid) return sendBooking(c);
+  if (state.paid) return retryBooking(c);
+  if (!state.fareLoaded || state.loading > 0 || state.paying || state.answered) return;
   if (leadingInteger(state.TransportType) === 5) {
     const pickup = v.pickupForm.value;
     if (pickup.trim() === '') {
@@ -91,26 +99,46 @@ export async function MakePayment(c: Checkout, type: PaymentType): Promise<void>
     ctx.session.set('PickUpLatLog', v.pickupLatLog.value);
   }
   const { paid } = paymentAmounts(state.TotalAmount, state.AdvanceAmount, type);
+  if (!(paid >= 1)) return ctx.message({ title: 'Warning', text: belowOneRupee(paid), icon: 'warning' });
+  const intent: PaymentIntent = { type, paid, params: bookCabParams(c, type) };
+  state.intent = intent;
   state.paying = true;
+  showFooter(c);
   let result: PaymentResult;
   try {
-    result = await ctx.guard(ctx.platform.payment.open(gatewayOptions(c, paid)));
+    result = await ctx.platform.payment.open(gatewayOptions(c, intent.paid));
   } catch (e) {
-    state.paying = false;
-    return ctx.alert(errorText(e));
+    return giveUp(c, errorText(e));
   }
-  state.paying = false;
-  if (!result.ok) return ctx.alert(result.description);
-  await BookCab(c, type, result.paymentId);
+  if (!result.ok) return giveUp(c, result.description);
+  const booking: PaidBooking = {
+    paymentId: result.paymentId,
+    userId: ctx.session.get('UserId') ?? '',
+    paid: intent.paid,
+    trip: v.tripName.textContent ?? '',
+    params: withPaymentId(intent.params, result.paymentId),
+    savedAt: Date.now(),
+  };
+  // kept before anything else can happen, even when the screen has ended: the money is taken
+  ctx.paidBookings.add(booking);
+  if (!ctx.alive()) return;
+  state.paid = booking;
+  v.paymentRef.textContent = booking.paymentId;
+  await sendBooking(c);
 }
 
-/** Books what the gateway has just been paid for. */
-export function BookCab(c: Checkout, type: PaymentType, paymentId: string): Promise<void> {
-  const { v, state } = c;
-  state.paid = { paymentId, params: bookCabParams(c, type) };
-  v.paymentRef.textContent = paymentId;
-  v.offer.disabled = true;
-  v.applyCoupon.disabled = true;
+/** The gateway took nothing: back to a checkout that can pay. */
+function giveUp(c: Checkout, alert: string): void {
+  if (!c.ctx.alive()) return;
+  c.state.intent = undefined;
+  c.state.paying = false;
+  showFooter(c);
+  c.ctx.alert(alert);
+}
+
+/** Sends the waiting payment's booking again, never charging again. */
+export function retryBooking(c: Checkout): Promise<void> {
+  if (c.state.paying || c.state.answered) return Promise.resolve();
   return sendBooking(c);
 }
 
@@ -119,44 +147,20 @@ async function sendBooking(c: Checkout): Promise<void> {
   const paid = state.paid;
   if (!paid) return;
   state.paying = true;
-  const outcome = await ctx.tryRequest('BookCab', paid.params, { busy: true });
+  showFooter(c);
+  const answer = await sendPaidBooking(ctx, paid);
   state.paying = false;
-  if (!outcome.ok) {
-    ctx.alert(FAILURE_ALERT);
-    return showPending(c);
+  if (answer.kind === 'failed' || answer.kind === 'unclear') {
+    showFooter(c);
+    if (answer.kind === 'failed') ctx.alert(FAILURE_ALERT);
+    v.pending.hidden = false;
+    v.pending.scrollIntoView?.({ block: 'nearest' });
+    return;
   }
-  const s = statusReply(outcome.value);
-  state.answered = s.is(0) || s.above(0);
-  if (s.is(0)) {
-    ctx.message({
-      title: 'Oops!',
-      text: s.text(1),
-      icon: 'error',
-      onClose: () => {
-        clearRouteSession(ctx.session);
-        ctx.open('home');
-      },
-    });
-  } else if (s.above(0)) {
-    v.pending.hidden = true;
-    ctx.message({
-      title: 'Success!',
-      text: "Your Booking Successfully done! Press 'OK' to continue...",
-      icon: 'success',
-      onClose: () => {
-        clearRouteSession(ctx.session);
-        ctx.open('bookingsuccess', [
-          ['OId', s.text(1)],
-          ['ViewType', '1'],
-        ]);
-      },
-    });
-  } else showPending(c);
-}
-
-function showPending(c: Checkout) {
-  c.v.pending.hidden = false;
-  c.v.pending.scrollIntoView?.({ block: 'nearest' });
+  state.answered = true;
+  v.pending.hidden = true;
+  showFooter(c);
+  showBookingAnswer(ctx, paid, answer);
 }
 
 /** What leaving asks first; undefined when it may leave at once. */
@@ -170,14 +174,22 @@ function leaveQuestion(c: Checkout): string | undefined {
 export function leaveByArrow(c: Checkout): void {
   const { ctx, state } = c;
   if (state.paying) return;
+  if (state.answered) {
+    ctx.open('home');
+    return;
+  }
   const question = leaveQuestion(c);
   if (question === undefined || ctx.confirm(question)) ctx.back();
 }
 
-/** The phone's back button always asks; a payment waiting for its booking is named in the question. */
+/**
+ * The phone's back button asks before it leaves, naming a payment that waits for its booking. Once the
+ * booking is answered there is nothing left to cancel.
+ */
 export function leaveByBackButton(c: Checkout): void {
   const { ctx, state } = c;
   // the gateway or the booking request is still answering; leaving now could lose the payment
   if (state.paying) return;
-  if (ctx.confirm(leaveQuestion(c) ?? CANCEL_QUESTION)) ctx.open('home');
+  if (state.answered) ctx.open('home');
+  else if (ctx.confirm(leaveQuestion(c) ?? CANCEL_QUESTION)) ctx.open('home');
 }

@@ -1,8 +1,8 @@
 import type { Screen } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
 import { bindPlacePicker } from '../../places/place-picker';
-import { ApplyCoupon, type Checkout, initialState, loaderForRoute, loadFare } from './fare';
-import { leaveByArrow, leaveByBackButton, MakePayment } from './payment';
+import { ApplyCoupon, type Checkout, initialState, loaderForRoute, loadFare, RemoveCoupon } from './fare';
+import { leaveByArrow, leaveByBackButton, MakePayment, retryBooking } from './payment';
 import { checkoutView } from './view';
 
 export const checkout: Screen<Checkout> = {
@@ -15,6 +15,8 @@ export const checkout: Screen<Checkout> = {
         applyCoupon: () => void ApplyCoupon(c),
         payAdvance: () => void MakePayment(c, 2),
         payFull: () => void MakePayment(c, 1),
+        retryBooking: () => void retryBooking(c),
+        removeCoupon: () => RemoveCoupon(c),
       }),
     };
     return c;

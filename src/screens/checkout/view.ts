@@ -11,6 +11,8 @@ export interface CheckoutActions {
   applyCoupon(): void;
   payAdvance(): void;
   payFull(): void;
+  retryBooking(): void;
+  removeCoupon(): void;
 }
 
 const row = (id: string, caption: string, labelId: string, labelClass = '') =>
@@ -95,23 +97,31 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
           <button type="submit" id="btnApplyCoupon" class="btn btn-primary co-apply" aria-label="Apply offer">
             ${icon('check')}
           </button>
+          <p id="divCouponApplied" class="co-coupon-applied" role="status" hidden>
+            <span id="lblCouponSaving"></span>
+            <button type="button" id="btnRemoveCoupon" class="btn-link" @click=${act.removeCoupon}>Remove</button>
+          </p>
         </form>
 
         <section id="divPaymentPending" class="card co-notice" role="status" hidden>
           ${icon('alert')}
           <p>
             Payment received (ref <strong id="lblPaymentRef"></strong>). We could not confirm your booking yet:
-            press Pay again to retry. If it still fails, please quote this reference to us.
+            press Retry booking to try again; you will not be charged again. If it still fails, please quote
+            this reference to us.
           </p>
         </section>
       </main>
 
       <footer class="footer co-footer">
         <button type="button" id="btnPayAdvance" class="btn btn-outline" disabled @click=${act.payAdvance}>
-          Pay 25% Advance
+          Pay 25% Advance ₹<span id="lblAdvanceFare"></span>
         </button>
         <button type="button" id="btnPayFull" class="btn btn-primary" disabled @click=${act.payFull}>
           Pay Full ₹<span id="lblTotalFare3"></span>
+        </button>
+        <button type="button" id="btnRetryBooking" class="btn btn-primary" hidden @click=${act.retryBooking}>
+          Retry booking
         </button>
       </footer>
       ${fareSheet()}`,
@@ -129,6 +139,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
     totalFare1: el('lblTotalFare1'),
     totalFare2: el('lblTotalFare2'),
     totalFare3: el('lblTotalFare3'),
+    advanceFare: el('lblAdvanceFare'),
     tripName: el('lblTripName'),
     pickupDate: el('lblPickupDate'),
     pickupTime: el('lblPickupTime'),
@@ -143,6 +154,9 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
     pickupLatLog: input('hidPickupLatLog'),
     offer: input('txtOffer'),
     applyCoupon: byId<HTMLButtonElement>(root, 'btnApplyCoupon'),
+    couponApplied: el('divCouponApplied'),
+    couponSaving: el('lblCouponSaving'),
+    removeCoupon: byId<HTMLButtonElement>(root, 'btnRemoveCoupon'),
     baseFare: el('lblBaseFare'),
     gst: el('lblGST'),
     tollTax: el('lblTollTex'),
@@ -155,6 +169,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
     paymentRef: el('lblPaymentRef'),
     payAdvance: byId<HTMLButtonElement>(root, 'btnPayAdvance'),
     payFull: byId<HTMLButtonElement>(root, 'btnPayFull'),
+    retryBooking: byId<HTMLButtonElement>(root, 'btnRetryBooking'),
   };
 }
 

@@ -1,0 +1,146 @@
+import type { KeyValueStorage } from '../platform/types';
+import { FAILURE_ALERT, type Params, type ScreenContext } from './navigation';
+import { asText } from './numbers';
+import { clearRouteSession } from './session';
+import { statusReply } from './status-reply';
+
+/**
+ * A payment the gateway confirmed, with the booking request it paid for. It is kept apart from the
+ * session store (which signing in empties) until the backend answers the booking.
+ */
+export interface PaidBooking {
+  paymentId: string;
+  userId: string;
+  /** Rupees charged. */
+  paid: number;
+  /** The trip as the checkout named it, for the offer to finish the booking. */
+  trip: string;
+  /** The whole booking request, the payment id last. */
+  params: [string, string][];
+  savedAt: number;
+}
+
+const keyFor = (userId: string) => `paid:${userId}`;
+
+function isPaidBooking(v: unknown): v is PaidBooking {
+  if (v === null || typeof v !== 'object') return false;
+  const b = v as Record<string, unknown>;
+  return (
+    typeof b.paymentId === 'string' &&
+    typeof b.userId === 'string' &&
+    Array.isArray(b.params) &&
+    b.params.every((p) => Array.isArray(p) && p.length === 2 && p.every((x) => typeof x === 'string'))
+  );
+}
+
+/** Paid bookings waiting for the backend's answer, per customer, oldest first. */
+export class PaidBookings {
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  list(userId: string | undefined): PaidBooking[] {
+    if (!userId) return [];
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(this.storage.get(keyFor(userId)) ?? '[]');
+    } catch {
+      return [];
+    }
+    return Array.isArray(parsed) ? parsed.filter(isPaidBooking) : [];
+  }
+
+  add(b: PaidBooking): void {
+    const others = this.list(b.userId).filter((o) => o.paymentId !== b.paymentId);
+    this.storage.set(keyFor(b.userId), JSON.stringify([...others, b]));
+  }
+
+  remove(b: Pick<PaidBooking, 'userId' | 'paymentId'>): void {
+    const left = this.list(b.userId).filter((o) => o.paymentId !== b.paymentId);
+    if (left.length) this.storage.set(keyFor(b.userId), JSON.stringify(left));
+    else this.storage.remove(keyFor(b.userId));
+  }
+}
+
+/** The booking request for a payment: the 23 booking parameters, then the gateway's payment id. */
+export function withPaymentId(params: Params, paymentId: string): [string, string][] {
+  return [...params.map(([k, v]): [string, string] => [k, asText(v)]), ['PaymentId', paymentId]];
+}
+
+export type BookingAnswer =
+  | { kind: 'booked'; orderId: string }
+  | { kind: 'refused'; reason: string }
+  /** A status that neither books nor refuses: the payment still waits. */
+  | { kind: 'unclear' }
+  /** No reply: the booking may or may not have been made. */
+  | { kind: 'failed' };
+
+/**
+ * Sends the booking of a payment. Only a booking or a refusal ends the payment's wait; a repeat is
+ * safe, because the backend answers a known payment id with the booking it already made.
+ */
+export async function sendPaidBooking(ctx: ScreenContext, b: PaidBooking): Promise<BookingAnswer> {
+  const outcome = await ctx.tryRequest('BookCab', b.params, { busy: true });
+  if (!outcome.ok) return { kind: 'failed' };
+  const s = statusReply(outcome.value);
+  if (s.above(0)) {
+    ctx.paidBookings.remove(b);
+    return { kind: 'booked', orderId: s.text(1) };
+  }
+  if (s.is(0)) {
+    ctx.paidBookings.remove(b);
+    return { kind: 'refused', reason: s.text(1) };
+  }
+  return { kind: 'unclear' };
+}
+
+export const BOOKED_TEXT = "Your Booking Successfully done! Press 'OK' to continue...";
+
+/** The refusal of a paid booking names the payment, so the customer can ask for the money back. */
+export const refusedText = (reason: string, paymentId: string) =>
+  `${reason} Your payment reference is ${paymentId}: please quote it to us for a refund.`;
+
+/** "Success!" or "Oops!"; closing either ends the trip being booked. */
+export function showBookingAnswer(
+  ctx: ScreenContext,
+  b: PaidBooking,
+  answer: Extract<BookingAnswer, { kind: 'booked' | 'refused' }>,
+): void {
+  if (answer.kind === 'booked') {
+    ctx.message({
+      title: 'Success!',
+      text: BOOKED_TEXT,
+      icon: 'success',
+      onClose: () => {
+        clearRouteSession(ctx.session);
+        ctx.open('bookingsuccess', [
+          ['OId', answer.orderId],
+          ['ViewType', '1'],
+        ]);
+      },
+    });
+  } else {
+    ctx.message({
+      title: 'Oops!',
+      text: refusedText(answer.reason, b.paymentId),
+      icon: 'error',
+      onClose: () => {
+        clearRouteSession(ctx.session);
+        ctx.open('home');
+      },
+    });
+  }
+}
+
+export const finishQuestion = (b: PaidBooking) =>
+  `We received your payment (ref ${b.paymentId}). Finish the booking?`;
+
+/**
+ * Offers the customer's oldest unfinished paid booking and sends it again when they agree. Declined,
+ * it is offered again at the next start.
+ */
+export async function offerUnfinishedBooking(ctx: ScreenContext): Promise<void> {
+  const [b] = ctx.paidBookings.list(ctx.session.get('UserId'));
+  if (!b || !ctx.confirm(finishQuestion(b))) return;
+  const answer = await sendPaidBooking(ctx, b);
+  if (answer.kind === 'failed') ctx.alert(FAILURE_ALERT);
+  else if (answer.kind !== 'unclear') showBookingAnswer(ctx, b, answer);
+}
