@@ -70,14 +70,15 @@ describe('bookingsuccess forms', () => {
     expect(h.current).toBe('mybookings');
   });
 
-  it.each(['bookingsuccess?OId=7&ViewType=1', 'bookingsuccess?OId=7'])(
-    'the phone back button goes back on %s',
-    async (address) => {
-      const h = await open(address);
-      h.platform.pressBack();
-      expect(h.current).toBe('mybookings');
-    },
-  );
+  // the success form follows a paid checkout, which going back would reopen
+  it.each([
+    ['bookingsuccess?OId=7&ViewType=1', 'home'],
+    ['bookingsuccess?OId=7', 'mybookings'],
+  ])('the phone back button on %s opens %s', async (address, next) => {
+    const h = await open(address);
+    h.platform.pressBack();
+    expect(h.current).toBe(next);
+  });
 });
 
 describe('LoadBookingDetails', () => {

@@ -49,6 +49,8 @@ export const bookingsuccess: Screen<BookingsuccessView> = {
       v.banner.hidden = false;
       v.title.textContent = 'Booking Success';
       v.back = () => ctx.open('home');
+      // going back would reopen the checkout that has just been paid
+      ctx.onBackButton(() => ctx.open('home'));
     } else {
       v.title.textContent = 'Booking Details';
       v.back = () => ctx.back();

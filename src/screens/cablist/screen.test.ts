@@ -465,7 +465,7 @@ describe('the trip-details dialog', () => {
       '07:30',
       '26.9239, 75.8267',
       '',
-      undefined,
+      'Jaipur to Delhi NCR',
     ]);
     expect(h.current).toBe('checkout?PackageId=100203&RouteNo=1');
     expect(h.dialogs.busy.shown).toBe(false);

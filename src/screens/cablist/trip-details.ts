@@ -75,5 +75,7 @@ export async function ContinueOnewayBooking(ctx: ScreenContext, v: CablistView, 
   TRIP_DETAIL_KEYS.forEach((key, i) => {
     ctx.session.set(key, values[i]);
   });
+  // the checkout takes its title and trip name from the stored route name
+  ctx.session.set('RouteName', ctx.param('RouteName'));
   openOnewayCheckout(ctx, state.GlobelRouteId);
 }

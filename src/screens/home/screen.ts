@@ -1,4 +1,5 @@
 import { type Screen, type ScreenContext, signInGuard } from '../../core/navigation';
+import { offerUnfinishedBooking } from '../../core/paid-bookings';
 import { clearRouteSession } from '../../core/session';
 import { bindPlacePicker } from '../../places/place-picker';
 import {
@@ -57,5 +58,6 @@ export const home: Screen<HomeView> = {
     void LoadSlider(ctx, v.dash);
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));
     ctx.onBackButton(() => ctx.exit());
+    void offerUnfinishedBooking(ctx);
   },
 };

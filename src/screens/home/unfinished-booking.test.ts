@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { finishQuestion, type PaidBooking, PaidBookings } from '../../core/paid-bookings';
+import { FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
+import { home } from './screen';
+
+const paid = (userId: string, paymentId: string): PaidBooking => ({
+  paymentId,
+  userId,
+  paid: 1138.5,
+  trip: 'Jaipur to Delhi Oneway Trip',
+  params: [
+    ['TotalAmount', '4554'],
+    ['TotalAmountPay', '1138.5'],
+    ['UserId', userId],
+    ['PaymentId', paymentId],
+  ],
+  savedAt: 1,
+});
+
+function dashboard() {
+  return new FakeBackend()
+    .on('DeleteMultiCity', '1#done')
+    .on('LoadTempMultiCity', [])
+    .on('CheckNotification', '1#0')
+    .on('LoadPopularOnewayRoute', [])
+    .on('LoadPopularOnewayAirportRoute', [])
+    .on('LoadCities', [])
+    .on('LoadOfferSlider', [])
+    .on('LoadHomeSlider', []);
+}
+
+async function openHome(backend: FakeBackend, confirmAnswer: boolean, ...waiting: PaidBooking[]) {
+  const platform = fakePlatform();
+  platform.confirmAnswer = confirmAnswer;
+  const ledger = new PaidBookings(platform.paymentStore);
+  for (const b of waiting) ledger.add(b);
+  const h = await mount(home, 'home', { backend, platform, session: { UserId: '25', UserName: 'Asha' } });
+  return { h, ledger };
+}
+
+describe('a paid booking left unfinished', () => {
+  it("is offered at home's start and, agreed, booked with the same request", async () => {
+    const backend = dashboard().on('BookCab', '1#901');
+    const { h, ledger } = await openHome(backend, true, paid('31', 'pay_other'), paid('25', 'pay_R'));
+    expect(h.platform.confirms).toEqual([finishQuestion(paid('25', 'pay_R'))]);
+    expect(backend.calls('BookCab').map((r) => r.params)).toEqual([paid('25', 'pay_R').params]);
+    expect(h.message?.title).toBe('Success!');
+    h.pressOk();
+    await settle();
+    expect(h.current).toBe('bookingsuccess?OId=901&ViewType=1');
+    expect(ledger.list('25')).toEqual([]);
+    expect(ledger.list('31')).toHaveLength(1);
+  });
+
+  it.each([
+    ['declined', false, undefined],
+    ['not answered', true, 'Check your Internet'],
+  ])('%s: it stays to be offered again', async (_case, answer, alert) => {
+    const backend = dashboard();
+    const { h, ledger } = await openHome(backend, answer, paid('25', 'pay_R'));
+    expect(backend.calls('BookCab')).toHaveLength(answer ? 1 : 0);
+    expect(h.platform.alerts).toEqual(alert ? [alert] : []);
+    expect(ledger.list('25')).toHaveLength(1);
+  });
+
+  it('nothing is asked when the customer has none', async () => {
+    const { h } = await openHome(dashboard(), true, paid('31', 'pay_other'));
+    expect(h.platform.confirms).toEqual([]);
+  });
+});
