@@ -1,84 +1,13 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  type App,
-  chooseOption,
-  closeBrowser,
-  indiaDate,
-  messageShown,
-  newCustomer,
-  openApp,
-  pressOk,
-  shot,
-  signUp,
-} from './support';
+import { bookedOrder, onewayCheckout, paymentSheet, roundTripCheckout, rupees } from './flows';
+import { type App, closeBrowser, messageShown, newCustomer, openApp, pressOk, shot, signUp } from './support';
 
 afterAll(closeBrowser);
-
-const rupees = (n: number) => `₹ ${n.toLocaleString('en-IN', { minimumFractionDigits: 2 })}`;
 
 async function signedIn(): Promise<App> {
   const app = await openApp();
   await signUp(app.page, newCustomer('Rohan Gupta'));
   return app;
-}
-
-/** Home's one-way panel, the cab list, and the Sedan's "Book Now". */
-async function onewayCheckout(page: Page): Promise<number> {
-  await page.tap('#btnCategory2');
-  await chooseOption(page, 'cboOFCity', 'Jaipur');
-  await page.fill('#txtOPickupForm', 'MI Road, Jaipur');
-  await chooseOption(page, 'cboODCity', 'Delhi NCR');
-  await page.fill('#txtODropTo', 'Connaught Place, New Delhi');
-  await page.fill('#txtODate', indiaDate(2));
-  await page.fill('#txtOTime', '09:30');
-  await page.locator('#divOnewayBooking .btn-round').tap();
-  return bookSedan(page);
-}
-
-async function roundTripCheckout(page: Page): Promise<number> {
-  await page.tap('#btnCategory3');
-  await chooseOption(page, 'cboRFCity', 'Jaipur');
-  await page.fill('#txtRPickupForm', 'C-Scheme, Jaipur');
-  await chooseOption(page, 'cboRDCity', 'Agra');
-  await page.fill('#txtRTime', '07:00');
-  await page.fill('#txtRSDate', indiaDate(3));
-  await page.fill('#txtREDate', indiaDate(5));
-  await page.locator('#divRoundTripBooking .btn-round').tap();
-  return bookSedan(page);
-}
-
-/** Books the list's second cab, the Sedan, and answers the checkout's total once its fare is in. */
-async function bookSedan(page: Page): Promise<number> {
-  await page.locator('.screen-cablist').waitFor();
-  await page.getByRole('button', { name: 'Book Now' }).nth(1).tap();
-  await page.locator('.screen-checkout').waitFor();
-  await page.locator('#lblTotalFare1:not(:empty)').waitFor();
-  expect(await page.locator('#lblVehicleType').textContent()).toBe('Sedan');
-  return Number(await page.locator('#lblTotalFare1').textContent());
-}
-
-/** The local payment sheet: the amount it asks for, then "Pay" or "Cancel". */
-async function paymentSheet(page: Page, answer: 'simPaySuccess' | 'simPayFailure', shotName?: string) {
-  const sheet = page.locator('dialog.pay-sheet[open]');
-  await sheet.waitFor();
-  const amount = await sheet.locator('.pay-amount-value').textContent();
-  if (shotName) await shot(page, shotName);
-  await page.tap(`#${answer}`);
-  await sheet.waitFor({ state: 'detached' });
-  return amount;
-}
-
-async function bookedOrder(page: Page): Promise<string> {
-  expect(await messageShown(page)).toEqual({
-    title: 'Success!',
-    text: "Your Booking Successfully done! Press 'OK' to continue...",
-  });
-  await pressOk(page);
-  await page.locator('.screen-bookingsuccess').waitFor();
-  const hash = await page.evaluate(() => location.hash);
-  expect(hash).toMatch(/^#bookingsuccess\?OId=\d+&ViewType=1$/);
-  return /OId=(\d+)/.exec(hash)?.[1] ?? '';
 }
 
 describe('checkout and booking', () => {
@@ -178,7 +107,8 @@ describe('checkout and booking', () => {
     await expect.poll(() => app.confirms.length).toBe(1);
     expect(app.confirms[0]).toContain('payment');
 
-    await page.tap('#btnPayFull');
+    expect(await page.locator('#btnPayFull').isVisible()).toBe(false);
+    await page.tap('#btnRetryBooking');
     await bookedOrder(page);
     expect(await page.locator('dialog.pay-sheet').count()).toBe(0);
     await app.close();

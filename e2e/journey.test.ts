@@ -32,6 +32,9 @@ describe('a customer journey', () => {
 
     await page.locator('.screen-checkout #lblTotalFare1:not(:empty)').waitFor();
     expect(await page.locator('#lblPickupPlace').textContent()).toMatch(/Hawa Mahal/);
+    const route = (await page.locator('#lblRouteName').textContent()) ?? '';
+    expect(route).toMatch(/^\S.* to \S/);
+    expect(await page.locator('#lblTripName').textContent()).toBe(`${route} Oneway Trip`);
     const total = Number(await page.locator('#lblTotalFare1').textContent());
     await page.tap('#btnPayFull');
     await page.locator('dialog.pay-sheet[open]').waitFor();

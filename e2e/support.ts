@@ -68,16 +68,20 @@ export async function openApp(): Promise<App> {
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
-  const page = await context.newPage();
   const app: App = {
-    page,
+    page: await context.newPage(),
     context,
     alerts: [],
     confirms: [],
     confirmAnswer: true,
     close: () => context.close(),
   };
-  page.on('dialog', (d: Dialog) => {
+  await startApp(app);
+  return app;
+}
+
+async function startApp(app: App): Promise<void> {
+  app.page.on('dialog', (d: Dialog) => {
     if (d.type() === 'confirm') {
       app.confirms.push(d.message());
       void (app.confirmAnswer ? d.accept() : d.dismiss());
@@ -86,9 +90,15 @@ export async function openApp(): Promise<App> {
       void d.accept();
     }
   });
-  await page.goto(inject('baseUrl'));
-  await page.locator('#Welcome').waitFor();
-  return app;
+  await app.page.goto(inject('baseUrl'));
+  await app.page.locator('#Welcome').waitFor();
+}
+
+/** Closes the page as a customer closes the app, and opens the app again on the same phone. */
+export async function reopenApp(app: App): Promise<void> {
+  await app.page.close();
+  app.page = await app.context.newPage();
+  await startApp(app);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { bookedOrder, onewayCheckout, paymentSheet } from './flows';
+import { closeBrowser, newCustomer, openApp, reopenApp, signIn, signUp } from './support';
+
+afterAll(closeBrowser);
+
+const waitingPayments = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('rivala-paid:')).length);
+
+async function bookingCards(page: Page): Promise<number> {
+  await page.tap('#btnMenu');
+  await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+  await page.locator('#divBookingList .booking-card').first().waitFor();
+  return page.locator('#divBookingList .booking-card').count();
+}
+
+describe('a paid booking survives the app being closed', () => {
+  it.each([
+    ['before the booking reached the backend', false],
+    ['after the backend booked it but before its answer arrived', true],
+  ])('%s: finished once, after signing in again', async (_case, reachesBackend) => {
+    const customer = newCustomer('Meera Iyer');
+    const app = await openApp();
+    await signUp(app.page, customer);
+    await onewayCheckout(app.page);
+    // the booking request never answers: the app is closed while it is out
+    await app.page.route('**/Location/BookCab*', async (route) => {
+      if (reachesBackend) await route.fetch();
+    });
+    const sent = app.page.waitForRequest('**/Location/BookCab*');
+    await app.page.tap('#btnPayFull');
+    await paymentSheet(app.page, 'simPaySuccess');
+    const paymentId = new URL((await sent).url()).searchParams.get('PaymentId') ?? '';
+    expect(paymentId).toMatch(/^pay_local_/);
+    expect(await waitingPayments(app.page)).toBe(1);
+
+    await reopenApp(app);
+    await signIn(app.page, customer.mobile, customer.password);
+    await app.page.locator('.screen-home').waitFor();
+    await expect
+      .poll(() => app.confirms)
+      .toEqual([`We received your payment (ref ${paymentId}). Finish the booking?`]);
+    await bookedOrder(app.page);
+    expect(await waitingPayments(app.page)).toBe(0);
+
+    await app.page.tap('#actionBackLink');
+    await app.page.locator('.screen-home').waitFor();
+    expect(await bookingCards(app.page)).toBe(1);
+    // nothing is offered again
+    expect(app.confirms).toHaveLength(1);
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+});
