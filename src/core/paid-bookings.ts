@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../platform/types';
-import { FAILURE_ALERT, type Params, type ScreenContext } from './navigation';
+import { FAILURE_ALERT, NO_ANSWER_YET, type Params, type ScreenContext } from './navigation';
 import { asText } from './numbers';
 import { clearRouteSession } from './session';
 import { statusReply } from './status-reply';
@@ -71,7 +71,7 @@ export type BookingAnswer =
   /** A status that neither books nor refuses: the payment still waits. */
   | { kind: 'unclear' }
   /** No reply: the booking may or may not have been made. */
-  | { kind: 'failed' };
+  | { kind: 'failed'; alert: string };
 
 /**
  * Sends the booking of a payment. Only a booking or a refusal ends the payment's wait; a repeat is
@@ -79,7 +79,7 @@ export type BookingAnswer =
  */
 export async function sendPaidBooking(ctx: ScreenContext, b: PaidBooking): Promise<BookingAnswer> {
   const outcome = await ctx.tryRequest('BookCab', b.params, { busy: true });
-  if (!outcome.ok) return { kind: 'failed' };
+  if (!outcome.ok) return { kind: 'failed', alert: outcome.noAnswer ? NO_ANSWER_YET : FAILURE_ALERT };
   const s = statusReply(outcome.value);
   if (s.above(0)) {
     ctx.paidBookings.remove(b);
@@ -141,6 +141,6 @@ export async function offerUnfinishedBooking(ctx: ScreenContext): Promise<void> 
   const [b] = ctx.paidBookings.list(ctx.session.get('UserId'));
   if (!b || !ctx.confirm(finishQuestion(b))) return;
   const answer = await sendPaidBooking(ctx, b);
-  if (answer.kind === 'failed') ctx.alert(FAILURE_ALERT);
+  if (answer.kind === 'failed') ctx.alert(answer.alert);
   else if (answer.kind !== 'unclear') showBookingAnswer(ctx, b, answer);
 }

@@ -41,6 +41,7 @@ export class FakeBackend {
 
   on(endpoint: string, answer: Answer): this {
     this.answers.set(endpoint, answer);
+    this.late.delete(endpoint);
     return this;
   }
 

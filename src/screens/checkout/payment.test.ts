@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NO_ANSWER_YET } from '../../core/navigation';
 import { PaidBookings } from '../../core/paid-bookings';
 import type { PaymentResult } from '../../platform/types';
 import { FakeBackend, settle } from '../../test/harness';
@@ -424,5 +425,21 @@ describe('a paid booking is never lost', () => {
     await settle();
     expect(h.platform.confirms).toEqual([]);
     expect(h.current).toBe('home');
+  });
+});
+
+describe('a booking without an answer in time', () => {
+  it('says so, keeps the payment waiting and retries with the same payment id', async () => {
+    const backend = new FakeBackend();
+    const h = await nineRupees(backend);
+    backend.timeOut('BookCab');
+    await pay(h, 'btnPayFull');
+    expect(h.platform.alerts).toEqual([NO_ANSWER_YET]);
+    expect(h.byId('divPaymentPending').hidden).toBe(false);
+    backend.on('BookCab', '1#42');
+    await pay(h, 'btnRetryBooking');
+    const ids = backend.calls('BookCab').map((r) => Object.fromEntries(r.params).PaymentId);
+    expect(ids).toEqual(['pay_test_1', 'pay_test_1']);
+    expect(h.message?.title).toBe('Success!');
   });
 });

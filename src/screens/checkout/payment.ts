@@ -1,4 +1,4 @@
-import { FAILURE_ALERT, type Params } from '../../core/navigation';
+import type { Params } from '../../core/navigation';
 import { asText, leadingInteger, numberText } from '../../core/numbers';
 import {
   type PaidBooking,
@@ -152,7 +152,7 @@ async function sendBooking(c: Checkout): Promise<void> {
   state.paying = false;
   if (answer.kind === 'failed' || answer.kind === 'unclear') {
     showFooter(c);
-    if (answer.kind === 'failed') ctx.alert(FAILURE_ALERT);
+    if (answer.kind === 'failed') ctx.alert(answer.alert);
     v.pending.hidden = false;
     v.pending.scrollIntoView?.({ block: 'nearest' });
     return;
