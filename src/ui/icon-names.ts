@@ -29,4 +29,5 @@ export const ICON_NAMES = [
   'bag',
   'snowflake',
   'navigation',
+  'plus',
 ] as const;

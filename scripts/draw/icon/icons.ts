@@ -50,4 +50,5 @@ export const icons = {
       (turn) => svg`<path transform="rotate(${turn} 12 12)" d="M12 12V2.5M9.5 4.5 12 7l2.5-2.5"/>`,
     )}`,
   navigation: () => svg`<path d="M3.5 11 20.5 3.5 13 20.5l-2-7.5z"/>`,
+  plus: () => svg`<path d="M12 5v14M5 12h14"/>`,
 } satisfies Record<string, () => SVGTemplateResult>;

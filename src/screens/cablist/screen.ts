@@ -3,6 +3,7 @@ import { byId } from '../../core/dom';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger } from '../../core/numbers';
 import { asList, textOf } from '../../core/request';
+import { byRouteNo, routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { bindPlacePicker } from '../../places/place-picker';
 import { openSheet } from '../../ui/sheet';
 import { cabCard, onewayFareSheet, onewaySheetId } from './cards';
@@ -61,7 +62,7 @@ async function LoadRoundTripCabList(ctx: ScreenContext, v: CablistScreenView) {
   const book = (rec: Rec) =>
     ctx.open('checkout', [
       ['PackageId', textOf(rec, 'Id')],
-      ['RouteNo', '2'],
+      ['RouteNo', routeNoParam(TRIP_KINDS.roundTrip)],
       ['FCId', ctx.param('FCId')],
       ['ToCity', ctx.param('TCId')],
     ]);
@@ -89,7 +90,7 @@ async function LoadMultiCityCabList(ctx: ScreenContext, v: CablistScreenView) {
   const book = (rec: Rec) =>
     ctx.open('checkout', [
       ['PackageId', textOf(rec, 'Id')],
-      ['RouteNo', '5'],
+      ['RouteNo', routeNoParam(TRIP_KINDS.multiCity)],
       ['RouteName', title],
     ]);
   showCards(
@@ -105,10 +106,11 @@ async function LoadMultiCityCabList(ctx: ScreenContext, v: CablistScreenView) {
   );
 }
 
-const TRIP_KINDS: Record<number, [string, typeof LoadOnewayCabList]> = {
-  1: ['Oneway Trip', LoadOnewayCabList],
-  2: ['Round Trip', LoadRoundTripCabList],
-  5: ['Multicity Trip', LoadMultiCityCabList],
+/** The trip kinds that choose a cab here, by RouteNo. */
+const LISTS: Partial<Record<number, typeof LoadOnewayCabList>> = {
+  [TRIP_KINDS.oneway.routeNo]: LoadOnewayCabList,
+  [TRIP_KINDS.roundTrip.routeNo]: LoadRoundTripCabList,
+  [TRIP_KINDS.multiCity.routeNo]: LoadMultiCityCabList,
 };
 
 export const cablist: Screen<CablistScreenView> = {
@@ -135,10 +137,10 @@ export const cablist: Screen<CablistScreenView> = {
       v.tripDateIcon.hidden = false;
     }
     v.routeName.textContent = ctx.param('RouteName');
-    const kind = routeNo === undefined ? undefined : TRIP_KINDS[routeNo];
-    if (!kind) return;
-    const [text, load] = kind;
-    v.transportName.textContent = text;
+    const kind = byRouteNo(routeNo);
+    const load = routeNo === undefined ? undefined : LISTS[routeNo];
+    if (!kind || !load) return;
+    v.transportName.textContent = kind.label;
     v.tripKind.hidden = false;
     return load(ctx, v);
   },

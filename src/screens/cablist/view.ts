@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { byId, closeDialog } from '../../core/dom';
+import { textField } from '../../ui/fields';
 import { onSubmit } from '../../ui/form';
 import { icon } from '../../ui/icons';
 import { sheet } from '../../ui/sheet';
@@ -52,10 +53,7 @@ const roundTripSheet = () =>
   );
 
 const field = (id: string, label: string, type: string, placeholder?: string) =>
-  html`<label class="field">
-    <span>${label}</span>
-    <input id=${id} type=${type} placeholder=${placeholder ?? ''} autocomplete="off" />
-  </label>`;
+  textField(id, type, label, { placeholder });
 
 export function cablistView(root: HTMLElement, act: CablistActions) {
   const close = () => closeDialog(byId(root, 'modalGetOnewayDetails'));

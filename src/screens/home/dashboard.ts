@@ -3,6 +3,7 @@ import { byId } from '../../core/dom';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { asList, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
+import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { type IconName, icon } from '../../ui/icons';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import { type HomeSlider, homeSlider } from './carousel';
@@ -17,11 +18,11 @@ export interface DashboardActions {
 }
 
 const TILES: [string, string, number][] = [
-  ['onewaycab.png', 'One Way', 2],
-  ['roundtrip.png', 'Round Trip', 3],
-  ['sightseen.png', 'Sightseeing', 4],
-  ['localcab.png', 'Local Taxi', 5],
-  ['multicity.png', 'Multi City', 6],
+  ['onewaycab.png', 'One Way', TRIP_KINDS.oneway.pageId],
+  ['roundtrip.png', 'Round Trip', TRIP_KINDS.roundTrip.pageId],
+  ['sightseen.png', 'Sightseeing', TRIP_KINDS.sightSeen.pageId],
+  ['localcab.png', 'Local Taxi', TRIP_KINDS.localTaxi.pageId],
+  ['multicity.png', 'Multi City', TRIP_KINDS.multiCity.pageId],
 ];
 
 const openMenu = (e: Event) => {
@@ -163,7 +164,7 @@ function routeCard(ctx: ScreenContext, r: Rec, airport: boolean): TemplateResult
       ['FCId', textOf(r, 'FromCityId')],
       ['TCId', textOf(r, 'ToCityId')],
       ['RouteName', textOf(r, 'Name')],
-      ['RouteNo', '1'],
+      ['RouteNo', routeNoParam(TRIP_KINDS.oneway)],
     ]);
   return html`<article class=${airport ? 'route-card airport' : 'route-card'}>
     ${

@@ -1,14 +1,54 @@
-import { html, nothing, render } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
 import { asList, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
+import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
+import { dateField, panelBar, selectField, timeField } from '../../ui/fields';
 import { icon } from '../../ui/icons';
+import { cityChosen, passes, warning } from './oneway-roundtrip';
+
+export interface MultiCityActions {
+  addLeg(): void;
+  searchMultiCity(): void;
+}
+
+export function multiCityTemplate(close: () => void, act: MultiCityActions): TemplateResult {
+  return html`<section id="divMultiCityBooking" class="home-view booking-panel" hidden>
+    ${panelBar('btnCloseMultiCity', 'Multicity Booking', close)}
+    <div class="content has-footer">
+      <div class="panel-intro">
+        <img src="img/multicity.png" alt="" width="56" height="56" />
+        <p>One trip through several cities, planned leg by leg.</p>
+      </div>
+      <div id="divMulticityRoute" class="legs" aria-live="polite"></div>
+      <div class="card trip-card">
+        <div class="leg leg-from">${selectField('cboMFCity', 'Start City')}</div>
+        <div class="leg leg-to">${selectField('cboMDCity', 'Next City')}</div>
+        <div class="field-pair">${dateField('txtMDate', 'Date')} ${timeField('txtMTime', 'Time')}</div>
+      </div>
+      <div class="search-go-row">
+        <button type="button" id="btnAddMultiCity" class="btn btn-primary btn-round search-go" aria-label="Add this leg"
+          @click=${act.addLeg}>${icon('plus')}</button>
+      </div>
+    </div>
+    <div id="divMultiCitySearchBtn" class="footer" hidden>
+      <button type="button" id="btnMultiCityContinue" class="btn btn-primary" @click=${act.searchMultiCity}>
+        Continue
+      </button>
+    </div>
+  </section>`;
+}
 
 export function multiCityHandles(root: HTMLElement) {
+  const input = (id: string) => byId<HTMLInputElement>(root, id);
   return {
+    view: byId(root, 'divMultiCityBooking'),
     legs: byId(root, 'divMulticityRoute'),
     startCity: byId<HTMLSelectElement>(root, 'cboMFCity'),
+    nextCity: byId<HTMLSelectElement>(root, 'cboMDCity'),
+    date: input('txtMDate'),
+    time: input('txtMTime'),
     footer: byId(root, 'divMultiCitySearchBtn'),
     /** The first leg's pickup, as last listed. */
     pickup: { date: '', time: '' },
@@ -70,4 +110,41 @@ export async function RemoveMulticityRoute(
   const s = statusReply(reply);
   if (s.is(0)) ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
   else if (s.is(1)) await LoadMultiCityCart(ctx, m);
+}
+
+export async function AddMulticity(ctx: ScreenContext, m: MultiCity): Promise<void> {
+  const ok = passes(ctx, [
+    warning(!cityChosen(m.startCity), 'Please Select Start City'),
+    warning(!cityChosen(m.nextCity), 'Please Select Next City'),
+    warning(m.date.value.trim() === '', 'Please Enter Pickup Date'),
+    warning(m.time.value.trim() === '', 'Please Enter Pickup Time'),
+  ]);
+  if (!ok) return;
+  // the backend spells these with a lower-case u and takes the time first
+  const reply = await ctx.request('AddMultiCity', [
+    ['UserId', ctx.session.get('UserId')],
+    ['FromCity', m.startCity.value],
+    ['ToCity', m.nextCity.value],
+    ['PickupTime', m.time.value],
+    ['PickupDate', m.date.value],
+  ]);
+  const s = statusReply(reply);
+  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (!s.is(1)) return;
+  m.nextCity.value = '0';
+  m.date.value = '';
+  m.time.value = '';
+  await LoadMultiCityCart(ctx, m);
+}
+
+/** The first listed leg's pickup becomes the trip's; the cab list names the route itself. */
+export async function SearchMultiCity(ctx: ScreenContext, m: MultiCity): Promise<void> {
+  const reply = await ctx.request('SearchMultiCity', [['UserId', ctx.session.get('UserId')]]);
+  const s = statusReply(reply);
+  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (!s.is(1)) return;
+  ctx.session.set('PickUpDate', m.pickup.date);
+  ctx.session.set('PickUpTime', m.pickup.time);
+  ctx.session.set('DropDate', '');
+  ctx.open('cablist', [['RouteNo', routeNoParam(TRIP_KINDS.multiCity)]]);
 }

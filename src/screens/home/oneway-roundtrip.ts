@@ -5,7 +5,16 @@ import type { ScreenContext } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
 import { asList, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
-import { type IconName, icon } from '../../ui/icons';
+import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
+import {
+  addressField,
+  coordsField,
+  dateField,
+  goButton,
+  panelBar,
+  selectField,
+  timeField,
+} from '../../ui/fields';
 
 export interface Check {
   fails: boolean;
@@ -14,7 +23,7 @@ export interface Check {
   icon: MessageIcon;
 }
 
-const warning = (fails: boolean, text: string, title = 'Warning'): Check => ({
+export const warning = (fails: boolean, text: string, title = 'Warning'): Check => ({
   fails,
   title,
   text,
@@ -25,7 +34,7 @@ const warning = (fails: boolean, text: string, title = 'Warning'): Check => ({
 export const cityChosen = (s: HTMLSelectElement) => s.options.length > 0 && wholeTextNumber(s.value) !== 0;
 
 /** The shown name of the chosen entry, without surrounding blanks. */
-const chosenName = (s: HTMLSelectElement) => (s.options[s.selectedIndex]?.textContent ?? '').trim();
+export const chosenName = (s: HTMLSelectElement) => (s.options[s.selectedIndex]?.textContent ?? '').trim();
 
 /** Whole calendar days from one YYYY-MM-DD date to another; negative when `end` lies before `start`. */
 export function dayDifference(start: string, end: string): number {
@@ -41,31 +50,7 @@ export const firstWord = (name: string) => name.split(/[ -]/)[0] ?? '';
 
 export const roundTripName = (from: string, to: string) => `${firstWord(from)} to ${firstWord(to)}`;
 
-const field = (label: string, control: TemplateResult, glyph?: IconName) =>
-  html`<label class=${glyph ? 'field with-icon' : 'field'}><span>${label}</span>${glyph ? icon(glyph) : ''}${control}</label>`;
-const city = (id: string, label: string) => field(label, html`<select id=${id}></select>`);
-const address = (id: string, label: string, placeholder?: string) =>
-  field(
-    label,
-    html`<input id=${id} type="text" placeholder=${placeholder ?? ''} autocomplete="off" enterkeyhint="next" />`,
-    'mapPin',
-  );
-const date = (id: string, label: string) => field(label, html`<input id=${id} type="date" />`, 'calendar');
-const time = (id: string, label: string) => field(label, html`<input id=${id} type="time" />`, 'clock');
-const coords = (id: string) => html`<input id=${id} type="hidden" value="" />`;
-
-export const panelBar = (closeId: string, title: string, close: () => void) =>
-  html`<header class="bar">
-    <button type="button" class="bar-btn" id=${closeId} aria-label="Close" @click=${close}>${icon('close')}</button>
-    <div class="bar-title"><h1>${title}</h1></div>
-  </header>`;
-
-const searchButton = (id: string, run: () => void) =>
-  html`<div class="search-go-row">
-    <button type="button" id=${id} class="btn btn-primary btn-round search-go" aria-label="Search cabs" @click=${run}>
-      ${icon('arrowRight')}
-    </button>
-  </div>`;
+const searchButton = (id: string, run: () => void) => goButton(id, 'Search cabs', run);
 
 export function onewayTemplate(close: () => void, search: () => void): TemplateResult {
   return html`<section id="divOnewayBooking" class="home-view booking-panel" hidden>
@@ -73,14 +58,14 @@ export function onewayTemplate(close: () => void, search: () => void): TemplateR
     <div class="content">
       <div class="card trip-card">
         <div class="leg leg-from">
-          ${city('cboOFCity', 'From')} ${address('txtOPickupForm', 'Pickup From', 'Enter Pickup Address')}
-          ${coords('hidOPickupLatLog')}
+          ${selectField('cboOFCity', 'From')} ${addressField('txtOPickupForm', 'Pickup From', 'Enter Pickup Address')}
+          ${coordsField('hidOPickupLatLog')}
         </div>
         <div class="leg leg-to">
-          ${city('cboODCity', 'To')} ${address('txtODropTo', 'Drop To', 'Enter Drop Address')}
-          ${coords('hidODropLatLog')}
+          ${selectField('cboODCity', 'To')} ${addressField('txtODropTo', 'Drop To', 'Enter Drop Address')}
+          ${coordsField('hidODropLatLog')}
         </div>
-        <div class="field-pair">${date('txtODate', 'Date')} ${time('txtOTime', 'Time')}</div>
+        <div class="field-pair">${dateField('txtODate', 'Date')} ${timeField('txtOTime', 'Time')}</div>
       </div>
       ${searchButton('btnSearchOneway', search)}
     </div>
@@ -93,11 +78,11 @@ export function roundTripTemplate(close: () => void, search: () => void): Templa
     <div class="content">
       <div class="card trip-card">
         <div class="leg leg-from">
-          ${city('cboRFCity', 'From')} ${address('txtRPickupForm', 'Pickup From')} ${coords('hidRPickupLatLog')}
+          ${selectField('cboRFCity', 'From')} ${addressField('txtRPickupForm', 'Pickup From')} ${coordsField('hidRPickupLatLog')}
         </div>
-        <div class="leg leg-to">${city('cboRDCity', 'To')}</div>
-        ${time('txtRTime', 'Pickup Time')}
-        <div class="field-pair">${date('txtRSDate', 'Start Date')} ${date('txtREDate', 'End Date')}</div>
+        <div class="leg leg-to">${selectField('cboRDCity', 'To')}</div>
+        ${timeField('txtRTime', 'Pickup Time')}
+        <div class="field-pair">${dateField('txtRSDate', 'Start Date')} ${dateField('txtREDate', 'End Date')}</div>
       </div>
       ${searchButton('btnSearchRoundTrip', search)}
     </div>
@@ -173,7 +158,7 @@ export async function LoadCities(ctx: ScreenContext, selectors: readonly HTMLSel
 }
 
 /** Shows the first failed check's dialog; true when all passed. */
-function passes(ctx: ScreenContext, checks: Check[]): boolean {
+export function passes(ctx: ScreenContext, checks: Check[]): boolean {
   const failed = checks.find((c) => c.fails);
   if (failed) ctx.message({ title: failed.title, text: failed.text, icon: failed.icon });
   return !failed;
@@ -247,7 +232,7 @@ export async function SearchOneway(ctx: ScreenContext, v: Oneway): Promise<void>
     ['FCId', from],
     ['TCId', to],
     ['RouteName', routeName],
-    ['RouteNo', '1'],
+    ['RouteNo', routeNoParam(TRIP_KINDS.oneway)],
   ]);
 }
 
@@ -293,6 +278,6 @@ export async function SearchRoundTrip(ctx: ScreenContext, v: RoundTrip): Promise
     ['FCId', from],
     ['TCId', to],
     ['RouteName', routeName],
-    ['RouteNo', '2'],
+    ['RouteNo', routeNoParam(TRIP_KINDS.roundTrip)],
   ]);
 }

@@ -277,6 +277,97 @@ describe('multi-city cart', () => {
     ]);
   });
 
+  it.each([
+    ['no start city', {}, 'Please Select Start City'],
+    ['no next city', { cboMFCity: '1' }, 'Please Select Next City'],
+    ['a blank date', { cboMFCity: '1', cboMDCity: '2', txtMDate: '  ' }, 'Please Enter Pickup Date'],
+    [
+      'a blank time',
+      { cboMFCity: '1', cboMDCity: '2', txtMDate: '2026-03-06', txtMTime: ' ' },
+      'Please Enter Pickup Time',
+    ],
+  ])('adding a leg with %s stops at "%s"', async (_case, fields, text) => {
+    const h = await open();
+    h.tap('btnCategory6');
+    for (const [id, value] of Object.entries(fields)) {
+      if (id.startsWith('cbo')) h.choose(id, value);
+      else h.type(id, value);
+    }
+    h.tap('btnAddMultiCity');
+    await settle();
+    expect(h.message).toEqual({ title: 'Warning', text, icon: 'warning' });
+    expect(h.backend.calls('AddMultiCity')).toEqual([]);
+  });
+
+  it("adds legs from the locked start city, empties the form, and continues with the first leg's pickup", async () => {
+    let cart: ReturnType<typeof leg>[] = [];
+    const b = backend()
+      .on('LoadTempMultiCity', () => cart)
+      .on('AddMultiCity', ({ FromCity = '', ToCity = '', PickupDate = '' }: Record<string, string>) => {
+        if (PickupDate < (cart.at(-1)?.PickupDate ?? '')) return '0#This leg starts before the previous one';
+        const name = (id: string) => CITIES.find((c) => String(c.Id) === id)?.Name ?? '';
+        cart = [...cart, leg(cart.length + 1, name(FromCity), name(ToCity), Number(ToCity), PickupDate)];
+        return '1#added';
+      })
+      .on('SearchMultiCity', '1#ready');
+    const h = await open(b);
+    h.tap('btnCategory6');
+    await settle();
+    const addLeg = async (to: string, date: string) => {
+      h.choose('cboMDCity', to);
+      h.type('txtMDate', date);
+      h.type('txtMTime', '09:00');
+      h.tap('btnAddMultiCity');
+      await settle();
+    };
+    h.choose('cboMFCity', '1');
+    await addLeg('2', '2026-03-06');
+    expect(h.backend.calls('AddMultiCity')[0]?.params).toEqual([
+      ['UserId', '25'],
+      ['FromCity', '1'],
+      ['ToCity', '2'],
+      ['PickupTime', '09:00'],
+      ['PickupDate', '2026-03-06'],
+    ]);
+    const form = ['cboMDCity', 'txtMDate', 'txtMTime'].map((id) => h.byId<HTMLInputElement>(id));
+    expect(form.map((f) => f.value)).toEqual(['0', '', '']);
+    expect(h.byId<HTMLSelectElement>('cboMFCity').disabled).toBe(true);
+
+    await addLeg('3', '2026-03-04');
+    expect(h.message?.text).toBe('This leg starts before the previous one');
+    h.pressOk();
+    expect(form.map((f) => f.value)).toEqual(['3', '2026-03-04', '09:00']);
+    h.type('txtMDate', '2026-03-08');
+    h.tap('btnAddMultiCity');
+    await settle();
+    expect(h.backend.last('AddMultiCity')).toMatchObject({ FromCity: '2', ToCity: '3' });
+    expect(h.byId('divMulticityRoute').querySelectorAll('.leg-card')).toHaveLength(2);
+
+    h.tap('btnMultiCityContinue');
+    await settle();
+    expect(h.backend.last('SearchMultiCity')).toEqual({ UserId: '25' });
+    expect(h.current).toBe('cablist?RouteNo=5');
+    expect(
+      (['PickUpDate', 'PickUpTime', 'DropDate', 'PickPlace'] as const).map((k) => h.session.get(k)),
+    ).toEqual(['2026-03-06', '09:00', '', undefined]);
+  });
+
+  it('a refused trip shows the reason and stays on the panel', async () => {
+    const b = backend()
+      .on('LoadTempMultiCity', [leg(7, 'Jaipur Rajasthan', 'Delhi NCR', 2, '2026-03-06')])
+      .on('SearchMultiCity', '0#Please add at least two cities');
+    const h = await open(b);
+    h.tap('btnCategory6');
+    await settle();
+    h.tap('btnMultiCityContinue');
+    await settle();
+    expect([h.message?.text, h.current, h.session.get('PickUpDate')]).toEqual([
+      'Please add at least two cities',
+      'home',
+      undefined,
+    ]);
+  });
+
   it('a refused removal shows its reason', async () => {
     const h = await open(backend().on('DeleteMultiCity', '0#Your session has ended'));
     expect(h.message).toEqual({ title: 'Warning', text: 'Your session has ended', icon: 'warning' });

@@ -1,6 +1,7 @@
 import { type Screen, type ScreenContext, signInGuard } from '../../core/navigation';
 import { offerUnfinishedBooking } from '../../core/paid-bookings';
 import { clearRouteSession } from '../../core/session';
+import { TRIP_KINDS } from '../../core/trip-kinds';
 import { bindPlacePicker } from '../../places/place-picker';
 import {
   ChkNotification,
@@ -10,8 +11,9 @@ import {
   LoadSlider,
   Share,
 } from './dashboard';
-import { RemoveMulticityRoute } from './multicity';
+import { AddMulticity, RemoveMulticityRoute, SearchMultiCity } from './multicity';
 import { LoadCities, SearchOneway, SearchRoundTrip } from './oneway-roundtrip';
+import { BookPackage, LoadLocalTaxiLink, LoadPackages, LoadSightSeenTime } from './packages';
 import { type HomeView, homeView } from './view';
 
 export const NOTIFICATION_POLL_MS = 50000;
@@ -21,8 +23,8 @@ export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): v
   const shown = v.views[pageId];
   if (!shown) return;
   // the round trip keeps a route session written before it was chosen
-  if (pageId !== 3) clearRouteSession(ctx.session);
-  if (pageId === 6) void RemoveMulticityRoute(ctx, v.multi, 0);
+  if (pageId !== TRIP_KINDS.roundTrip.pageId) clearRouteSession(ctx.session);
+  if (pageId === TRIP_KINDS.multiCity.pageId) void RemoveMulticityRoute(ctx, v.multi, 0);
   for (const el of Object.values(v.views)) el.hidden = el !== shown;
   shown.scrollIntoView?.({ block: 'start' });
 }
@@ -37,6 +39,18 @@ export const home: Screen<HomeView> = {
       openUrl: (which) => ctx.platform.device.openUrl(ctx.settings[which]),
       searchOneway: () => v && void SearchOneway(ctx, v.oneway),
       searchRoundTrip: () => v && void SearchRoundTrip(ctx, v.roundTrip),
+      sightSeen: {
+        cityChosen: () => v && void LoadPackages(ctx, v.sightSeen),
+        packageChosen: () => v && void LoadSightSeenTime(ctx, v.sightSeen),
+        book: () => v && void BookPackage(ctx, v.sightSeen),
+      },
+      localTaxi: {
+        cityChosen: () => v && void LoadPackages(ctx, v.localTaxi),
+        packageChosen: () => v && LoadLocalTaxiLink(ctx, v.localTaxi),
+        book: () => v && void BookPackage(ctx, v.localTaxi),
+      },
+      addLeg: () => v && void AddMulticity(ctx, v.multi),
+      searchMultiCity: () => v && void SearchMultiCity(ctx, v.multi),
     });
     return v;
   },
@@ -44,6 +58,8 @@ export const home: Screen<HomeView> = {
     bindPlacePicker(ctx, v.oneway.pickup, v.oneway.pickupAt);
     bindPlacePicker(ctx, v.oneway.drop, v.oneway.dropAt);
     bindPlacePicker(ctx, v.roundTrip.pickup, v.roundTrip.pickupAt);
+    bindPlacePicker(ctx, v.sightSeen.pickup, v.sightSeen.pickupAt);
+    bindPlacePicker(ctx, v.localTaxi.pickup, v.localTaxi.pickupAt);
   },
   start(ctx, v) {
     if (!signInGuard(ctx)) return;

@@ -1,0 +1,388 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { byId } from '../../core/dom';
+import type { ScreenContext } from '../../core/navigation';
+import { asText } from '../../core/numbers';
+import { asList, asRecord, textOf } from '../../core/request';
+import type { SessionKey } from '../../core/session';
+import { envelopeStatus, statusReply } from '../../core/status-reply';
+import { routeNoParam, TRIP_KINDS, type TripKind } from '../../core/trip-kinds';
+import {
+  addressField,
+  coordsField,
+  dateField,
+  goButton,
+  panelBar,
+  selectField,
+  textField,
+  timeField,
+} from '../../ui/fields';
+import { openSheet, sheet } from '../../ui/sheet';
+import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';
+import '../../styles/packages.css';
+
+type Rec = Record<string, unknown>;
+
+export interface PackageActions {
+  cityChosen(): void;
+  packageChosen(): void;
+  book(): void;
+}
+
+const intro = (picture: string, text: string) =>
+  html`<div class="panel-intro"><img src=${`img/${picture}`} alt="" width="56" height="56" /><p>${text}</p></div>`;
+
+const dashed = html`<hr class="pk-dashed" />`;
+
+/** The dashed divider, the details link and a dashed divider, as both panels show them. */
+export const detailsLink = (open: () => void): TemplateResult =>
+  html`${dashed}<button type="button" class="pk-link" @click=${open}>See Package Details</button>${dashed}`;
+
+const extrasNote = (km: string, extraKm: string, extraHour: string, hours: string) =>
+  html`Rs <span id=${extraKm}></span>/km will be charged after <span id=${km}></span>km. Or Rs
+    <span id=${extraHour}></span>/ hour will be charged after <span id=${hours}></span>Hours.`;
+
+const vehicleCard = (typeId: string, inId: string, imgId: string, rest: TemplateResult) =>
+  html`<div class="card pk-card">
+    <div class="pk-vehicle">
+      <div class="pk-vehicle-text"><b id=${typeId}></b><span id=${inId} class="muted"></span></div>
+      <img id=${imgId} class="pk-vehicle-img" alt="" width="96" height="64" />
+    </div>
+    ${rest}
+  </div>`;
+
+const baseFareRow = (rateId: string) =>
+  html`${dashed}<p class="pk-fare"><span>Base Fare</span><span>&#8377; <b id=${rateId}></b>*</span></p>`;
+
+export function sightSeenTemplate(close: () => void, act: PackageActions): TemplateResult {
+  return html`<section id="divSightSeenBooking" class="home-view booking-panel" hidden>
+      ${panelBar('btnCloseSightSeen', 'Local Sightseening', close)}
+      <div class="content">
+        ${intro('sightseen.png', 'Full-day and half-day city tours with a local driver.')}
+        <div class="card trip-card" @change=${(e: Event) => onPanelChange(e, 'cboSCity', 'cboSPackage', act)}>
+          ${selectField('cboSCity', 'Select City')} ${selectField('cboSPackage', 'Select Package')}
+          <div id="divSightSeenLink" class="pk-link-area" hidden></div>
+          ${addressField('txtSPickupForm', 'Pickup From')} ${coordsField('hidSPickupLatLog')}
+          <div class="field-pair">
+            ${dateField('txtSpickupDate', 'Pickup Date')}
+            ${textField('txtRTTime', 'text', 'Pickup Time', { glyph: 'clock', readonly: true })}
+          </div>
+        </div>
+        ${goButton('btnBookSightSeen', 'Book this package', act.book)}
+      </div>
+    </section>
+    ${sheet(
+      'modelSightSeenInfo',
+      'Package Details',
+      html`${vehicleCard('LblVechileType', 'lblInVehicles', 'imgSightSeenInfo', baseFareRow('lblPackageRate'))}
+        <div class="card pk-card">
+          <h3 class="pk-heading">Sight Seening</h3>
+          <p>Total Running - <span id="lblTotalKm2"></span>km / <span id="lblTotalTime2"></span>Hours</p>
+          <ul id="PalaceList" class="pk-places"></ul>
+        </div>
+        <div class="card pk-card pk-notes">
+          <h3 class="pk-heading">Notes</h3>
+          <p>*Inclusive:Driver Allowance, Base Fare, Fule Charges</p>
+          <p>*Extras: Toll &amp; Taxes(if Any), Parking Charges(if Any), Other Charges(if Any)</p>
+          <p>${extrasNote('lblTotalKm', 'lblExtraKm', 'lblExtraCharges', 'lblTotalTime')}</p>
+        </div>`,
+    )}`;
+}
+
+export function localTaxiTemplate(close: () => void, act: PackageActions): TemplateResult {
+  return html`<section id="divLocalTaxiBooking" class="home-view booking-panel" hidden>
+      ${panelBar('btnCloseLocalTaxi', 'Local Taxi Booking', close)}
+      <div class="content">
+        ${intro('localcab.png', 'A cab by the hour for your errands around town.')}
+        <div class="card trip-card" @change=${(e: Event) => onPanelChange(e, 'cboLCity', 'cboLPackage', act)}>
+          ${selectField('cboLCity', 'Select City')} ${selectField('cboLPackage', 'Select Package')}
+          <div id="divLocalTaxiLink" class="pk-link-area" hidden></div>
+          ${addressField('txtLPickupForm', 'Pickup From')} ${coordsField('hidLPickupLatLog')}
+          <div class="field-pair">
+            ${dateField('txtLPickupDate', 'Pickup Date')} ${timeField('txtLPickupTime', 'Pickup Time')}
+          </div>
+        </div>
+        ${goButton('btnBookLocalTaxi', 'Book this package', act.book)}
+      </div>
+    </section>
+    ${sheet(
+      'modelLocalTaxiInfo',
+      'Package Details',
+      html`${vehicleCard(
+        'LblLVechileType',
+        'lblLInVehicles',
+        'imgLocalTaxiInfo',
+        html`<p class="pk-badges">
+            <span id="lblLAc" class="pk-badge"></span><span id="lblLSeat" class="pk-badge"></span
+            ><span id="lblLBags" class="pk-badge"></span>
+          </p>
+          ${baseFareRow('lblLPackageRate')}
+          <p class="pk-small">(<b>Inclusive</b>: Driver Allowance, Base Fare, Fule Charges</p>
+          <p class="pk-small">&amp; <b>Extras</b>: Toll &amp; Taxes(if Any), Parking Charges(if Any), Other Charges(if Any))</p>`,
+      )}
+        <div class="card pk-card">
+          <h3 class="pk-heading pk-centred">
+            Running - <span id="lblLTotalKm2"></span>km / <span id="lblLTotalTime2"></span>Hours
+          </h3>
+        </div>
+        <div class="card pk-card pk-notes">
+          <h3 class="pk-heading">Notes</h3>
+          <p>${extrasNote('lblLocalTotalKm', 'lblLocalExtraKm', 'lblLocalExtraCharges', 'lblLocalTotalTime')}</p>
+        </div>`,
+    )}`;
+}
+
+/** Only a customer's choice in the sheet changes a selector, so a change event is a choice. */
+function onPanelChange(e: Event, cityId: string, packageId: string, act: PackageActions) {
+  const id = (e.target as HTMLElement).id;
+  if (id === cityId) act.cityChosen();
+  else if (id === packageId) act.packageChosen();
+}
+
+type Filler = (rec: Rec) => string;
+const field =
+  (name: string): Filler =>
+  (rec) =>
+    textOf(rec, name);
+
+/** What each label of a details sheet shows, by its id. */
+const SIGHTSEEN_SHEET: Record<string, Filler> = {
+  LblVechileType: field('VechileType'),
+  lblInVehicles: (r) => `(${textOf(r, 'InVehicles')})`,
+  lblPackageRate: field('PackageRate'),
+  lblExtraKm: field('ExtraKMCharges'),
+  lblTotalKm: field('RunningKM'),
+  lblTotalKm2: field('RunningKM'),
+  lblExtraCharges: field('ExtarTimeCharge'),
+  lblTotalTime: field('RunningTime'),
+  lblTotalTime2: field('RunningTime'),
+};
+
+const LOCAL_SHEET: Record<string, Filler> = {
+  LblLVechileType: field('VechileType'),
+  lblLInVehicles: (r) => `(${textOf(r, 'InVehicles')})`,
+  lblLPackageRate: field('PackageRate'),
+  lblLTotalKm2: field('RunningKM'),
+  lblLocalTotalKm: field('RunningKM'),
+  lblLTotalTime2: field('RunningTime'),
+  lblLocalTotalTime: field('RunningTime'),
+  lblLocalExtraKm: field('ExtraKMCharges'),
+  lblLocalExtraCharges: field('ExtarTimeCharge'),
+  lblLAc: field('IsAc'),
+  lblLSeat: (r) => `${textOf(r, 'TotalSeats')} Seats`,
+  lblLBags: (r) => `${textOf(r, 'AllowBags')} Bags`,
+};
+
+interface PanelSpec {
+  kind: TripKind;
+  ids: {
+    view: string;
+    city: string;
+    package: string;
+    link: string;
+    pickup: string;
+    pickupAt: string;
+    date: string;
+    time: string;
+    sheet: string;
+    image: string;
+  };
+  packagesEndpoint: string;
+  infoEndpoint: string;
+  searchEndpoint: string;
+  labels: Record<string, Filler>;
+}
+
+const SIGHTSEEN: PanelSpec = {
+  kind: TRIP_KINDS.sightSeen,
+  ids: {
+    view: 'divSightSeenBooking',
+    city: 'cboSCity',
+    package: 'cboSPackage',
+    link: 'divSightSeenLink',
+    pickup: 'txtSPickupForm',
+    pickupAt: 'hidSPickupLatLog',
+    date: 'txtSpickupDate',
+    time: 'txtRTTime',
+    sheet: 'modelSightSeenInfo',
+    image: 'imgSightSeenInfo',
+  },
+  packagesEndpoint: 'LoadSightSeenPackages',
+  infoEndpoint: 'LoadSightSeeninfo',
+  searchEndpoint: 'SearchSightSeening',
+  labels: SIGHTSEEN_SHEET,
+};
+
+const LOCAL_TAXI: PanelSpec = {
+  kind: TRIP_KINDS.localTaxi,
+  ids: {
+    view: 'divLocalTaxiBooking',
+    city: 'cboLCity',
+    package: 'cboLPackage',
+    link: 'divLocalTaxiLink',
+    pickup: 'txtLPickupForm',
+    pickupAt: 'hidLPickupLatLog',
+    date: 'txtLPickupDate',
+    time: 'txtLPickupTime',
+    sheet: 'modelLocalTaxiInfo',
+    image: 'imgLocalTaxiInfo',
+  },
+  packagesEndpoint: 'LoadLocalTripPackages',
+  infoEndpoint: 'LoadLocalTaxiInfo',
+  searchEndpoint: 'SearchLocalTrip',
+  labels: LOCAL_SHEET,
+};
+
+function packageHandles(root: HTMLElement, spec: PanelSpec) {
+  const { ids } = spec;
+  const input = (id: string) => byId<HTMLInputElement>(root, id);
+  return {
+    spec,
+    view: byId(root, ids.view),
+    city: byId<HTMLSelectElement>(root, ids.city),
+    package: byId<HTMLSelectElement>(root, ids.package),
+    link: byId(root, ids.link),
+    pickup: input(ids.pickup),
+    pickupAt: input(ids.pickupAt),
+    date: input(ids.date),
+    time: input(ids.time),
+    sheet: byId(root, ids.sheet),
+    image: byId<HTMLImageElement>(root, ids.image),
+    places: root.querySelector<HTMLElement>('#PalaceList'),
+  };
+}
+
+export const sightSeenHandles = (root: HTMLElement) => packageHandles(root, SIGHTSEEN);
+export const localTaxiHandles = (root: HTMLElement) => packageHandles(root, LOCAL_TAXI);
+export type PackagePanel = ReturnType<typeof packageHandles>;
+
+/** The package selectors, with the label their search sheet shows. */
+export const PACKAGE_SELECTORS = ['cboSPackage', 'cboLPackage'] as const;
+
+const packageOption = (doc: Document, value: string, text: string, placeholder = false) => {
+  const o = doc.createElement('option');
+  o.value = value;
+  o.textContent = text;
+  if (placeholder) {
+    o.disabled = true;
+    o.selected = true;
+  }
+  return o;
+};
+
+/** `LoadSightSeenPackages` and `LoadLocalTaxiPackages`: the chosen city's packages. */
+export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise<void> {
+  if (!cityChosen(p.city))
+    return ctx.message({ title: 'Warning', text: 'Please Select City', icon: 'warning' });
+  const list = asList(await ctx.request(p.spec.packagesEndpoint, [['CityId', p.city.value]], { busy: true }));
+  // an empty list leaves the selector with whatever it held before
+  if (!list || list.length === 0) return;
+  const doc = p.package.ownerDocument;
+  p.package.replaceChildren(
+    packageOption(doc, '0', ' Select Package ', true),
+    ...list.map((r) => packageOption(doc, textOf(r, 'Id'), textOf(r, 'Name'))),
+  );
+  p.package.value = '0';
+}
+
+const showLink = (ctx: ScreenContext, p: PackagePanel, packageId: string) => {
+  render(
+    detailsLink(() => void LoadPackageDetails(ctx, p, packageId)),
+    p.link,
+  );
+  p.link.hidden = false;
+};
+
+/** The sightseeing package's link and its time slot; the link shows before the slot arrives. */
+export async function LoadSightSeenTime(ctx: ScreenContext, p: PackagePanel): Promise<void> {
+  if (!cityChosen(p.package)) {
+    p.link.hidden = true;
+    return ctx.message({ title: 'Warning', text: 'Please Select Package', icon: 'warning' });
+  }
+  const packageId = p.package.value;
+  showLink(ctx, p, packageId);
+  const reply = await ctx.request('LoadSightSeenTimeSlot', [['PackageId', packageId]], { busy: true });
+  p.time.value = '';
+  p.time.value = asText(reply);
+}
+
+/** The local package's link: shown for a chosen package, hidden otherwise, without asking anything. */
+export function LoadLocalTaxiLink(ctx: ScreenContext, p: PackagePanel): void {
+  if (!cityChosen(p.package)) {
+    p.link.hidden = true;
+    return;
+  }
+  showLink(ctx, p, p.package.value);
+}
+
+/** `LoadSightSeeningDetails` and `LoadLocalTaxiDetails`: fills the sheet and opens it on acceptance. */
+export async function LoadPackageDetails(
+  ctx: ScreenContext,
+  p: PackagePanel,
+  packageId: string,
+): Promise<void> {
+  const reply = await ctx.request(p.spec.infoEndpoint, [['PackageId', packageId]], { busy: true });
+  const rec = asRecord(reply);
+  const s = envelopeStatus(reply, 'ReturnMsg');
+  if (!rec || !s) return;
+  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (!s.is(1)) return;
+  const photo = textOf(rec, 'Photo');
+  p.image.src = ctx.settings.Img_Url + photo;
+  p.image.alt = textOf(rec, 'VechileType');
+  for (const [id, fill] of Object.entries(p.spec.labels)) byId(p.sheet, id).textContent = fill(rec);
+  if (p.places) {
+    const places = textOf(rec, 'SightSeeningName')
+      .split(/[,\n]/)
+      .map((s) => s.trim())
+      .filter(Boolean);
+    render(
+      places.map((place) => html`<li>${place}</li>`),
+      p.places,
+    );
+  }
+  openSheet(p.sheet);
+}
+
+export function packageChecks(p: PackagePanel): Check[] {
+  return [
+    warning(!cityChosen(p.package), 'Please Select Package'),
+    warning(p.pickup.value.trim() === '', 'Please Enter Pick Up-Location'),
+    warning(p.date.value === '', 'Please Enter Pick-up Date'),
+  ];
+}
+
+/** `BookSightSeen` and `BookLocalTaxi`: checks, asks, stores the trip and opens the checkout. */
+export async function BookPackage(ctx: ScreenContext, p: PackagePanel): Promise<void> {
+  if (!passes(ctx, packageChecks(p))) return;
+  const packageId = p.package.value;
+  const routeName = chosenName(p.package);
+  const trip: [SessionKey, string][] = [
+    ['PickPlace', p.pickup.value],
+    ['PickUpDate', p.date.value],
+    ['PickUpTime', p.time.value],
+    ['PickUpLatLog', p.pickupAt.value],
+  ];
+  const [place, date, time, at] = trip.map(([, v]) => v);
+  const reply = await ctx.request(
+    p.spec.searchEndpoint,
+    [
+      ['PackageId', packageId],
+      ['PickUpDate', date],
+      ['PickUpTime', time],
+      ['PickPlace', place],
+      ['PickUpLatLog', at],
+      ['From', p.city.value],
+      ['Mobile', ctx.session.get('UserMobile') ?? ''],
+    ],
+    { busy: true },
+  );
+  const s = statusReply(reply);
+  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (!s.is(1)) return;
+  for (const [key, value] of trip) ctx.session.set(key, value);
+  ctx.session.set('RouteName', routeName);
+  ctx.open('checkout', [
+    ['PackageId', packageId],
+    ['RouteNo', routeNoParam(p.spec.kind)],
+  ]);
+}
