@@ -215,7 +215,7 @@ export const popularRoutes: Row[] = [
   })),
 ];
 
-// [city, name, cab type, rate, km, hours, pickup time, places]
+// [city, name, cab type, rate, km, hours, pickup time (empty: agreed by phone), places]
 const SIGHTSEEING: [string, string, number, number, number, number, string, string][] = [
   [
     'Jaipur',
@@ -267,6 +267,17 @@ const SIGHTSEEING: [string, string, number, number, number, number, string, stri
     8,
     '09:00',
     'Fort Aguada, Calangute Beach, Baga Beach, Anjuna Beach, Chapora Fort',
+  ],
+  // no fixed time: the driver calls the day before to agree the pickup
+  [
+    'Goa',
+    'Panjim Evening and River Cruise',
+    HATCHBACK,
+    1499,
+    40,
+    4,
+    '',
+    'Miramar Beach, Our Lady of the Immaculate Conception Church, Fontainhas, Mandovi River cruise jetty',
   ],
   [
     'Goa',

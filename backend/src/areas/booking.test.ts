@@ -39,6 +39,13 @@ const roundFare = () =>
     DropDate: '2026-03-14',
   }) as Promise<Rec>;
 
+/** The first package of its kind in Jaipur, as the checkout prices it. */
+async function packageFare(endpoint: 'SightSeenCheckoutData' | 'LocalTaxiCheckoutData'): Promise<Rec> {
+  const list = endpoint === 'SightSeenCheckoutData' ? 'LoadSightSeenPackages' : 'LoadLocalTripPackages';
+  const [first] = (await t.call(list, { CityId: '1' })) as Rec[];
+  return (await t.call(endpoint, { RouteId: String(first?.Id) })) as Rec;
+}
+
 /** The request the app sends for a fare, paid in full unless told otherwise. */
 function booking(fare: Rec, kind: string, over: Record<string, string> = {}): Record<string, string> {
   const total = Math.round(Number(fare.NetPayable) - Number(over.Discount ?? 0));
@@ -201,9 +208,14 @@ describe('BookCab', () => {
       /^0#The amounts of this booking are not valid$/,
     ],
     [
-      'a package trip, not bookable online yet',
-      async () => booking(await onewayFare(), '2'),
-      /^0#Online booking of sightseeing packages is not open yet/,
+      'a package booked in another city than its own',
+      async () => booking(await packageFare('SightSeenCheckoutData'), '2', { FromCityId: '2' }),
+      /^0#The city of this booking does not match the chosen package/,
+    ],
+    [
+      'a local package sent as a sightseeing one',
+      async () => booking(await packageFare('LocalTaxiCheckoutData'), '2'),
+      /^0#This cab is not available for the chosen trip/,
     ],
   ];
   it.each(refusals)('refuses %s and stores nothing', async (_case, request, reason) => {

@@ -14,6 +14,8 @@ import {
   rupees,
   TRIP_KIND_NAMES,
 } from './checkout';
+import { copyCartToBooking, MULTI_CITY, multiCityPricedTrip } from './multicity';
+import { LOCAL_TAXI, packageTrip, SIGHTSEEING } from './packages';
 
 const MAX_TEXT = 300;
 const DECIMAL = /^-?\d+(\.\d+)?$/;
@@ -27,7 +29,14 @@ function amount(p: Params, name: string): number | undefined {
 }
 
 /** The trip the booking names, priced by the checkout's own rules, or the reason it cannot be booked. */
-function pricedTrip(db: Database, kind: number, p: Params, pickupDate: string, dropDate: string) {
+function pricedTrip(
+  db: Database,
+  kind: number,
+  p: Params,
+  pickupDate: string,
+  dropDate: string,
+  customerId: number,
+) {
   let trip: PricedTrip | undefined;
   if (kind === ONEWAY) {
     trip = onewayTrip(db, id(p, 'RouteId'));
@@ -36,6 +45,13 @@ function pricedTrip(db: Database, kind: number, p: Params, pickupDate: string, d
     }
   } else if (kind === ROUND_TRIP) {
     trip = roundTrip(db, id(p, 'FromCityId'), id(p, 'ToCityId'), id(p, 'RouteId'), pickupDate, dropDate);
+  } else if (kind === SIGHTSEEING || kind === LOCAL_TAXI) {
+    trip = packageTrip(db, kind, id(p, 'RouteId'));
+    if (trip && id(p, 'FromCityId') !== trip.fromCityId) {
+      return 'The city of this booking does not match the chosen package. Please search again.';
+    }
+  } else if (kind === MULTI_CITY) {
+    trip = multiCityPricedTrip(db, customerId, id(p, 'RouteId'));
   } else {
     return `Online booking of ${TRIP_KIND_NAMES[kind]} is not open yet. Please call us to book.`;
   }
@@ -95,7 +111,7 @@ function BookCab(p: Params, { db, now }: EndpointContext) {
   if (!isDate(t.pickupDate)) return status(0, 'Please choose a valid pickup date');
   if (kind === ONEWAY && !isTime(t.pickupTime)) return status(0, 'Please choose a valid pickup time');
 
-  const trip = pricedTrip(db, kind, p, t.pickupDate, t.dropDate);
+  const trip = pricedTrip(db, kind, p, t.pickupDate, t.dropDate, customerId as number);
   if (typeof trip === 'string') return status(0, trip);
 
   const a = {
@@ -184,6 +200,7 @@ function BookCab(p: Params, { db, now }: EndpointContext) {
         paymentId || null,
       );
     const order = Number(lastInsertRowid);
+    if (kind === MULTI_CITY) copyCartToBooking(db, customerId as number, order);
     const when = `${dateText(t.pickupDate)}${t.pickupTime ? ` at ${t.pickupTime}` : ''}`;
     const paid =
       remain > 0 ? `${rupees(pay)} paid, ${rupees(remain)} to pay the driver` : `${rupees(pay)} paid in full`;

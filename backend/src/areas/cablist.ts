@@ -164,6 +164,8 @@ export function multiCityTrip(db: Database, customerId: number, rules: FareRules
   for (const leg of legs) driven += hop(leg.from_city_id, leg.to_city_id);
   const days = spanDays(first.pickup_date, last.pickup_date) ?? 1;
   return {
+    fromCityId: first.from_city_id,
+    toCityId: last.to_city_id,
     fromCity: first.from_name,
     toCity: last.to_name,
     days,

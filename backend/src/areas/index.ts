@@ -6,6 +6,7 @@ import { endpoints as cablist } from './cablist';
 import { endpoints as checkout } from './checkout';
 import { endpoints as home } from './home';
 import { endpoints as multicity } from './multicity';
+import { endpoints as packages } from './packages';
 import { endpoints as search } from './search';
 import { endpoints as tracking } from './tracking';
 
@@ -13,6 +14,7 @@ const areas: Record<string, EndpointMap> = {
   account,
   home,
   search,
+  packages,
   multicity,
   cablist,
   checkout,
