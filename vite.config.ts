@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { compactTemplates } from './scripts/build/compact-templates.ts';
+import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
 /** Settings come from the environment at build time (see the README); unset ones keep their defaults. */
@@ -24,9 +25,15 @@ const templates: Plugin = {
   },
 };
 
+// the page may reach only the backend and the services this build is configured with
+const policy: Plugin = {
+  name: 'content-security-policy',
+  transformIndexHtml: (html) => withPolicy(html, contentSecurityPolicy(settings)),
+};
+
 export default defineConfig({
   base: './',
-  plugins: [templates],
+  plugins: [templates, policy],
   resolve: {
     alias: {
       // a build without keys carries none of the real services' code

@@ -46,6 +46,8 @@ export async function closeBrowser(): Promise<void> {
 }
 
 export interface App {
+  /** Where the app was opened. */
+  url: string;
   page: Page;
   context: BrowserContext;
   /** Platform alerts seen so far, in order. */
@@ -57,8 +59,8 @@ export interface App {
   close(): Promise<void>;
 }
 
-/** A fresh phone-sized page on the app's start screen. */
-export async function openApp(): Promise<App> {
+/** A fresh phone-sized page on the app's start screen (of the test build, or the one at `url`). */
+export async function openApp(url: string = inject('baseUrl')): Promise<App> {
   const b = await launch();
   const context = await b.newContext({
     viewport: PHONE,
@@ -69,6 +71,7 @@ export async function openApp(): Promise<App> {
     timezoneId: 'Asia/Kolkata',
   });
   const app: App = {
+    url,
     page: await context.newPage(),
     context,
     alerts: [],
@@ -90,7 +93,7 @@ async function startApp(app: App): Promise<void> {
       void d.accept();
     }
   });
-  await app.page.goto(inject('baseUrl'));
+  await app.page.goto(app.url);
   await app.page.locator('#Welcome').waitFor();
 }
 

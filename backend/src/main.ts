@@ -9,9 +9,11 @@
  *   APP_DIR  the built app to serve (default dist)
  *   IMG_DIR  pictures served under /IMG/ (default backend/img)
  *   ALLOWED_ORIGINS  other sites whose pages may call the endpoints, comma separated
+ *   UPSTREAM the operator's backend (https://.../Location/): /Location/* is forwarded there
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { upstreamProxy } from './proxy';
 import { parseAllowedOrigins, startServer } from './server';
 
 function port(raw: string | undefined): number {
@@ -32,9 +34,11 @@ const server = await startServer({
   ...(env.APP_DIR ? { appDir: resolve(env.APP_DIR) } : { appDir: resolve('dist') }),
   ...(env.IMG_DIR ? { imgDir: resolve(env.IMG_DIR) } : {}),
   allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
+  ...(env.UPSTREAM ? { proxy: upstreamProxy(env.UPSTREAM, { log: (line) => console.error(line) }) } : {}),
 });
 
 console.log(`Rivala Cab is running at http://localhost:${new URL(server.url).port}/`);
+if (env.UPSTREAM) console.log(`Backend calls go to ${new URL(env.UPSTREAM).origin}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

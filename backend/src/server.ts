@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { endpoints as allEndpoints } from './areas/index';
 import { openDatabase } from './db';
 import type { EndpointContext, EndpointMap } from './endpoints';
+import type { EndpointProxy } from './proxy';
 
 export interface ServerOptions {
   port?: number;
@@ -25,6 +26,8 @@ export interface ServerOptions {
    * whose Origin or Referer names any other site is refused; the app's own origin always passes.
    */
   allowedOrigins?: readonly string[];
+  /** Proxy mode (UPSTREAM): the endpoints are forwarded to the operator's backend, not answered here. */
+  proxy?: EndpointProxy;
 }
 
 export interface RunningServer {
@@ -202,6 +205,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       res.setHeader('Allow', methods.join(', '));
       throw new HttpError(405);
     }
+    if (isEndpoint && opts.proxy) return opts.proxy(req, res, path.slice(ENDPOINT_PREFIX.length), query);
     if (isEndpoint) return endpoint(path, query, res);
     if (path.startsWith(IMG_PREFIX))
       return sendFile(req, res, safeFile(imgDir, path.slice(IMG_PREFIX.length)));

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS } from '../../src/scripts/common/settings';
+import { contentSecurityPolicy, withPolicy } from './csp';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.slice(name.length + 1)
+    .split(' ');
+
+describe('contentSecurityPolicy', () => {
+  it('allows only the app itself in a build without keys', () => {
+    const policy = contentSecurityPolicy(DEFAULT_SETTINGS);
+    for (const name of ['script-src', 'connect-src', 'font-src'])
+      expect(directive(policy, name)).toEqual(["'self'"]);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive(policy, 'frame-src')).toEqual(["'none'"]);
+    expect(policy).not.toMatch(/https:(?!\/)/);
+  });
+
+  it('adds the configured backend, over http too, and the picture host', () => {
+    const policy = contentSecurityPolicy({
+      ...DEFAULT_SETTINGS,
+      Server_Path: 'http://api.example.in:8081/Location/',
+      Img_Url: 'https://img.example.in/IMG/',
+    });
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'http://api.example.in:8081']);
+    expect(directive(policy, 'img-src')).toContain('https://img.example.in');
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ['MapsApiKey', 'script-src', 'https://maps.googleapis.com'],
+    ['MapsApiKey', 'connect-src', 'https://places.googleapis.com'],
+    ['PaymentKeyId', 'frame-src', 'https://api.razorpay.com'],
+    ['PaymentKeyId', 'script-src', 'https://checkout.razorpay.com'],
+    ['FirebaseConfig', 'connect-src', 'https://fcmregistrations.googleapis.com'],
+  ])('a build with %s allows %s %s, and one without does not', (key, name, host) => {
+    expect(directive(contentSecurityPolicy({ ...DEFAULT_SETTINGS, [key]: 'x' }), name)).toContain(host);
+    expect(contentSecurityPolicy(DEFAULT_SETTINGS)).not.toContain(host);
+  });
+
+  it('goes into the page in place of the one written there', () => {
+    const html = '<meta\n      http-equiv="Content-Security-Policy"\n      content="default-src *" />';
+    expect(withPolicy(html, "default-src 'self'")).toContain('content="default-src \'self\'"');
+    expect(() => withPolicy('<title>x</title>', 'x')).toThrow(/Content-Security-Policy/);
+  });
+});
