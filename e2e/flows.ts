@@ -62,3 +62,14 @@ export async function bookedOrder(page: Page): Promise<string> {
   expect(hash).toMatch(/^#bookingsuccess\?OId=\d+&ViewType=1$/);
   return /OId=(\d+)/.exec(hash)?.[1] ?? '';
 }
+
+/** From the booking just made, home's side menu to "My Bookings" and the card of `order`. */
+export async function findInMyBookings(page: Page, order: string) {
+  await page.tap('#actionBackLink');
+  await page.locator('.screen-home').waitFor();
+  await page.tap('#btnMenu');
+  await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+  const card = page.locator('#divBookingList .booking-card', { hasText: `#${order}` });
+  await card.waitFor();
+  return card;
+}
