@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { CAR_TIMES_FROM_PICKUP, insertFleet } from './fleet';
 import { SCHEMA } from './schema';
 
 /**
@@ -10,21 +11,6 @@ export interface Migration {
   name: string;
   up(db: Database): void;
 }
-
-/**
- * When a car is taken by a booking, in Unix seconds, worked out from its India-time pickup (and drop
- * date) for rows that have none: a trip with a drop date keeps the car to the end of that day, any
- * other one for 12 hours.
- */
-export const CAR_TIMES_FROM_PICKUP = `
-UPDATE bookings SET
-  busy_from = CAST(strftime('%s', pickup_date || ' ' || COALESCE(NULLIF(pickup_time, ''), '00:00')) AS INTEGER) - 19800,
-  busy_until = CASE
-    WHEN drop_date <> '' THEN CAST(strftime('%s', drop_date, '+1 day') AS INTEGER) - 19800
-    ELSE CAST(strftime('%s', pickup_date || ' ' || COALESCE(NULLIF(pickup_time, ''), '00:00')) AS INTEGER) - 19800 + 43200
-  END
-WHERE busy_from IS NULL AND pickup_date <> '';
-`;
 
 export const MIGRATIONS: Migration[] = [
   // Files made before steps were counted hold exactly these tables; IF NOT EXISTS lets them pass.
@@ -55,6 +41,13 @@ export const MIGRATIONS: Migration[] = [
         CREATE INDEX coupon_uses_customer ON coupon_uses (customer_id, code);
       `);
       db.exec(CAR_TIMES_FROM_PICKUP);
+    },
+  },
+  {
+    // a car now takes one trip at a time, so eight cars were too few; a new file gets them from the seed
+    name: 'the rest of the fleet',
+    up: (db) => {
+      if (db.prepare('SELECT 1 FROM cars LIMIT 1').get()) insertFleet(db);
     },
   },
 ];

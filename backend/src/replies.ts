@@ -14,12 +14,19 @@ export function text(p: URLSearchParams, name: string): string {
   return p.get(name) ?? '';
 }
 
+/**
+ * A whole number written in decimal digits only (blanks around it allowed), or undefined: "0x1", "1e0",
+ * "1.0" and "+1" are no numbers here, though JavaScript would read them as 1.
+ */
+export function wholeNumber(p: URLSearchParams, name: string): number | undefined {
+  const v = text(p, name).trim();
+  return /^\d{1,15}$/.test(v) ? Number(v) : undefined;
+}
+
 /** A positive whole-number id (blanks around it allowed), or undefined. */
 export function id(p: URLSearchParams, name: string): number | undefined {
-  const v = text(p, name).trim();
-  if (!/^\d{1,15}$/.test(v)) return undefined;
-  const n = Number(v);
-  return n > 0 ? n : undefined;
+  const n = wholeNumber(p, name);
+  return n !== undefined && n > 0 ? n : undefined;
 }
 
 /**

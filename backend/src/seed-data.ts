@@ -513,3 +513,77 @@ export const contactInfo: Row = {
   whatsapp_number: '+91 98290 55661',
   postal_address: 'Rivala Cab Pvt. Ltd., 2nd Floor, Unique Tower, Tonk Road, Jaipur, Rajasthan 302015',
 };
+
+// [city, registration prefix]: the fleet's home cities, where most trips start.
+const FLEET_CITIES: [string, string][] = [
+  ['Jaipur', 'RJ 14'],
+  ['Delhi NCR', 'DL 01'],
+  ['Mumbai', 'MH 01'],
+  ['Pune', 'MH 12'],
+  ['Bengaluru', 'KA 01'],
+  ['Chennai', 'TN 01'],
+  ['Hyderabad', 'TS 09'],
+  ['Kolkata', 'WB 02'],
+  ['Ahmedabad', 'GJ 01'],
+  ['Chandigarh', 'CH 01'],
+  ['Dehradun', 'UK 07'],
+  ['Kochi', 'KL 07'],
+  ['Lucknow', 'UP 32'],
+  ['Goa', 'GA 01'],
+];
+const FLEET_MODELS: Record<number, string[]> = {
+  [HATCHBACK]: ['Maruti Suzuki WagonR', 'Hyundai Grand i10'],
+  [SEDAN]: ['Maruti Suzuki Swift Dzire', 'Toyota Etios', 'Honda Amaze'],
+  [SUV]: ['Maruti Suzuki Ertiga', 'Mahindra Marazzo'],
+  [PREMIUM_SUV]: ['Toyota Innova Crysta'],
+  [TEMPO_TRAVELLER]: ['Force Traveller'],
+};
+const FIRST_NAMES = [
+  'Rajesh',
+  'Sunil',
+  'Mahesh',
+  'Deepak',
+  'Arjun',
+  'Gopal',
+  'Prakash',
+  'Ravi',
+  'Sanjay',
+  'Naveen',
+];
+const SURNAMES = [
+  'Meena',
+  'Chauhan',
+  'Pawar',
+  'Reddy',
+  'Nair',
+  'Das',
+  'Gill',
+  'Bisht',
+  'Pandey',
+  'Naik',
+  'Iyer',
+];
+const CARS_PER_TYPE_AND_CITY = 3;
+
+/** Three cars of every cab type in each fleet city, each with its own driver. */
+export const fleet = FLEET_CITIES.flatMap(([city, prefix], c) =>
+  [HATCHBACK, SEDAN, SUV, PREMIUM_SUV, TEMPO_TRAVELLER].flatMap((cab) =>
+    Array.from({ length: CARS_PER_TYPE_AND_CITY }, (_, k) => {
+      const n = (c * 5 + cab - 1) * CARS_PER_TYPE_AND_CITY + k;
+      const [, , latitude, longitude] = CITY_LIST[cityId(city) - 1] as [string, string, number, number];
+      const models = FLEET_MODELS[cab] as string[];
+      return {
+        registration_no: `${prefix}F${String.fromCharCode(65 + (n % 26))} ${String(1000 + n).padStart(4, '0')}`,
+        model: models[k % models.length] as string,
+        cab_type_id: cab,
+        city_id: cityId(city),
+        latitude,
+        longitude,
+        location: city,
+        driver_name: `${FIRST_NAMES[n % FIRST_NAMES.length]} ${SURNAMES[n % SURNAMES.length]}`,
+        driver_mobile: `97${String(10_000_000 + n * 7919).slice(-8)}`,
+        licence_no: `${prefix.replace(' ', '')} 2019${String(n).padStart(7, '0')}`,
+      };
+    }),
+  ),
+);

@@ -10,7 +10,7 @@ import {
   roundTripFare,
   tollCharge,
 } from './fares';
-import { CAR_TIMES_FROM_PICKUP } from './migrations';
+import { CAR_TIMES_FROM_PICKUP, insertFleet } from './fleet';
 import { hashPasswordSync } from './passwords';
 import * as data from './seed-data';
 
@@ -53,6 +53,7 @@ export function seed(db: Database, now: Date): void {
     'cars',
     data.cars.map((c) => ({ ...c, position_at: at })),
   );
+  insertFleet(db);
   insertRows(db, 'contact_info', [data.contactInfo]);
   seedDemoCustomer(db, now);
   db.exec(CAR_TIMES_FROM_PICKUP);

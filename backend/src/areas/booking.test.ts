@@ -159,30 +159,6 @@ describe('BookCab', () => {
 
   const refusals: [string, () => Promise<Record<string, string>>, RegExp][] = [
     [
-      'a total that is not the fare less the discount',
-      async () => {
-        const fare = await onewayFare();
-        const total = String(Math.round(Number(fare.NetPayable)) - 100);
-        return booking(fare, '1', { TotalAmount: total, TotalAmountPay: total });
-      },
-      /^0#The total of Rs\. \d+ does not match the fare of Rs\. \d+ for this trip/,
-    ],
-    [
-      'paid and remaining that do not make the total',
-      async () => booking(await onewayFare(), '1', { TotalAmountPay: '100', TotalAmountRemain: '200' }),
-      /^0#The amount paid \(Rs\. 100\) and the amount remaining \(Rs\. 200\) do not add up to the total of Rs\. \d+$/,
-    ],
-    [
-      'a discount no offer gives',
-      async () => booking(await onewayFare(), '1', { Discount: '123' }),
-      /^0#The discount of Rs\. 123 is not an offer on this trip$/,
-    ],
-    [
-      'an expired offer',
-      async () => booking(await onewayFare(), '1', { Discount: '400' }),
-      /^0#The discount of Rs\. 400 is not an offer on this trip$/,
-    ],
-    [
       'cities that are not the offer’s',
       async () => booking(await onewayFare(), '1', { ToCityId: '7' }),
       /^0#The cities of this booking do not match the chosen cab/,
@@ -190,11 +166,16 @@ describe('BookCab', () => {
     [
       'a round trip without its return date',
       async () => booking(await roundFare(), '4'),
-      /^0#This cab is not available for the chosen trip/,
+      /^0#Please enter a valid return date$/,
     ],
     [
       'an unknown customer',
       async () => booking(await onewayFare(), '1', { UserId: '9999' }),
+      /^0#Your session has ended/,
+    ],
+    [
+      'a customer id in hex',
+      async () => booking(await onewayFare(), '1', { UserId: `0x${Number(customer).toString(16)}` }),
       /^0#Your session has ended/,
     ],
     [
@@ -203,9 +184,9 @@ describe('BookCab', () => {
       /^0#Please enter the pickup address$/,
     ],
     [
-      'amounts that are no numbers',
-      async () => booking(await onewayFare(), '1', { GSTAmount: 'abc' }),
-      /^0#The amounts of this booking are not valid$/,
+      'a pickup address of a thousand characters',
+      async () => booking(await onewayFare(), '1', { PickPlace: 'x'.repeat(1000) }),
+      /^0#The pickup address of this booking is too long$/,
     ],
     [
       'a package booked in another city than its own',
@@ -217,11 +198,261 @@ describe('BookCab', () => {
       async () => booking(await packageFare('LocalTaxiCheckoutData'), '2'),
       /^0#This cab is not available for the chosen trip/,
     ],
+    ...(['0x1', '1e0', '1.0', '+1', '', 'one'].map((kind) => [
+      `the trip kind ${JSON.stringify(kind)}`,
+      async () => booking(await onewayFare(), kind),
+      /^0#The kind of trip of this booking is not known$/,
+    ]) as [string, () => Promise<Record<string, string>>, RegExp][]),
+    ...(
+      [
+        ['a pickup in 2020', { PickUpDate: '2020-03-12' }, /^0#The pickup date has already passed/],
+        ['a pickup yesterday', { PickUpDate: '2026-03-09' }, /^0#The pickup date has already passed/],
+        [
+          'a pickup earlier today',
+          { PickUpDate: '2026-03-10', PickUpTime: '09:00' },
+          /^0#The pickup time has already passed/,
+        ],
+        [
+          'a pickup within the lead time',
+          { PickUpDate: '2026-03-10', PickUpTime: '12:59' },
+          /^0#Please book at least 3 hours before the pickup time$/,
+        ],
+        ['a pickup on 9999-12-31', { PickUpDate: '9999-12-31' }, /^0#Bookings open up to 90 days ahead$/],
+        ['a pickup without a time', { PickUpTime: '' }, /^0#Please enter a valid pickup time$/],
+        ['a pickup on 30 February', { PickUpDate: '2026-02-30' }, /^0#Please enter a valid pickup date$/],
+      ] as [string, Record<string, string>, RegExp][]
+    ).map(
+      ([what, change, reason]) =>
+        [what, async () => booking(await onewayFare(), '1', change), reason] as [
+          string,
+          () => Promise<Record<string, string>>,
+          RegExp,
+        ],
+    ),
+    [
+      'a round trip of ten years',
+      async () => {
+        const fare = (await t.call('RoundTripCheckoutData', {
+          FromCity: '1',
+          ToCity: '7',
+          PickUpDate: '2026-03-12',
+          RouteId: '3',
+          DropDate: '2036-03-12',
+        })) as Rec;
+        return booking(fare, '4', { DropDate: '2036-03-12' });
+      },
+      /^0#The return date must lie within 90 days from today$/,
+    ],
   ];
   it.each(refusals)('refuses %s and stores nothing', async (_case, request, reason) => {
     const before = bookingCount();
     expect(await t.call('BookCab', await request())).toMatch(reason);
     expect(bookingCount()).toBe(before);
+  });
+});
+
+describe('BookCab money', () => {
+  // One-way Sedan Jaipur to Delhi; "total" and "advance" are those the checkout computes.
+  type Change = (f: { fare: Rec; total: number; advance: number }) => Record<string, string>;
+  const s = String;
+  const cases: [string, Change, RegExp][] = [
+    ['paid in full', ({ total }) => ({ TotalAmountPay: s(total), TotalAmountRemain: '0' }), /^1#\d+$/],
+    [
+      'paid with the 25% advance',
+      ({ total, advance }) => ({ TotalAmountPay: s(advance), TotalAmountRemain: s(total - advance) }),
+      /^1#\d+$/,
+    ],
+    [
+      'a paisa more than the advance',
+      ({ total, advance }) => ({
+        TotalAmountPay: s(advance + 0.01),
+        TotalAmountRemain: s(total - advance - 0.01),
+      }),
+      /^0#A booking is paid in full \(Rs\. \d+\) or with the 25% advance \(Rs\. [\d.]+ now, Rs\. [\d.]+ to the driver\), not Rs\. [\d.]+ with Rs\. [\d.]+ remaining$/,
+    ],
+    [
+      'Rs. 0.01 paid and the rest left to the driver',
+      ({ total }) => ({ TotalAmountPay: '0.01', TotalAmountRemain: s(total - 0.01) }),
+      /^0#A booking is paid in full .* not Rs\. 0\.01 with Rs\. [\d.]+ remaining$/,
+    ],
+    [
+      'paid and remaining that do not make the total',
+      () => ({ TotalAmountPay: '100', TotalAmountRemain: '200' }),
+      /^0#A booking is paid in full .* not Rs\. 100 with Rs\. 200 remaining$/,
+    ],
+    [
+      'nothing paid',
+      ({ total }) => ({ TotalAmountPay: '0', TotalAmountRemain: s(total) }),
+      /^0#A booking is paid in full/,
+    ],
+    [
+      'a total that is not the fare',
+      ({ total }) => ({ TotalAmount: s(total - 100), TotalAmountPay: s(total - 100) }),
+      /^0#The total of Rs\. \d+ does not match the fare of Rs\. \d+ for this trip\. Please go back and book again\.$/,
+    ],
+    [
+      'a base fare of -5000 beside the right total',
+      () => ({ BaseAmount: '-5000' }),
+      /^0#The base fare of this booking is not an amount in rupees$/,
+    ],
+    [
+      'a base fare of 1e23',
+      () => ({ BaseAmount: '1e23' }),
+      /^0#The base fare of this booking is not an amount in rupees$/,
+    ],
+    [
+      'a base fare one rupee off',
+      ({ fare }) => ({ BaseAmount: s(Number(fare.BaseFare) + 1) }),
+      /^0#The base fare of Rs\. [\d.]+ does not match this trip's base fare of Rs\. [\d.]+\. Please go back and book again\.$/,
+    ],
+    [
+      'GST of zero',
+      () => ({ GSTAmount: '0' }),
+      /^0#The GST of Rs\. 0 does not match this trip's GST of Rs\. [\d.]+\./,
+    ],
+    [
+      'GST that is no number',
+      () => ({ GSTAmount: 'abc' }),
+      /^0#The GST of this booking is not an amount in rupees$/,
+    ],
+    [
+      'a toll one paisa off',
+      ({ fare }) => ({ TollTaxAmount: s(Number(fare.TollCharge) + 0.01) }),
+      /^0#The toll and state tax of Rs\. [\d.]+ does not match/,
+    ],
+    [
+      'no parking charges',
+      () => ({ ParkingCharges: '' }),
+      /^0#The parking charges of this booking is missing$/,
+    ],
+    [
+      'parking charges of 1',
+      () => ({ ParkingCharges: '1' }),
+      /^0#The parking charges of Rs\. 1 does not match/,
+    ],
+    [
+      'a discount no offer gives',
+      () => ({ Discount: '123' }),
+      /^0#The discount of Rs\. 123 is not an offer on this trip$/,
+    ],
+    [
+      'the discount of an offer that has ended',
+      () => ({ Discount: '400' }),
+      /^0#The discount of Rs\. 400 is not an offer on this trip$/,
+    ],
+    [
+      'a live offer’s discount with the total before it',
+      ({ total }) => ({ Discount: '150', TotalAmount: s(total), TotalAmountPay: s(total) }),
+      /^0#The total of Rs\. \d+ does not match the fare of Rs\. \d+ for this trip/,
+    ],
+    [
+      'a live offer’s discount with its total, on the advance',
+      ({ fare }) => {
+        const total = Math.round(Number(fare.NetPayable) - 150);
+        return {
+          Discount: '150',
+          TotalAmount: s(total),
+          TotalAmountPay: s(total / 4),
+          TotalAmountRemain: s(total - total / 4),
+        };
+      },
+      /^1#\d+$/,
+    ],
+  ];
+  it.each(cases)('%s', async (_case, change, reply) => {
+    const fare = await onewayFare();
+    const total = Math.round(Number(fare.NetPayable));
+    const sent = booking(fare, '1', change({ fare, total, advance: total / 4 }));
+    const before = bookingCount();
+    const answer = (await t.call('BookCab', sent)) as string;
+    expect(answer).toMatch(reply);
+    expect(bookingCount()).toBe((before ?? 0) + (answer.startsWith('1#') ? 1 : 0));
+    if (answer.startsWith('1#')) {
+      const [row] = query<Rec>('SELECT * FROM bookings WHERE id = ?', Number(answer.slice(2)));
+      expect(row).toMatchObject({
+        base_amount: fare.BaseFare,
+        gst_amount: fare.GSTCharge,
+        toll_tax_amount: fare.TollCharge,
+        parking_charges: fare.ParkingCharge,
+        total_amount: Number(sent.TotalAmount),
+        amount_paid: Number(sent.TotalAmountPay),
+        amount_remaining: Number(sent.TotalAmountRemain),
+      });
+    }
+  });
+});
+
+describe('BookCab coupons', () => {
+  it('takes the first-ride coupon once per customer, however often it is applied', async () => {
+    const rider = await t.register('Farhan Qureshi', '9833344477', 'farhan-2026');
+    const fare = await onewayFare();
+    const offer = (await t.call('ApplyCode', {
+      CouponCode: 'WELCOME100',
+      TransportType: '1',
+      BaseAmount: String(fare.BaseFare),
+    })) as string;
+    expect(offer).toMatch(/^1#/);
+    const total = Math.round(Number(fare.NetPayable) - 100);
+    const sent = booking(fare, '1', {
+      UserId: rider,
+      Discount: '100',
+      TotalAmount: String(total),
+      TotalAmountPay: String(total),
+    });
+    const first = (await t.call('BookCab', sent)) as string;
+    expect(first).toMatch(/^1#\d+$/);
+    // ApplyCode knows no customer, so it still offers the coupon; the booking is where it is counted
+    expect(
+      await t.call('ApplyCode', {
+        CouponCode: 'WELCOME100',
+        TransportType: '1',
+        BaseAmount: String(fare.BaseFare),
+      }),
+    ).toBe(offer);
+    const before = bookingCount();
+    expect(await t.call('BookCab', sent)).toBe(
+      `0#WELCOME100 can be used once per customer, and you used it on booking ${first.slice(2)}`,
+    );
+    expect(bookingCount()).toBe(before);
+    // another customer still may
+    expect(await t.call('BookCab', { ...sent, UserId: customer })).toMatch(/^1#\d+$/);
+    expect(
+      query<Rec>('SELECT customer_id, code FROM coupon_uses WHERE booking_id = ?', Number(first.slice(2))),
+    ).toEqual([{ customer_id: Number(rider), code: 'WELCOME100' }]);
+  });
+});
+
+describe('BookCab cars', () => {
+  const overlaps = () =>
+    query<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM bookings a JOIN bookings b ON a.car_id = b.car_id AND a.id < b.id
+       WHERE a.trip_status = 0 AND b.trip_status = 0 AND a.busy_from < b.busy_until AND b.busy_from < a.busy_until`,
+    )[0]?.n;
+
+  it('never gives one car two trips at once, and says so when every car of the type is out', async () => {
+    const TEMPO = String(onewayOfferId(1, 2, 5));
+    const fare = (await t.call('OnewayCabCheckoutData', { PackageId: TEMPO, ...trip })) as Rec;
+    const tempos = query<{ n: number }>('SELECT COUNT(*) AS n FROM cars WHERE cab_type_id = 5')[0]
+      ?.n as number;
+    const sent = booking(fare, '1', { PickUpDate: '2026-03-20', PickUpTime: '08:00' });
+    const replies = (await Promise.all(
+      Array.from({ length: tempos + 5 }, () => t.call('BookCab', sent)),
+    )) as string[];
+    expect(replies.filter((r) => r.startsWith('1#'))).toHaveLength(tempos);
+    expect(replies.filter((r) => r.startsWith('0#'))).toEqual(
+      Array(5).fill(
+        '0#Every Tempo Traveller is booked for that time. Please choose another time or another cab.',
+      ),
+    );
+    expect(overlaps()).toBe(0);
+    // the Jaipur ones first
+    const [first] = query<{ city_id: number }>(
+      'SELECT c.city_id FROM bookings b JOIN cars c ON c.id = b.car_id WHERE b.id = ?',
+      Number(replies[0]?.slice(2)),
+    );
+    expect(first?.city_id).toBe(1);
+    // once the cars are back, one is free again
+    expect(await t.call('BookCab', { ...sent, PickUpDate: '2026-03-21' })).toMatch(/^1#\d+$/);
   });
 });
 

@@ -190,7 +190,12 @@ describe('chkOnewayBookingDate', () => {
       '09:59',
       '0#The pickup time has already passed. Please choose a later time.',
     ],
-    ['yesterday', '2026-03-09', '18:00', '0#The pickup time has already passed. Please choose a later time.'],
+    [
+      'yesterday',
+      '2026-03-09',
+      '18:00',
+      '0#The pickup date has already passed. Please choose today or a later date.',
+    ],
     ['past the window', '2026-06-09', '09:00', '0#Bookings open up to 90 days ahead'],
     ['no date', '', '13:00', '0#Please enter a valid pickup date'],
     ['a date that does not exist', '2026-02-29', '13:00', '0#Please enter a valid pickup date'],

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { addDays, indiaInstant, isDate, isTime, today } from '../dates';
+import { isDate } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import {
   cityDistanceKm,
@@ -11,6 +11,7 @@ import {
   tollCharge,
   tripDays,
 } from '../fares';
+import { pickupProblem } from '../pickup';
 import { id, status, text } from '../replies';
 
 export interface CabTypeRow {
@@ -186,26 +187,15 @@ function LoadMultiCityRoutes(p: Params, { db }: EndpointContext) {
   }));
 }
 
-const hours = (n: number) => `${n} hour${n === 1 ? '' : 's'}`;
-
 /** A pickup that lies ahead by at least the lead time and within the booking window. */
 function chkOnewayBookingDate(p: Params, { db, now }: EndpointContext) {
-  const date = text(p, 'PickUpDate').trim();
-  const time = text(p, 'PickUpTime').trim();
-  if (!isDate(date)) return status(0, 'Please enter a valid pickup date');
-  if (!isTime(time)) return status(0, 'Please enter a valid pickup time');
-  const at = now();
-  const pickup = indiaInstant(date, time).getTime();
-  if (pickup < at.getTime())
-    return status(0, 'The pickup time has already passed. Please choose a later time.');
-  const { bookingLeadHours, maxAdvanceDays } = loadFareRules(db);
-  if (pickup < at.getTime() + bookingLeadHours * 3_600_000) {
-    return status(0, `Please book at least ${hours(bookingLeadHours)} before the pickup time`);
-  }
-  if (date > addDays(today(at), maxAdvanceDays)) {
-    return status(0, `Bookings open up to ${maxAdvanceDays} days ahead`);
-  }
-  return status(1, 'Your pickup time is available');
+  const problem = pickupProblem(
+    text(p, 'PickUpDate').trim(),
+    text(p, 'PickUpTime').trim(),
+    now(),
+    loadFareRules(db),
+  );
+  return problem ? status(0, problem) : status(1, 'Your pickup time is available');
 }
 
 export const endpoints: EndpointMap = {

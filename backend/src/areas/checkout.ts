@@ -11,7 +11,7 @@ import {
   tollCharge,
   tripDays,
 } from '../fares';
-import { id, status, text } from '../replies';
+import { id, status, text, wholeNumber } from '../replies';
 import { type CabTypeRow, onewayQuote, readOnewayOfferId } from './cablist';
 
 /** TransportType codes, as the app sends them with coupons and bookings. */
@@ -176,6 +176,7 @@ interface CouponRow {
   trip_kinds: string;
   expires_on: string;
   description: string;
+  uses_per_customer: number | null;
 }
 
 const terms = (c: CouponRow): CouponTerms => ({ kind: c.kind, value: c.value, maxDiscount: c.max_discount });
@@ -201,13 +202,25 @@ function couponRefusal(c: CouponRow, kind: number, baseAmount: number, day: stri
   return undefined;
 }
 
-/** The discounts that live offers give on this trip: what a booking may carry besides none. */
-export function offeredDiscounts(db: Database, kind: number, baseAmount: number, now: Date): number[] {
+/** A live offer on a trip: the coupon and what it takes off. */
+export interface Offer {
+  code: string;
+  discount: number;
+  /** How often one customer may use it; null: without limit. */
+  usesPerCustomer: number | null;
+}
+
+/** The offers that apply to this trip now: the discounts a booking may carry besides none. */
+export function liveOffers(db: Database, kind: number, baseAmount: number, now: Date): Offer[] {
   const day = today(now);
-  const rows = db.prepare('SELECT * FROM coupons').all() as CouponRow[];
+  const rows = db.prepare('SELECT * FROM coupons ORDER BY code').all() as CouponRow[];
   return rows
     .filter((c) => couponRefusal(c, kind, baseAmount, day) === undefined)
-    .map((c) => couponDiscount(terms(c), baseAmount));
+    .map((c) => ({
+      code: c.code,
+      discount: couponDiscount(terms(c), baseAmount),
+      usesPerCustomer: c.uses_per_customer,
+    }));
 }
 
 const AMOUNT = /^\d+(\.\d+)?$/;
@@ -215,8 +228,8 @@ const AMOUNT = /^\d+(\.\d+)?$/;
 function ApplyCode(p: Params, { db, now }: EndpointContext) {
   const code = text(p, 'CouponCode').trim();
   if (!code) return status(0, 'Please enter a coupon code');
-  const kind = Number(text(p, 'TransportType').trim());
-  if (!TRIP_KIND_NAMES[kind])
+  const kind = wholeNumber(p, 'TransportType');
+  if (kind === undefined || !TRIP_KIND_NAMES[kind])
     return status(0, 'Please wait until the fare has loaded, then apply the coupon');
   const baseText = text(p, 'BaseAmount').trim();
   const base = AMOUNT.test(baseText) ? Number(baseText) : Number.NaN;

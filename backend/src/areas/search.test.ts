@@ -45,7 +45,7 @@ describe('SearchOnewayRoute', () => {
   it('accepts with the route named by both cities', async () => {
     expect(await t.call('SearchOnewayRoute', oneway)).toBe('1#Jaipur to Delhi NCR');
     expect(
-      await t.call('SearchOnewayRoute', { ...oneway, PickUpDate: '2026-03-05', PickUpTime: '10:30' }),
+      await t.call('SearchOnewayRoute', { ...oneway, PickUpDate: '2026-03-05', PickUpTime: '13:00' }),
     ).toBe('1#Jaipur to Delhi NCR');
   });
 
@@ -67,6 +67,12 @@ describe('SearchOnewayRoute', () => {
       'The pickup time has already passed. Please choose a later time.',
     ],
     [{ PickUpDate: '2026-06-04' }, 'Bookings open up to 90 days ahead'],
+    // the same lead time the cab list and the booking ask for
+    [
+      { PickUpDate: '2026-03-05', PickUpTime: '12:59' },
+      'Please book at least 3 hours before the pickup time',
+    ],
+    [{ PickUpTime: '0x1' }, 'Please enter a valid pickup time'],
   ])('refuses %j', async (change, reason) => {
     expect(await t.call('SearchOnewayRoute', { ...oneway, ...change })).toBe(`0#${reason}`);
   });
@@ -83,6 +89,11 @@ describe('SearchRoundTrip', () => {
     ],
     [{ DropDate: '' }, '0#Please enter a valid return date'],
     [{ DropDate: '2026-03-05' }, '0#The return date cannot be before the start date'],
+    [{ DropDate: '2036-03-08' }, '0#The return date must lie within 90 days from today'],
+    [
+      { PickUpDate: '2026-03-05', PickUpTime: '11:00' },
+      '0#Please book at least 3 hours before the pickup time',
+    ],
     [{ PickPlace: '' }, '0#Please enter the pickup address'],
   ])('%j answers %s', async (change, reply) => {
     expect(await t.call('SearchRoundTrip', { ...round, ...change })).toBe(reply);

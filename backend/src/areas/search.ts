@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { addDays, daysBetween, indiaInstant, isDate, isTime, today } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import { loadFareRules } from '../fares';
+import { pickupProblem, returnProblem } from '../pickup';
 import { id, status, text } from '../replies';
 
 const MAX_ADDRESS = 300;
@@ -23,17 +23,8 @@ function addressProblem(address: string, what: string): string | undefined {
   return undefined;
 }
 
-/** A pickup on an Indian clock that is neither past nor beyond the booking window. */
-function pickupProblem(date: string, time: string, { db, now }: EndpointContext): string | undefined {
-  if (!isDate(date)) return 'Please enter a valid pickup date';
-  if (!isTime(time)) return 'Please enter a valid pickup time';
-  const day = today(now());
-  if (date < day) return 'The pickup date has already passed. Please choose today or a later date.';
-  if (indiaInstant(date, time) < now())
-    return 'The pickup time has already passed. Please choose a later time.';
-  const { maxAdvanceDays } = loadFareRules(db);
-  if (date > addDays(day, maxAdvanceDays)) return `Bookings open up to ${maxAdvanceDays} days ahead`;
-  return undefined;
+function pickupProblemNow(date: string, time: string, { db, now }: EndpointContext) {
+  return pickupProblem(date, time, now(), loadFareRules(db));
 }
 
 /** Both cities known and different: their names, or the reason to refuse. */
@@ -52,7 +43,7 @@ function SearchOnewayRoute(p: Params, ctx: EndpointContext) {
   const problem =
     addressProblem(text(p, 'PickPlace'), 'pickup') ??
     addressProblem(text(p, 'DropPlace'), 'drop') ??
-    pickupProblem(text(p, 'PickUpDate'), text(p, 'PickUpTime'), ctx);
+    pickupProblemNow(text(p, 'PickUpDate'), text(p, 'PickUpTime'), ctx);
   if (problem) return status(0, problem);
   return status(1, `${r.from} to ${r.to}`);
 }
@@ -64,9 +55,8 @@ function SearchRoundTrip(p: Params, ctx: EndpointContext) {
   const end = text(p, 'DropDate');
   const problem =
     addressProblem(text(p, 'PickPlace'), 'pickup') ??
-    pickupProblem(start, text(p, 'PickUpTime'), ctx) ??
-    (isDate(end) ? undefined : 'Please enter a valid return date') ??
-    (daysBetween(start, end) < 0 ? 'The return date cannot be before the start date' : undefined);
+    pickupProblemNow(start, text(p, 'PickUpTime'), ctx) ??
+    returnProblem(start, end, ctx.now(), loadFareRules(ctx.db));
   if (problem) return status(0, problem);
   return status(1, `${r.from} to ${r.to}`);
 }
