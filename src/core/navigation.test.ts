@@ -48,6 +48,20 @@ describe('screen scope', () => {
     expect(document.getElementById('probe')).toBeNull();
   });
 
+  it('keeps no entry for a one-shot timer once it has fired; repeating ones stay until the screen ends', async () => {
+    const h = await mount(probe, 'livelocation');
+    let fired = 0;
+    ctx.every(1000, () => {});
+    for (let i = 0; i < 100; i++) ctx.after(i * 5, () => fired++);
+    expect(h.nav.pendingTimers).toBe(101);
+    await vi.advanceTimersByTimeAsync(495);
+    expect(fired).toBe(100);
+    expect(h.nav.pendingTimers).toBe(1);
+    ctx.open('home');
+    await settle();
+    expect(h.nav.pendingTimers).toBe(0);
+  });
+
   it('shows the failure alert once per failed request and hides the busy indicator', async () => {
     const h = await mount(probe, 'mybookings');
     void ctx.request('A', [], { busy: true });

@@ -101,12 +101,14 @@ export function signInGuard(ctx: ScreenContext): boolean {
 
 class Scope {
   alive = true;
-  readonly timers: (() => void)[] = [];
+  /** The clear function of every timer still to run. */
+  readonly timers = new Set<() => void>();
   backHandler: (() => void) | undefined;
 
   end() {
     this.alive = false;
-    for (const clear of this.timers.splice(0)) clear();
+    for (const clear of this.timers) clear();
+    this.timers.clear();
   }
 
   guard<T>(p: Promise<T>): Promise<T> {
@@ -152,6 +154,11 @@ export class Navigator {
 
   get current(): string | undefined {
     return this.history[this.history.length - 1];
+  }
+
+  /** Timers of the current screen that have yet to run or are repeating. */
+  get pendingTimers(): number {
+    return this.scope.timers.size;
   }
 
   open(name: ScreenName, params: readonly (readonly [string, string])[] = []): Promise<void> {
@@ -244,13 +251,17 @@ export class Navigator {
     };
     const timer = (repeat: boolean, ms: number, fn: () => void) => {
       if (!scope.alive) return;
-      const tick = () => scope.alive && fn();
       if (repeat) {
-        const h = setInterval(tick, ms);
-        scope.timers.push(() => clearInterval(h));
+        const h = setInterval(() => scope.alive && fn(), ms);
+        scope.timers.add(() => clearInterval(h));
       } else {
-        const h = setTimeout(tick, ms);
-        scope.timers.push(() => clearTimeout(h));
+        // a fired one-shot leaves nothing behind, so a screen that schedules thousands does not pile them up
+        const clear = () => clearTimeout(h);
+        const h = setTimeout(() => {
+          scope.timers.delete(clear);
+          if (scope.alive) fn();
+        }, ms);
+        scope.timers.add(clear);
       }
     };
     return {
