@@ -16,10 +16,8 @@ const at = async (iso: string, carNo = 'RJ 14CD 4521') => {
   return (await t.call('GetCarLoctaion', { CarNo: carNo })) as Position;
 };
 const metres = (a: Position, b: Position) =>
-  Math.hypot(
-    b.Latitude - a.Latitude,
-    (b.Longitude - a.Longitude) * Math.cos((a.Latitude * Math.PI) / 180),
-  ) * 111_195;
+  Math.hypot(b.Latitude - a.Latitude, (b.Longitude - a.Longitude) * Math.cos((a.Latitude * Math.PI) / 180)) *
+  111_195;
 
 beforeAll(async () => {
   t = await startTestServer({ now: () => clock });

@@ -1,3 +1,128 @@
-import { placeholder } from '../placeholder';
+import { FAILURE_ALERT, type Screen, type ScreenContext } from '../../core/navigation';
+import { wholeTextNumber } from '../../core/numbers';
+import { asRecord, textOf } from '../../core/request';
+import type { LatLng, MapMarker, MapView } from '../../platform/types';
+import { type LivelocationView, livelocationView } from './view';
 
-export const livelocation = placeholder('Live Location');
+const POLL_MS = 10000;
+const STEPS = 100;
+/** How long "Reconnected" stays once positions arrive again. */
+const RECONNECTED_MS = 5000;
+
+interface Position extends LatLng {
+  rec: Record<string, unknown>;
+}
+
+/** A coordinate as a number, from a number or numeric text; a missing one is not 0. */
+function coordinate(v: unknown): number {
+  if (typeof v === 'number') return v;
+  return typeof v === 'string' && v.trim() !== '' ? wholeTextNumber(v) : Number.NaN;
+}
+
+/** The reply's position; none when it is not a record with both coordinates. */
+export function readPosition(reply: unknown): Position | undefined {
+  const rec = asRecord(reply);
+  if (!rec) return undefined;
+  const lat = coordinate(rec.Latitude);
+  const lng = coordinate(rec.Longitude);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng, rec } : undefined;
+}
+
+/**
+ * `animatedMove` for one map: the two step sizes are fixed at the call and added, step by step, to
+ * wherever the marker then stands; each step centres the map on the marker.
+ */
+export function mover(ctx: Pick<ScreenContext, 'after'>, map: Pick<MapView, 'setCenter'>) {
+  return function animatedMove(marker: MapMarker, t: number, start: LatLng, lat: number, lng: number) {
+    const latStep = (lat - start.lat) / STEPS;
+    const lngStep = (lng - start.lng) / STEPS;
+    for (let i = 0; i < STEPS; i++) {
+      ctx.after(i * 10 * t, () => {
+        const p = marker.getPosition();
+        const next = { lat: p.lat + latStep, lng: p.lng + lngStep };
+        marker.setPosition(next);
+        map.setCenter(next);
+      });
+    }
+  };
+}
+
+function showTexts(v: LivelocationView, rec: Record<string, unknown>) {
+  v.speed.textContent = textOf(rec, 'Speed');
+  v.location.textContent = textOf(rec, 'Location');
+}
+
+function showStatus(v: LivelocationView, text: string, kind: 'stale' | 'back' | '') {
+  v.status.textContent = text;
+  v.status.classList.toggle('is-stale', kind === 'stale');
+  v.status.classList.toggle('is-back', kind === 'back');
+}
+
+async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
+  const send = () => ctx.tryRequest('GetCarLoctaion', [['CarNo', carNo]]);
+  const first = await send();
+  const at = first.ok ? readPosition(first.value) : undefined;
+  if (!at) {
+    ctx.alert(FAILURE_ALERT);
+    v.mapState.textContent = 'The vehicle’s position could not be loaded.';
+    return;
+  }
+  showTexts(v, at.rec);
+  let map: MapView;
+  try {
+    map = await ctx.guard(ctx.platform.maps.createMap(v.map, { lat: at.lat, lng: at.lng }));
+  } catch {
+    ctx.alert(FAILURE_ALERT);
+    v.mapState.textContent = 'The map could not be loaded.';
+    return;
+  }
+  v.mapState.remove();
+  const marker = map.addMarker(map.getCenter());
+  const animatedMove = mover(ctx, map);
+  // one alert per outage: a blocking alert every tick would make the screen unusable offline
+  const link = { down: false, lastAt: Date.now() };
+  const showStale = () => {
+    if (!link.down) return;
+    const s = Math.max(0, Math.round((Date.now() - link.lastAt) / 1000));
+    showStatus(v, `Last updated ${s} s ago`, 'stale');
+  };
+
+  const LoadGenralInfo = async () => {
+    const r = await send();
+    const pos = r.ok ? readPosition(r.value) : undefined;
+    if (!pos) {
+      if (!link.down) {
+        link.down = true;
+        ctx.alert(FAILURE_ALERT);
+      }
+      showStale();
+      return;
+    }
+    showTexts(v, pos.rec);
+    link.lastAt = Date.now();
+    if (link.down) {
+      link.down = false;
+      showStatus(v, 'Reconnected', 'back');
+      ctx.after(RECONNECTED_MS, () => {
+        if (!link.down) showStatus(v, '', '');
+      });
+    }
+    animatedMove(marker, 0.5, marker.getPosition(), pos.lat, pos.lng);
+  };
+
+  ctx.every(POLL_MS, () => void LoadGenralInfo());
+  ctx.every(1000, showStale);
+}
+
+export const livelocation: Screen<LivelocationView> = {
+  startsAtOnce: true,
+  view: (root, ctx) => livelocationView(root, carNoOf(ctx), () => ctx.back()),
+  start(ctx, v) {
+    return initMap(ctx, v, carNoOf(ctx));
+  },
+};
+
+/** The booking's vehicle when the address names one, else the one the app is built to follow. */
+function carNoOf(ctx: ScreenContext): string {
+  return ctx.param('CarNo') || ctx.settings.TrackedCarNo;
+}

@@ -1,0 +1,33 @@
+import { html, render } from 'lit-html';
+import '../../styles/livelocation.css';
+import { byId } from '../../core/dom';
+import { icon } from '../../ui/icons';
+import { titleBar } from '../../ui/title-bar';
+
+export function livelocationView(root: HTMLElement, carNo: string, onBack: () => void) {
+  render(
+    html`${titleBar('Live Location', onBack, html`<p class="bar-sub" id="lblTrackedCar">${carNo}</p>`)}
+      <main class="live">
+        <div id="map" class="live-map">
+          <p class="live-map-wait" id="lblMapState">${icon('navigation')} Finding the vehicle…</p>
+        </div>
+        <section class="live-info">
+          <p class="live-line">
+            ${icon('mapPin')}<span>Location : <strong id="txtLocation"></strong></span>
+          </p>
+          <p class="live-line">${icon('clock')}<span>Speed : <strong id="txtSpeed"></strong></span></p>
+          <p class="live-status" id="lblLiveStatus" role="status" aria-live="polite"></p>
+        </section>
+      </main>`,
+    root,
+  );
+  return {
+    map: byId(root, 'map'),
+    mapState: byId(root, 'lblMapState'),
+    location: byId(root, 'txtLocation'),
+    speed: byId(root, 'txtSpeed'),
+    status: byId(root, 'lblLiveStatus'),
+  };
+}
+
+export type LivelocationView = ReturnType<typeof livelocationView>;
