@@ -29,6 +29,8 @@ export interface Device {
   openUrl(url: string): void;
   alert(text: string): void;
   confirm(question: string): boolean;
+  /** Opens the print dialog for the page as shown (which also saves it as a PDF). */
+  print(): void;
 }
 
 export interface ShareMessage {
@@ -36,9 +38,18 @@ export interface ShareMessage {
   subject: string;
 }
 
+export interface ShareFile {
+  name: string;
+  /** Media type, e.g. "text/calendar". */
+  type: string;
+  text: string;
+}
+
 export interface Share {
   /** "copied" means the text went to the clipboard because there is no share sheet. */
   share(message: ShareMessage): Promise<'shared' | 'copied' | 'failed'>;
+  /** Hands a file to the share sheet where it takes files (a calendar opens an event), else downloads it. */
+  shareFile(file: ShareFile): Promise<'shared' | 'saved' | 'failed'>;
 }
 
 export type PushTokenAnswer =

@@ -21,6 +21,7 @@ import type {
   PickedPlace,
   Platform,
   PushTokenAnswer,
+  ShareFile,
 } from '../platform/types';
 import { memoryStorage } from '../platform/web/storage';
 import { DEFAULT_SETTINGS, resolveSettings, type Settings } from '../scripts/common/settings';
@@ -115,6 +116,8 @@ export interface FakePlatform extends Platform {
   exited: number;
   openedUrls: string[];
   shared: { text: string; subject: string }[];
+  sharedFiles: ShareFile[];
+  printed: number;
   pushAnswers: (PushTokenAnswer | Error)[];
   payments: PaymentOptions[];
   paymentResult: PaymentResult | Error;
@@ -133,6 +136,8 @@ export function fakePlatform(): FakePlatform {
     exited: 0,
     openedUrls: [],
     shared: [],
+    sharedFiles: [],
+    printed: 0,
     pushAnswers: [],
     payments: [],
     paymentResult: { ok: true, paymentId: 'pay_test_1' },
@@ -149,6 +154,9 @@ export function fakePlatform(): FakePlatform {
       },
       openUrl: (url) => p.openedUrls.push(url),
       alert: (text) => p.alerts.push(text),
+      print: () => {
+        p.printed += 1;
+      },
       confirm: (q) => {
         p.confirms.push(q);
         return p.confirmAnswer;
@@ -157,6 +165,10 @@ export function fakePlatform(): FakePlatform {
     share: {
       share: async (m) => {
         p.shared.push(m);
+        return 'shared';
+      },
+      shareFile: async (f) => {
+        p.sharedFiles.push(f);
         return 'shared';
       },
     },

@@ -51,5 +51,6 @@ export function webDevice(win: Window): Device {
     },
     alert: (text) => win.alert(text),
     confirm: (question) => win.confirm(question),
+    print: () => win.print(),
   } satisfies Device;
 }

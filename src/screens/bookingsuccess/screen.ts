@@ -2,6 +2,7 @@ import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger, wholeTextNumber } from '../../core/numbers';
 import { asRecord, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
+import { addToCalendar, shareBooking, trackDriver } from './after-booking';
 import { type BookingsuccessView, bookingsuccessView } from './view';
 
 /** Rows a trip kind has no use for, by its TransportType code. */
@@ -29,6 +30,19 @@ async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessView, ord
   for (const id of hiddenRows(rec.TranspotType)) {
     (id === 'divDropDate' ? v.dropDateRow : v.dropPlaceRow).hidden = true;
   }
+  afterBooking(ctx, v, rec);
+}
+
+/** Sharing, the calendar event and the receipt, once there is a booking to act on. */
+function afterBooking(ctx: ScreenContext, v: BookingsuccessView, rec: Record<string, unknown>) {
+  const paymentRef = textOf(rec, 'PaymentId');
+  v.paymentRef.textContent = paymentRef;
+  v.paymentRefRow.hidden = paymentRef === '';
+  v.share = () => void shareBooking(ctx, v, rec);
+  v.calendar = () => void addToCalendar(ctx, v, rec);
+  v.receipt = () => ctx.platform.device.print();
+  v.track = () => trackDriver(ctx, rec);
+  v.actions.hidden = false;
 }
 
 async function chkDriverSts(ctx: ScreenContext, v: BookingsuccessView, orderId: string) {
@@ -43,6 +57,8 @@ export const bookingsuccess: Screen<BookingsuccessView> = {
   view: (root) => bookingsuccessView(root),
   start(ctx, v) {
     const orderId = ctx.param('OId');
+    // before the booking has loaded, the tracking button follows the vehicle the app is built for
+    v.track = () => trackDriver(ctx, undefined);
     void LoadBookingDetails(ctx, v, orderId);
     void chkDriverSts(ctx, v, orderId);
     if (leadingInteger(ctx.param('ViewType')) === 1) {

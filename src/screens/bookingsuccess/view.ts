@@ -1,5 +1,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import '../../styles/bookings.css';
+import '../../styles/receipt.css';
 import { byId } from '../../core/dom';
 import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
@@ -17,7 +18,7 @@ const fareRow = (label: string | TemplateResult, id: string) =>
   html`<div class="fare-row"><span>${label}</span>${amount(id)}</div>`;
 
 export function bookingsuccessView(root: HTMLElement) {
-  const handles = { back: () => {} };
+  const handles = { back: () => {}, track: () => {}, share: () => {}, calendar: () => {}, receipt: () => {} };
   render(
     html`<header class="bar">
         <button type="button" class="bar-btn" id="actionBackLink" aria-label="Back" @click=${() => handles.back()}>
@@ -26,6 +27,10 @@ export function bookingsuccessView(root: HTMLElement) {
         <div class="bar-title"><h1 id="lblTopHeader"></h1></div>
       </header>
       <main class="content booking">
+        <header class="receipt-head" aria-hidden="true">
+          <img src="img/logo.svg" alt="" width="132" height="36" />
+          <p>Booking receipt</p>
+        </header>
         <section id="bookingSuccessMessage" class="card booking-banner" hidden>
           <span class="booking-banner-mark">${icon('check')}</span>
           <div>
@@ -67,12 +72,26 @@ export function bookingsuccessView(root: HTMLElement) {
             ${amount('lblTotalFare1')}
           </div>
           ${fareRow('Amount Paid:', 'lblAmountPaid')} ${fareRow('Amount Remaining:', 'lblremainingAmount')}
+          <p id="divPaymentRef" class="payment-ref" hidden>Payment reference: <span id="lblPaymentRef"></span></p>
         </section>
+
+        <section id="divBookingActions" class="booking-actions" aria-label="Booking actions" hidden>
+          <button type="button" id="btnShareBooking" class="booking-action" @click=${() => handles.share()}>
+            ${icon('share')}<span>Share booking</span>
+          </button>
+          <button type="button" id="btnAddToCalendar" class="booking-action" @click=${() => handles.calendar()}>
+            ${icon('calendar')}<span>Add to calendar</span>
+          </button>
+          <button type="button" id="btnPrintReceipt" class="booking-action" @click=${() => handles.receipt()}>
+            ${icon('fileText')}<span>Receipt</span>
+          </button>
+        </section>
+        <div id="bookingToast" class="booking-toast" role="status" hidden></div>
 
         <div id="divDriverBtn1" class="footer-spacer" hidden></div>
       </main>
       <footer id="divDriverBtn2" class="footer" hidden>
-        <button type="button" id="btnTrackDriver" class="btn btn-primary">
+        <button type="button" id="btnTrackDriver" class="btn btn-primary" @click=${() => handles.track()}>
           ${icon('navigation')} Track Driver Live Location
         </button>
       </footer>
@@ -97,6 +116,10 @@ export function bookingsuccessView(root: HTMLElement) {
     spacer: el('divDriverBtn1'),
     footer: el('divDriverBtn2'),
     fareSheet: el('modalFareInfo'),
+    actions: el('divBookingActions'),
+    toast: el('bookingToast'),
+    paymentRefRow: el('divPaymentRef'),
+    paymentRef: el('lblPaymentRef'),
     /** Reply field → the labels that show it. */
     labels: {
       VehicleType: [el('lblVehicleType')],

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { FakeBackend, mount, settle, testSettings } from '../../test/harness';
+import { bookingIcs, carNoFrom } from './after-booking';
+import { bookingsuccess } from './screen';
+
+const booking = {
+  Id: 1002,
+  TranspotType: 4,
+  RouteName: 'Jaipur to Agra',
+  VehicleType: 'SUV',
+  InVehicles: 'Maruti Ertiga or similar',
+  DriverDetail: 'Vikas Patil, 9822034567',
+  CarDetail: 'Maruti Suzuki Ertiga, MH 12GH 3344',
+  PickUpDate: '2026-03-15',
+  PickupTime: '06:00',
+  DropDate: '2026-03-17',
+  PickUpAddress: 'C-42, Malviya Nagar; near the temple',
+  DropAddress: 'Taj Ganj, Agra',
+  TotalAmount: 8509.5,
+  PaymentInstallment: '2127.38',
+  RemainingAmount: 6382.12,
+};
+
+const open = async (details: unknown = booking) => {
+  const backend = new FakeBackend()
+    .on('LoadBookingDetails', details)
+    .on('CheckDriverLiveLocationStatus', '1#1');
+  return mount(bookingsuccess, 'bookingsuccess?OId=1002', { backend, history: ['mybookings'] });
+};
+
+/** Unfolds and splits an .ics text into its content lines as [name with parameters, value]. */
+function parseIcs(text: string): [string, string][] {
+  expect(text.endsWith('\r\n')).toBe(true);
+  const lines = text.replace(/\r\n /g, '').split('\r\n').filter(Boolean);
+  for (const raw of text.split('\r\n')) expect(new TextEncoder().encode(raw).length).toBeLessThanOrEqual(75);
+  return lines.map((l) => {
+    const i = l.indexOf(':');
+    return [l.slice(0, i), l.slice(i + 1)];
+  });
+}
+const icsText = (v: string) => v.replace(/\\n/g, '\n').replace(/\\([,;\\])/g, '$1');
+const field = (lines: [string, string][], name: string) => lines.find(([k]) => k === name)?.[1];
+
+describe('tracking from the booking', () => {
+  it.each([
+    ['Maruti Suzuki Ertiga, MH 12GH 3344', 'MH 12GH 3344'],
+    ['Swift Dzire, rj14cd4521', 'RJ 14CD 4521'],
+    ['Innova, DL-1C-AA-1111', undefined],
+    ['Toyota Etios, DL 1CA 7788', 'DL 01CA 7788'],
+    ['Not assigned yet', undefined],
+    ['', undefined],
+  ])('reads the registration number in %j as %j', (detail, carNo) => {
+    expect(carNoFrom(detail)).toBe(carNo);
+  });
+
+  it.each([
+    [booking, 'livelocation?CarNo=MH%2012GH%203344'],
+    [
+      { ...booking, CarDetail: 'Driver details will follow' },
+      `livelocation?CarNo=${encodeURI(testSettings.TrackedCarNo)}`,
+    ],
+  ])(
+    'opens the live map of the booking’s vehicle, and back returns to the booking',
+    async (details, address) => {
+      const h = await open(details);
+      h.tap('btnTrackDriver');
+      await settle();
+      expect(h.current).toBe(address);
+      expect(h.nav.history).toEqual(['mybookings', 'bookingsuccess?OId=1002', address]);
+    },
+  );
+});
+
+describe('after booking', () => {
+  it('offers its actions only once the booking has loaded', async () => {
+    const h = await open(null);
+    expect(h.byId('divBookingActions').hidden).toBe(true);
+    const loaded = await open();
+    expect(loaded.byId('divBookingActions').hidden).toBe(false);
+    loaded.tap('btnPrintReceipt');
+    expect(loaded.platform.printed).toBe(1);
+  });
+
+  it('shares the booking number, trip, pickup, driver, vehicle and amounts', async () => {
+    const h = await open();
+    h.tap('btnShareBooking');
+    await settle();
+    expect(h.platform.shared).toEqual([
+      {
+        subject: 'Rivala Cab booking #1002',
+        text: [
+          'Rivala Cab booking #1002',
+          'Trip: Jaipur to Agra',
+          'Pickup: 2026-03-15 06:00',
+          'From: C-42, Malviya Nagar; near the temple',
+          'To: Taj Ganj, Agra',
+          'Cab: SUV',
+          'Driver: Vikas Patil, 9822034567',
+          'Vehicle: Maruti Suzuki Ertiga, MH 12GH 3344',
+          'Paid: ₹2127.38, to pay: ₹6382.12',
+        ].join('\n'),
+      },
+    ]);
+  });
+
+  it('a copied text says so in a toast', async () => {
+    const h = await open();
+    h.platform.share.share = async () => 'copied';
+    h.tap('btnShareBooking');
+    await settle();
+    expect(h.byId('bookingToast').hidden).toBe(false);
+    expect(h.byId('bookingToast').textContent).toContain('copied');
+  });
+
+  it('hands the calendar an event at the pickup time in India, at the pickup place, with the booking number', async () => {
+    const h = await open();
+    h.tap('btnAddToCalendar');
+    await settle();
+    const [file] = h.platform.sharedFiles;
+    expect(file?.name).toBe('rivala-booking-1002.ics');
+    expect(file?.type).toBe('text/calendar');
+    const lines = parseIcs(file?.text ?? '');
+    expect(lines[0]).toEqual(['BEGIN', 'VCALENDAR']);
+    const start = field(lines, 'DTSTART') ?? '';
+    // 06:00 in India is 00:30 UTC; read back in India time it is the booked date and time
+    expect(start).toBe('20260315T003000Z');
+    const [y, mo, d, hh, mm] = (/^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})00Z$/.exec(start) ?? [])
+      .slice(1)
+      .map(Number);
+    const instant = Date.UTC(y ?? 0, (mo ?? 0) - 1, d, hh, mm);
+    expect(new Date(instant).toLocaleString('en-GB', { timeZone: 'Asia/Kolkata' })).toBe(
+      '15/03/2026, 06:00:00',
+    );
+    expect(icsText(field(lines, 'LOCATION') ?? '')).toBe('C-42, Malviya Nagar; near the temple');
+    expect(icsText(field(lines, 'DESCRIPTION') ?? '')).toContain('Booking No #1002');
+    expect(field(lines, 'UID')).toBe('booking-1002@rivalacab.in');
+  });
+
+  it.each([
+    [{ PickUpDate: '15-03-2026', PickupTime: '6:30 PM' }, ['DTSTART', '20260315T130000Z']],
+    [{ PickUpDate: '2026-03-15', PickupTime: 'Morning slot' }, ['DTSTART;VALUE=DATE', '20260315']],
+    [{ PickUpDate: '2026-02-30', PickupTime: '06:00' }, undefined],
+    [{ PickUpDate: '', PickupTime: '06:00' }, undefined],
+  ])('pickup %j starts as %j', (fields, start) => {
+    const ics = bookingIcs({ ...booking, ...fields }, new Date('2026-03-01T00:00:00Z'));
+    if (!start) return expect(ics).toBeUndefined();
+    const lines = parseIcs(ics ?? '');
+    expect(lines.find(([k]) => k.startsWith('DTSTART'))).toEqual(start);
+  });
+
+  it('folds long notes and keeps every line within 75 octets', () => {
+    const ics = bookingIcs({ ...booking, DropAddress: '₹'.repeat(60) }, new Date());
+    const lines = parseIcs(ics ?? '');
+    expect(icsText(field(lines, 'DESCRIPTION') ?? '')).toContain(`Drop: ${'₹'.repeat(60)}`);
+  });
+});

@@ -1,0 +1,182 @@
+import type { ScreenContext } from '../../core/navigation';
+import { textOf } from '../../core/request';
+import type { BookingsuccessView } from './view';
+
+type Rec = Record<string, unknown>;
+
+/** A registration number inside the car details ("Swift Dzire, RJ 14CD 4521"), written "RJ 14CD 4521". */
+export function carNoFrom(carDetail: string): string | undefined {
+  const m = /\b([A-Z]{2})[\s-]?(\d{1,2})[\s-]?([A-Z]{1,3})[\s-]?(\d{4})\b/i.exec(carDetail);
+  if (!m) return undefined;
+  const [, state = '', district = '', series = '', number = ''] = m;
+  return `${state} ${district.padStart(2, '0')}${series} ${number}`.toUpperCase();
+}
+
+const rupees = (rec: Rec, field: string) => {
+  const t = textOf(rec, field);
+  return t ? `₹${t}` : '–';
+};
+
+/** What a customer sends family: enough to know who comes, when, in which car, and what is left to pay. */
+export function bookingShareText(rec: Rec): { subject: string; text: string } {
+  const id = textOf(rec, 'Id');
+  const line = (caption: string, value: string) => (value.trim() ? [`${caption}: ${value}`] : []);
+  const when = [textOf(rec, 'PickUpDate'), textOf(rec, 'PickupTime')].filter((s) => s.trim()).join(' ');
+  const subject = `Rivala Cab booking #${id}`;
+  const text = [
+    subject,
+    ...line('Trip', textOf(rec, 'RouteName')),
+    ...line('Pickup', when),
+    ...line('From', textOf(rec, 'PickUpAddress')),
+    ...line('To', textOf(rec, 'DropAddress')),
+    ...line('Cab', textOf(rec, 'VehicleType')),
+    ...line('Driver', textOf(rec, 'DriverDetail')),
+    ...line('Vehicle', textOf(rec, 'CarDetail')),
+    `Paid: ${rupees(rec, 'PaymentInstallment')}, to pay: ${rupees(rec, 'RemainingAmount')}`,
+  ].join('\n');
+  return { subject, text };
+}
+
+/** A calendar date from YYYY-MM-DD, DD-MM-YYYY or DD/MM/YYYY. */
+function readDate(text: string): [number, number, number] | undefined {
+  const t = text.trim();
+  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  const dmy = /^(\d{1,2})[-/](\d{1,2})[-/](\d{4})$/.exec(t);
+  const [y, m, d] = iso
+    ? [Number(iso[1]), Number(iso[2]), Number(iso[3])]
+    : dmy
+      ? [Number(dmy[3]), Number(dmy[2]), Number(dmy[1])]
+      : [0, 0, 0];
+  const check = new Date(Date.UTC(y, m - 1, d));
+  return y && check.getUTCMonth() === m - 1 && check.getUTCDate() === d ? [y, m, d] : undefined;
+}
+
+/** Hours and minutes from "06:00" or "6:30 PM"; undefined for a slot text without a time. */
+function readTime(text: string): [number, number] | undefined {
+  const m = /^\s*(\d{1,2}):(\d{2})\s*(AM|PM)?/i.exec(text);
+  if (!m) return undefined;
+  let h = Number(m[1]);
+  const min = Number(m[2]);
+  const half = m[3]?.toUpperCase();
+  if (half === 'PM' && h < 12) h += 12;
+  if (half === 'AM' && h === 12) h = 0;
+  return h < 24 && min < 60 ? [h, min] : undefined;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const utcStamp = (t: Date) =>
+  `${t.getUTCFullYear()}${pad(t.getUTCMonth() + 1)}${pad(t.getUTCDate())}T${pad(t.getUTCHours())}${pad(t.getUTCMinutes())}${pad(t.getUTCSeconds())}Z`;
+const escapeText = (s: string) =>
+  s.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
+
+/** Content lines longer than 75 octets continue on lines that start with a blank. */
+function fold(line: string): string {
+  const bytes = (ch: string) => new TextEncoder().encode(ch).length;
+  const out: string[] = [];
+  let cur = '';
+  let size = 0;
+  for (const ch of line) {
+    const b = bytes(ch);
+    if (size + b > (out.length ? 74 : 75)) {
+      out.push(cur);
+      cur = '';
+      size = 0;
+    }
+    cur += ch;
+    size += b;
+  }
+  out.push(cur);
+  return out.join('\r\n ');
+}
+
+// India keeps +05:30 all year
+const INDIA_OFFSET_MIN = 330;
+
+/**
+ * A calendar event for the pickup: an hour from the pickup time in India (an all-day event when the
+ * time is a slot text), at the pickup place, with the booking number in the notes and a reminder an
+ * hour before. Undefined when the booking has no readable pickup date.
+ */
+export function bookingIcs(rec: Rec, now: Date): string | undefined {
+  const date = readDate(textOf(rec, 'PickUpDate'));
+  if (!date) return undefined;
+  const [y, m, d] = date;
+  const time = readTime(textOf(rec, 'PickupTime'));
+  const id = textOf(rec, 'Id');
+  const when = time
+    ? [
+        `DTSTART:${utcStamp(new Date(Date.UTC(y, m - 1, d, time[0], time[1]) - INDIA_OFFSET_MIN * 60_000))}`,
+        'DURATION:PT1H',
+      ]
+    : [`DTSTART;VALUE=DATE:${y}${pad(m)}${pad(d)}`, 'DURATION:P1D'];
+  const notes = [
+    `Booking No #${id}`,
+    textOf(rec, 'VehicleType') && `Cab: ${textOf(rec, 'VehicleType')}`,
+    textOf(rec, 'DriverDetail') && `Driver: ${textOf(rec, 'DriverDetail')}`,
+    textOf(rec, 'CarDetail') && `Vehicle: ${textOf(rec, 'CarDetail')}`,
+    textOf(rec, 'DropAddress') && `Drop: ${textOf(rec, 'DropAddress')}`,
+    `Paid: ${rupees(rec, 'PaymentInstallment')}, to pay: ${rupees(rec, 'RemainingAmount')}`,
+  ].filter(Boolean);
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Rivala Cab//Booking//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    'BEGIN:VEVENT',
+    `UID:booking-${id}@rivalacab.in`,
+    `DTSTAMP:${utcStamp(now)}`,
+    ...when,
+    `SUMMARY:${escapeText(`Rivala Cab pickup: ${textOf(rec, 'RouteName') || `booking #${id}`}`)}`,
+    `LOCATION:${escapeText(textOf(rec, 'PickUpAddress'))}`,
+    `DESCRIPTION:${escapeText(notes.join('\n'))}`,
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    'DESCRIPTION:Your Rivala Cab pickup is in an hour',
+    'TRIGGER:-PT1H',
+    'END:VALARM',
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ];
+  return `${lines.map(fold).join('\r\n')}\r\n`;
+}
+
+const TOAST_MS = 3500;
+
+function toast(ctx: ScreenContext, v: BookingsuccessView, text: string) {
+  v.toast.textContent = text;
+  v.toast.hidden = false;
+  const shown = text;
+  ctx.after(TOAST_MS, () => {
+    if (v.toast.textContent === shown) v.toast.hidden = true;
+  });
+}
+
+/** The booking's vehicle on the live map; the address carries it, so back returns here. */
+export function trackDriver(ctx: ScreenContext, rec: Rec | undefined): void {
+  const carNo = carNoFrom(textOf(rec, 'CarDetail')) ?? ctx.settings.TrackedCarNo;
+  ctx.open('livelocation', [['CarNo', carNo]]);
+}
+
+export async function shareBooking(ctx: ScreenContext, v: BookingsuccessView, rec: Rec): Promise<void> {
+  const answer = await ctx.guard(ctx.platform.share.share(bookingShareText(rec)));
+  if (answer === 'copied') toast(ctx, v, 'Booking details copied. Paste them into any app to share.');
+  else if (answer === 'failed') toast(ctx, v, 'The booking could not be shared.');
+}
+
+export async function addToCalendar(ctx: ScreenContext, v: BookingsuccessView, rec: Rec): Promise<void> {
+  const ics = bookingIcs(rec, new Date());
+  if (!ics) {
+    toast(ctx, v, 'This booking has no pickup date to add.');
+    return;
+  }
+  const answer = await ctx.guard(
+    ctx.platform.share.shareFile({
+      name: `rivala-booking-${textOf(rec, 'Id')}.ics`,
+      type: 'text/calendar',
+      text: ics,
+    }),
+  );
+  if (answer === 'saved') toast(ctx, v, 'Calendar event saved. Open it to add the pickup to your calendar.');
+  else if (answer === 'failed') toast(ctx, v, 'The calendar event could not be made.');
+}
