@@ -185,7 +185,7 @@ function drawArea(a: Area) {
 const markerShape = svg`
   <circle class="lm-halo" r="24"></circle>
   <circle class="lm-disc" r="14"></circle>
-  <path class="lm-arrow" d="M0 -9 L7 7 L0 3.5 L-7 7 Z"></path>`;
+  <path class="lm-arrow" d="M0 -10 L7 8 L0 3 L-7 8 Z"></path>`;
 
 export const localMaps = {
   async createMap(el, center) {

@@ -83,7 +83,7 @@ export function bookingsuccessView(root: HTMLElement) {
             ${icon('calendar')}<span>Add to calendar</span>
           </button>
           <button type="button" id="btnPrintReceipt" class="booking-action" @click=${() => handles.receipt()}>
-            ${icon('fileText')}<span>Receipt</span>
+            ${icon('fileText')}<span>Print receipt</span>
           </button>
         </section>
         <div id="bookingToast" class="booking-toast" role="status" hidden></div>

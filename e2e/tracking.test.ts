@@ -1,0 +1,84 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEMO_CUSTOMER } from '../backend/src/seed';
+import { closeBrowser, openApp, shot, signIn } from './support';
+
+afterAll(closeBrowser);
+
+/** The marker's position on the drawn map, in the map's own units. */
+const markerAt = (page: import('playwright-core').Page) =>
+  page.locator('#map .lm-marker').getAttribute('transform');
+
+describe('after booking', () => {
+  it('follows a booking’s vehicle on the live map, and shares, saves and prints the booking', async () => {
+    const app = await openApp();
+    const { page } = app;
+    // the share sheet as a phone has it, so the test can read what it was handed
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[] };
+      w.shared = [];
+      Object.assign(navigator, {
+        share: async (data: ShareData) => {
+          w.shared.push({
+            title: data.title,
+            text: data.text,
+            files: await Promise.all((data.files ?? []).map((f) => f.text())),
+          });
+        },
+        canShare: () => true,
+      });
+      window.print = () => w.shared.push('print');
+    });
+    await page.reload();
+    await page.locator('#Welcome').waitFor();
+    await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    await page.locator('.screen-home').waitFor();
+    await page.tap('#btnMenu');
+    await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+    await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
+    await page.locator('#divBookingActions:not([hidden])').waitFor();
+    await page.locator('#divDriverBtn2:not([hidden])').waitFor();
+    await shot(page, 'bookingsuccess-actions');
+
+    await page.tap('#btnShareBooking');
+    await page.tap('#btnAddToCalendar');
+    await page.tap('#btnPrintReceipt');
+    const shared = (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)) as (
+      | { title: string; text: string; files: string[] }
+      | string
+    )[];
+    expect(shared).toHaveLength(3);
+    const [text, calendar, printed] = shared;
+    expect(typeof text === 'object' && text.text).toContain('Rivala Cab booking #1001');
+    expect(typeof text === 'object' && text.text).toContain('RJ 14CD 4521');
+    expect(typeof calendar === 'object' && calendar.files[0]).toMatch(/BEGIN:VEVENT[\s\S]*Booking No #1001/);
+    expect(printed).toBe('print');
+
+    await page.emulateMedia({ media: 'print' });
+    await shot(page, 'bookingsuccess-receipt');
+    await page.emulateMedia({ media: 'screen' });
+
+    await page.tap('#btnTrackDriver');
+    await page.locator('.screen-livelocation #map .lm-marker').waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe('#livelocation?CarNo=RJ%2014CD%204521');
+    expect(await page.locator('#txtLocation').textContent()).toMatch(/^NH48, /);
+    expect(await page.locator('#txtSpeed').textContent()).toMatch(/^\d+ km\/h$/);
+    const before = await markerAt(page);
+    // the next poll, 10 s on, slides the marker to where the car has driven since
+    await page.waitForFunction(
+      (t) => document.querySelector('#map .lm-marker')?.getAttribute('transform') !== t,
+      before,
+      {
+        timeout: 15000,
+      },
+    );
+    await page.waitForTimeout(600);
+    await shot(page, 'livelocation');
+    expect(await page.locator('#map .lm-trail').getAttribute('points')).toMatch(/ /);
+
+    await page.tap('#btnBack');
+    await page.locator('.screen-bookingsuccess #lblBookingId:not(:empty)').waitFor();
+    expect(await page.locator('#lblBookingId').textContent()).toBe('#1001');
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+});
