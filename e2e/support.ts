@@ -59,8 +59,14 @@ export interface App {
   close(): Promise<void>;
 }
 
-/** A fresh phone-sized page on the app's start screen (of the test build, or the one at `url`). */
-export async function openApp(url: string = inject('baseUrl')): Promise<App> {
+/**
+ * A fresh phone-sized page on the app's start screen (of the test build, or the one at `url`);
+ * `prepare` sets up the browser context (permissions, routes) before the page opens.
+ */
+export async function openApp(
+  url: string = inject('baseUrl'),
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<App> {
   const b = await launch();
   const context = await b.newContext({
     viewport: PHONE,
@@ -70,6 +76,7 @@ export async function openApp(url: string = inject('baseUrl')): Promise<App> {
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
+  await prepare?.(context);
   const app: App = {
     url,
     page: await context.newPage(),

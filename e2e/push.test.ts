@@ -1,0 +1,132 @@
+/**
+ * A build with a push config, in Chromium. The messaging service's own servers and the browser's push
+ * service are outside this machine, so they are answered here; everything between them (the SDK, the
+ * messaging worker the app registers, the page's policy, the sign-in screen) is the real build.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../backend/src/server';
+import { closeBrowser, openApp, stored } from './support';
+
+const dir = mkdtempSync(join(tmpdir(), 'rivala-push-'));
+let server: RunningServer;
+const config = {
+  apiKey: 'AIzaTest',
+  projectId: 'rivala-test',
+  messagingSenderId: '1234',
+  appId: '1:1234:web:abc',
+};
+
+beforeAll(async () => {
+  execFileSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--logLevel',
+      'error',
+      '--outDir',
+      join(dir, 'app'),
+      '--emptyOutDir',
+    ],
+    {
+      env: { ...process.env, FirebaseConfig: JSON.stringify(config), FirebaseVapidKey: 'BTestKey' },
+      stdio: 'inherit',
+    },
+  );
+  server = await startServer({
+    port: 0,
+    dbFile: join(dir, 'push.sqlite'),
+    appDir: join(dir, 'app'),
+    log: () => {},
+  });
+}, 120_000);
+
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** The browser's push service, which headless Chromium does not reach: a subscription of our own. */
+const fakePushService = () => {
+  const key = (n: number) => new Uint8Array(n).fill(7).buffer;
+  let current: unknown = null;
+  const subscription = {
+    endpoint: 'https://push.invalid/send/abc',
+    expirationTime: null,
+    options: { userVisibleOnly: true },
+    getKey: (name: string) => (name === 'auth' ? key(16) : key(65)),
+    toJSON: () => ({ endpoint: 'https://push.invalid/send/abc', keys: {} }),
+    unsubscribe: async () => true,
+  };
+  PushManager.prototype.subscribe = async () => {
+    current = subscription;
+    return subscription as unknown as PushSubscription;
+  };
+  PushManager.prototype.getSubscription = async () => current as PushSubscription | null;
+};
+
+async function messagingServers(context: BrowserContext, token: string | undefined) {
+  const asked: string[] = [];
+  await context.route('https://firebaseinstallations.googleapis.com/**', (route) => {
+    asked.push('installations');
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        name: 'projects/rivala-test/installations/fid1',
+        fid: 'cXvT1rZ0RkqLrX3m8qPwAb',
+        refreshToken: 'refresh-1',
+        authToken: { token: 'auth-1', expiresIn: '604800s' },
+      }),
+    });
+  });
+  await context.route('https://fcmregistrations.googleapis.com/**', (route) => {
+    asked.push('registrations');
+    return token
+      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ token }) })
+      : route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":{"code":403}}' });
+  });
+  return asked;
+}
+
+describe('push with a messaging config', () => {
+  it('registers the messaging worker beside the app and stores the token, without an alert', async () => {
+    let asked: string[] = [];
+    const app = await openApp(server.url, async (context) => {
+      await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
+      await context.addInitScript(fakePushService);
+      asked = await messagingServers(context, 'fcm-e2e-token');
+    });
+    await expect.poll(() => stored(app.page, 'FId'), { timeout: 15000 }).toBe('fcm-e2e-token');
+    const scopes = await app.page.evaluate(async () =>
+      (await navigator.serviceWorker.getRegistrations()).map((r) => [r.scope, r.active?.scriptURL]),
+    );
+    expect(scopes).toEqual([
+      [`${server.url}firebase-cloud-messaging-push-scope`, `${server.url}firebase-messaging-sw.js`],
+    ]);
+    expect(asked).toContain('registrations');
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
+  it('a token that cannot be had is logged and asked for again, never alerted', async () => {
+    const warnings: string[] = [];
+    const app = await openApp(server.url, async (context) => {
+      await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
+      await context.addInitScript(fakePushService);
+      await messagingServers(context, undefined);
+    });
+    app.page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().startsWith('Push messaging:')) warnings.push(m.text());
+    });
+    await expect.poll(() => warnings.length, { timeout: 15000 }).toBeGreaterThanOrEqual(2);
+    expect(app.alerts).toEqual([]);
+    expect(await stored(app.page, 'FId')).toBeNull();
+    await app.close();
+  });
+});
