@@ -133,18 +133,6 @@ export function createDialogs(doc: Document, device: Device) {
     },
     alert: (text: string) => device.alert(text),
     confirm: (question: string) => device.confirm(question),
-    /** For tests and diagnostics: what the open message dialog says. */
-    get openMessage(): { title: string; text: string; icon: string } | undefined {
-      return current
-        ? {
-            title: titleEl.hidden ? '' : (titleEl.textContent ?? ''),
-            text: textEl.textContent ?? '',
-            icon: current.icon ?? '',
-          }
-        : undefined;
-    },
-    /** Presses OK on the open message dialog. */
-    pressOk: dismiss,
   };
 }
 

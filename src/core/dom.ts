@@ -5,22 +5,6 @@ export function byId<T extends HTMLElement = HTMLElement>(root: ParentNode, id: 
   return el;
 }
 
-export function setText(el: Element, text: string): void {
-  el.textContent = text;
-}
-
-export function setShown(el: HTMLElement, shown: boolean): void {
-  el.hidden = !shown;
-}
-
-/** Runs `fn` on click; buttons inside forms never submit the page. */
-export function onTap(el: HTMLElement, fn: (e: Event) => void): void {
-  el.addEventListener('click', (e) => {
-    e.preventDefault();
-    fn(e);
-  });
-}
-
 /** Opens a native dialog as a modal, above whatever is open already. */
 export function openDialog(el: HTMLElement): void {
   const d = el as HTMLDialogElement;

@@ -1,17 +1,18 @@
 import type { KeyValueStorage } from '../platform/types';
 import { asText } from './numbers';
 
-/** The trip being booked; emptied whenever a new trip starts. */
-export const ROUTE_SESSION_KEYS = [
+/** Where and when a one-way trip starts and ends: what the cab list asks for when it is missing. */
+export const TRIP_DETAIL_KEYS = [
   'PickPlace',
   'DropPlace',
   'PickUpDate',
   'PickUpTime',
   'PickUpLatLog',
   'DropLatLog',
-  'DropDate',
-  'RouteName',
 ] as const;
+
+/** The trip being booked; emptied whenever a new trip starts. */
+export const ROUTE_SESSION_KEYS = [...TRIP_DETAIL_KEYS, 'DropDate', 'RouteName'] as const;
 
 export type SessionKey =
   | 'UserId'

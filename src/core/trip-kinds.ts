@@ -66,3 +66,9 @@ export const DASHBOARD_PAGE = 1;
 
 /** `RouteNo` as a screen parameter carries it. */
 export const routeNoParam = (kind: TripKind) => String(kind.routeNo);
+
+/** A city name's first word: up to its first blank or hyphen ("Navi-Mumbai" → "Navi"). */
+export const firstWord = (name: string) => name.split(/[ -]/)[0] ?? '';
+
+/** "Jaipur to Delhi" from two city names, as round-trip and multi-city routes are named. */
+export const shortRouteName = (from: string, to: string) => `${firstWord(from)} to ${firstWord(to)}`;

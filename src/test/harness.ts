@@ -217,6 +217,18 @@ const inert = (name: ScreenName): AnyScreen => ({
   start() {},
 });
 
+/** What the open message dialog says, read from its DOM as a screen reader would. */
+export function openMessage(doc: Document): { title: string; text: string; icon: string } | undefined {
+  const d = doc.querySelector<HTMLDialogElement>('dialog.message');
+  if (!d?.open) return undefined;
+  const title = d.querySelector<HTMLElement>('#msgTitle');
+  return {
+    title: title?.hidden ? '' : (title?.textContent ?? ''),
+    text: d.querySelector('#msgText')?.textContent ?? '',
+    icon: d.dataset.icon ?? '',
+  };
+}
+
 /** Lets pending promises and replies run. */
 export async function settle(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
@@ -303,9 +315,9 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
       return nav.current;
     },
     get message() {
-      return dialogs.openMessage;
+      return openMessage(document);
     },
-    pressOk: () => dialogs.pressOk(),
+    pressOk: () => find('msgOk').click(),
     byId: find,
     type(id, value) {
       const el = find<HTMLInputElement>(id);

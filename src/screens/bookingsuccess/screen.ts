@@ -2,16 +2,17 @@ import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger, wholeTextNumber } from '../../core/numbers';
 import { asRecord, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
+import { TRIP_KINDS } from '../../core/trip-kinds';
 import { addToCalendar, shareBooking, trackDriver } from './after-booking';
 import { type BookingsuccessView, bookingsuccessView } from './view';
 
 /** Rows a trip kind has no use for, by its TransportType code. */
 export function hiddenRows(transpotType: unknown): ('divDropDate' | 'divDropPlace')[] {
   switch (wholeTextNumber(transpotType)) {
-    case 1:
+    case TRIP_KINDS.oneway.transportType:
       return ['divDropDate'];
-    case 2:
-    case 3:
+    case TRIP_KINDS.sightSeen.transportType:
+    case TRIP_KINDS.localTaxi.transportType:
       return ['divDropDate', 'divDropPlace'];
     default:
       return [];

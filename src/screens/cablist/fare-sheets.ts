@@ -1,5 +1,6 @@
 import { leadingInteger, numberText, wholeTextNumber } from '../../core/numbers';
 import { textOf } from '../../core/request';
+import { shortRouteName } from '../../core/trip-kinds';
 import { openSheet } from '../../ui/sheet';
 import type { CablistView } from './view';
 
@@ -71,12 +72,7 @@ export function multiCityPrice(rec: Rec): string {
   return shownNumber(whole('BaseFare') + whole('TotalDays') * whole('DriverAllowance'));
 }
 
-/** The text before the first blank or hyphen, or all of it. */
-export function firstWord(name: string): string {
-  return name.split(/[ -]/)[0] ?? '';
-}
-
 /** "{FromFirstWord} to {ToFirstWord}" from the cities of a multi-city record. */
 export function multiCityTitle(rec: Rec): string {
-  return `${firstWord(textOf(rec, 'FromCity'))} to ${firstWord(textOf(rec, 'ToCity'))}`;
+  return shortRouteName(textOf(rec, 'FromCity'), textOf(rec, 'ToCity'));
 }

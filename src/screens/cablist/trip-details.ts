@@ -1,7 +1,8 @@
 import { openDialog } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
-import type { SessionKey, SessionStore } from '../../core/session';
+import { type SessionStore, TRIP_DETAIL_KEYS } from '../../core/session';
 import { statusReply } from '../../core/status-reply';
+import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import type { CablistView } from './view';
 
 /** What the screen remembers while it lives. */
@@ -9,15 +10,6 @@ export interface CablistState {
   /** The cab type of the last one-way "Book Now", which "Continue" books. */
   GlobelRouteId: string;
 }
-
-const TRIP_DETAIL_KEYS = [
-  'PickPlace',
-  'DropPlace',
-  'PickUpDate',
-  'PickUpTime',
-  'PickUpLatLog',
-  'DropLatLog',
-] as const satisfies readonly SessionKey[];
 
 /** A stored key counts even when it holds empty text: a search without picked places still stores it. */
 export function tripDetailsStored(session: SessionStore): boolean {
@@ -27,7 +19,7 @@ export function tripDetailsStored(session: SessionStore): boolean {
 const openOnewayCheckout = (ctx: ScreenContext, routeId: string) =>
   ctx.open('checkout', [
     ['PackageId', routeId],
-    ['RouteNo', '1'],
+    ['RouteNo', routeNoParam(TRIP_KINDS.oneway)],
   ]);
 
 export function checkOtherInfo(

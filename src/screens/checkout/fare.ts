@@ -3,6 +3,7 @@ import { asText, leadingDecimal, numberText, roundHalfUp, twoDecimals } from '..
 import type { PaidBooking } from '../../core/paid-bookings';
 import { asRecord, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
+import { TRIP_KINDS, type TripKind } from '../../core/trip-kinds';
 import type { CheckoutView } from './view';
 
 /** What a press of a pay button fixes: the amount the gateway asks and the booking it pays for. */
@@ -138,15 +139,20 @@ const packageId = (ctx: ScreenContext) => ctx.param('PackageId');
 
 const base = { withAllowance: false, showsNet: true, replyRoundOff: true, multiCity: false } as const;
 
+/** A trip kind's codes as a fare loader names them. */
+const codes = (k: TripKind) => ({
+  routeNo: k.routeNo,
+  transportType: k.transportType,
+  endpoint: k.checkoutEndpoint,
+  tripType: k.label,
+});
+
 /** The five trip kinds by RouteNo. */
 export const LOADERS: Record<1 | 2 | 3 | 4 | 5, FareLoader> = {
   1: {
     ...base,
-    routeNo: 1,
-    transportType: 1,
-    endpoint: 'OnewayCabCheckoutData',
+    ...codes(TRIP_KINDS.oneway),
     busy: true,
-    tripType: 'Oneway Trip',
     hiddenRows: ['divDropDate'],
     params: (ctx) => [
       ['PackageId', packageId(ctx)],
@@ -159,11 +165,8 @@ export const LOADERS: Record<1 | 2 | 3 | 4 | 5, FareLoader> = {
   },
   2: {
     ...base,
-    routeNo: 2,
-    transportType: 4,
-    endpoint: 'RoundTripCheckoutData',
+    ...codes(TRIP_KINDS.roundTrip),
     busy: false,
-    tripType: 'Round Trip',
     hiddenRows: [],
     params: (ctx) => [
       ['FromCity', ctx.param('FCId')],
@@ -177,33 +180,24 @@ export const LOADERS: Record<1 | 2 | 3 | 4 | 5, FareLoader> = {
   },
   3: {
     ...base,
-    routeNo: 3,
-    transportType: 2,
-    endpoint: 'SightSeenCheckoutData',
+    ...codes(TRIP_KINDS.sightSeen),
     busy: true,
-    tripType: 'Sight Seening',
     hiddenRows: ['divDropDate', 'divDropPlace'],
     params: (ctx) => [['RouteId', packageId(ctx)]],
     cities: 'from',
   },
   4: {
     ...base,
-    routeNo: 4,
-    transportType: 3,
-    endpoint: 'LocalTaxiCheckoutData',
+    ...codes(TRIP_KINDS.localTaxi),
     busy: false,
-    tripType: 'Local Trip',
     hiddenRows: ['divDropDate', 'divDropPlace'],
     params: (ctx) => [['RouteId', packageId(ctx)]],
     cities: 'from',
   },
   5: {
     ...base,
-    routeNo: 5,
-    transportType: 5,
-    endpoint: 'MultiCityCheckoutData',
+    ...codes(TRIP_KINDS.multiCity),
     busy: false,
-    tripType: 'Multicity Trip',
     hiddenRows: [],
     params: (ctx) => [
       ['UserId', stored(ctx, 'UserId')],

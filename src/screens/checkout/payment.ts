@@ -6,6 +6,7 @@ import {
   showBookingAnswer,
   withPaymentId,
 } from '../../core/paid-bookings';
+import { TRIP_KINDS } from '../../core/trip-kinds';
 import type { PaymentOptions, PaymentResult } from '../../platform/types';
 import { type Checkout, type PaymentIntent, showFooter } from './fare';
 
@@ -90,7 +91,7 @@ export async function MakePayment(c: Checkout, type: PaymentType): Promise<void>
   const { ctx, v, state } = c;
   if (state.paid) return retryBooking(c);
   if (!state.fareLoaded || state.loading > 0 || state.paying || state.answered) return;
-  if (leadingInteger(state.TransportType) === 5) {
+  if (leadingInteger(state.TransportType) === TRIP_KINDS.multiCity.transportType) {
     const pickup = v.pickupForm.value;
     if (pickup.trim() === '') {
       return ctx.message({ title: 'Warning', text: 'Please enter Pickup Location!', icon: 'warning' });

@@ -1,5 +1,6 @@
 import type { Screen } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
+import { TRIP_KINDS } from '../../core/trip-kinds';
 import { bindPlacePicker } from '../../places/place-picker';
 import { ApplyCoupon, type Checkout, initialState, loaderForRoute, loadFare, RemoveCoupon } from './fare';
 import { leaveByArrow, leaveByBackButton, MakePayment, retryBooking } from './payment';
@@ -40,7 +41,7 @@ export const checkout: Screen<Checkout> = {
     if (packageId === '' || wholeTextNumber(packageId) === 0) return ctx.open('home');
     const routeNo = wholeTextNumber(ctx.param('RouteNo'));
     // a multi-city pickup is typed on this screen
-    if (!get('PickPlace') && routeNo !== 5) return ctx.open('home');
+    if (!get('PickPlace') && routeNo !== TRIP_KINDS.multiCity.routeNo) return ctx.open('home');
 
     const loader = loaderForRoute(routeNo);
     if (loader) {

@@ -8,8 +8,6 @@ export interface HomeSlider {
   /** Sets the carousel up again after its slides were replaced. */
   refresh(): void;
   toggle(): void;
-  next(): void;
-  prev(): void;
   readonly playing: boolean;
   /** Index of the slide on show. */
   readonly selected: number;
@@ -127,8 +125,6 @@ export function homeSlider(
       playing = !playing;
       label();
     },
-    next: () => go(1),
-    prev: () => go(-1),
     get playing() {
       return playing;
     },

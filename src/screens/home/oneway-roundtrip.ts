@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
 import { asList, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
-import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
+import { routeNoParam, shortRouteName, TRIP_KINDS } from '../../core/trip-kinds';
 import {
   addressField,
   coordsField,
@@ -45,10 +45,7 @@ export function dayDifference(start: string, end: string): number {
   return day(end) - day(start);
 }
 
-/** A city name's first word: up to its first blank or hyphen ("Navi-Mumbai" → "Navi"). */
-export const firstWord = (name: string) => name.split(/[ -]/)[0] ?? '';
-
-export const roundTripName = (from: string, to: string) => `${firstWord(from)} to ${firstWord(to)}`;
+export const roundTripName = shortRouteName;
 
 const searchButton = (id: string, run: () => void) => goButton(id, 'Search cabs', run);
 
