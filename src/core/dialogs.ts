@@ -1,5 +1,6 @@
 import type { Device } from '../platform/types';
 import { closeDialog, openDialog } from './dom';
+import type { StatusReply } from './status-reply';
 
 export type MessageIcon = 'warning' | 'error' | 'success';
 
@@ -9,6 +10,27 @@ export interface Message {
   icon?: MessageIcon;
   /** Runs after the dialog closes, only while the screen that asked is still shown. */
   onClose?: () => void;
+}
+
+interface Messenger {
+  message(m: Message): void;
+}
+
+/** A failed check: the "Warning" dialog with the warning icon. */
+export function warn(ctx: Messenger, text: string): void {
+  ctx.message({ title: 'Warning', text, icon: 'warning' });
+}
+
+/** A refusal (status 0) shows the backend's reason; true when `s` was one. */
+export function refuse(
+  ctx: Messenger,
+  s: StatusReply,
+  title = 'Warning',
+  icon: MessageIcon = 'warning',
+): boolean {
+  if (!s.is(0)) return false;
+  ctx.message({ title, text: s.text(1), icon });
+  return true;
 }
 
 export interface Busy {

@@ -1,3 +1,4 @@
+import { refuse } from '../../core/dialogs';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger, wholeTextNumber } from '../../core/numbers';
 import { asRecord, textOf } from '../../core/request';
@@ -48,7 +49,7 @@ function afterBooking(ctx: ScreenContext, v: BookingsuccessView, rec: Record<str
 
 async function chkDriverSts(ctx: ScreenContext, v: BookingsuccessView, orderId: string) {
   const s = statusReply(await ctx.request('CheckDriverLiveLocationStatus', [['BookingId', orderId]]));
-  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (refuse(ctx, s)) return;
   if (!s.is(1) || !(s.is(0, 1) || s.is(1, 1))) return;
   v.spacer.hidden = s.is(0, 1);
   v.footer.hidden = s.is(0, 1);

@@ -1,3 +1,4 @@
+import { refuse, warn } from '../../core/dialogs';
 import { openDialog } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
 import { type SessionStore, TRIP_DETAIL_KEYS } from '../../core/session';
@@ -50,7 +51,7 @@ export async function ContinueOnewayBooking(ctx: ScreenContext, v: CablistView, 
     [time, 'Please Enter Pick-up Time'],
   ];
   for (const [value, text] of required) {
-    if (value.trim() === '') return ctx.message({ title: 'Warning', text, icon: 'warning' });
+    if (value.trim() === '') return warn(ctx, text);
   }
   const reply = await ctx.request(
     'chkOnewayBookingDate',
@@ -63,7 +64,7 @@ export async function ContinueOnewayBooking(ctx: ScreenContext, v: CablistView, 
   // only a status text answers the question; null or a record is no acceptance
   if (typeof reply !== 'string' && typeof reply !== 'number') return;
   const s = statusReply(reply);
-  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (refuse(ctx, s)) return;
   TRIP_DETAIL_KEYS.forEach((key, i) => {
     ctx.session.set(key, values[i]);
   });

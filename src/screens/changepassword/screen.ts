@@ -1,8 +1,7 @@
+import { refuse, warn } from '../../core/dialogs';
 import { type Screen, type ScreenContext, signInGuard } from '../../core/navigation';
 import { statusReply } from '../../core/status-reply';
 import { type ChangepasswordView, changepasswordView } from './view';
-
-const warn = (ctx: ScreenContext, text: string) => ctx.message({ title: 'Warning', text, icon: 'warning' });
 
 async function ChangePassword(ctx: ScreenContext, v: ChangepasswordView) {
   if (v.oldPassword.value.trim() === '') return warn(ctx, 'Please Enter Old Password!');
@@ -19,8 +18,7 @@ async function ChangePassword(ctx: ScreenContext, v: ChangepasswordView) {
       { busy: true },
     ),
   );
-  if (s.is(0)) ctx.message({ title: 'Oops!', text: s.text(1), icon: 'error' });
-  else if (s.above(0)) {
+  if (!refuse(ctx, s, 'Oops!', 'error') && s.above(0)) {
     ctx.message({ title: 'Success!', text: s.text(1), icon: 'success', onClose: () => ctx.open('home') });
   }
 }

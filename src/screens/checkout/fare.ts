@@ -1,3 +1,4 @@
+import { refuse, warn } from '../../core/dialogs';
 import { FAILURE_ALERT, type Params, type ScreenContext } from '../../core/navigation';
 import { asText, leadingDecimal, numberText, roundHalfUp, twoDecimals } from '../../core/numbers';
 import type { PaidBooking } from '../../core/paid-bookings';
@@ -324,10 +325,10 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
   if (state.intent) return;
   const code = v.offer.value;
   if (code.trim() === '') {
-    return ctx.message({ title: 'Warning', text: 'Please Enter Coupon Code!', icon: 'warning' });
+    return warn(ctx, 'Please Enter Coupon Code!');
   }
   if (state.couponCode !== undefined && sameCode(state.couponCode, code)) {
-    return ctx.message({ title: 'Warning', text: 'This coupon is already applied.', icon: 'warning' });
+    return warn(ctx, 'This coupon is already applied.');
   }
   const outcome = await tracked(
     c,
@@ -340,8 +341,7 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
   if (state.intent) return;
   if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
   const s = statusReply(outcome.value);
-  if (s.is(0)) ctx.message({ title: 'Opps!', text: s.text(1), icon: 'warning' });
-  else if (s.is(1)) {
+  if (!refuse(ctx, s, 'Opps!') && s.is(1)) {
     ctx.message({
       title: 'Congratulation!',
       text: s.text(1),

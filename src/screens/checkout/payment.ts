@@ -1,3 +1,4 @@
+import { warn } from '../../core/dialogs';
 import type { Params } from '../../core/navigation';
 import { asText, leadingInteger, numberText } from '../../core/numbers';
 import {
@@ -94,13 +95,13 @@ export async function MakePayment(c: Checkout, type: PaymentType): Promise<void>
   if (leadingInteger(state.TransportType) === TRIP_KINDS.multiCity.transportType) {
     const pickup = v.pickupForm.value;
     if (pickup.trim() === '') {
-      return ctx.message({ title: 'Warning', text: 'Please enter Pickup Location!', icon: 'warning' });
+      return warn(ctx, 'Please enter Pickup Location!');
     }
     ctx.session.set('PickPlace', pickup);
     ctx.session.set('PickUpLatLog', v.pickupLatLog.value);
   }
   const { paid } = paymentAmounts(state.TotalAmount, state.AdvanceAmount, type);
-  if (!(paid >= 1)) return ctx.message({ title: 'Warning', text: belowOneRupee(paid), icon: 'warning' });
+  if (!(paid >= 1)) return warn(ctx, belowOneRupee(paid));
   const intent: PaymentIntent = { type, paid, params: bookCabParams(c, type) };
   state.intent = intent;
   state.paying = true;

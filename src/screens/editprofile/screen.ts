@@ -1,9 +1,8 @@
+import { refuse, warn } from '../../core/dialogs';
 import { type Screen, type ScreenContext, signInGuard } from '../../core/navigation';
 import { asRecord, textOf } from '../../core/request';
 import { envelopeStatus } from '../../core/status-reply';
 import { type EditprofileView, editprofileView } from './view';
-
-const warn = (ctx: ScreenContext, text: string) => ctx.message({ title: 'Warning', text, icon: 'warning' });
 
 async function LoadGenralInfo(ctx: ScreenContext, v: EditprofileView) {
   const rec = asRecord(
@@ -35,8 +34,7 @@ async function UpdateProfile(ctx: ScreenContext, v: EditprofileView) {
     { busy: true },
   );
   const s = envelopeStatus(reply, 'Message');
-  if (s?.is(0)) ctx.message({ title: 'Oops!', text: s.text(1), icon: 'error' });
-  else if (s?.above(0)) {
+  if (s && !refuse(ctx, s, 'Oops!', 'error') && s.above(0)) {
     // later searches, the payment prefill and BookCab read these: they must be the saved ones
     ctx.session.set('UserName', v.name.value);
     ctx.session.set('UserEmail', v.email.value);

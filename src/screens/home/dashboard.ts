@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { asList, textOf } from '../../core/request';
@@ -122,8 +123,7 @@ export async function ChkNotification(ctx: ScreenContext, d: Dashboard): Promise
     ['UserType', '1'],
   ]);
   const s = statusReply(reply);
-  if (s.is(0)) ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
-  else if (s.is(1)) {
+  if (!refuse(ctx, s) && s.is(1)) {
     // a missing field 1 or another value leaves the badge as it is
     if (s.is(1, 1)) d.badge.hidden = false;
     else if (s.is(0, 1)) d.badge.hidden = true;

@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
 import { asList, textOf } from '../../core/request';
@@ -108,8 +109,7 @@ export async function RemoveMulticityRoute(
     ['RouteId', routeId],
   ]);
   const s = statusReply(reply);
-  if (s.is(0)) ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
-  else if (s.is(1)) await LoadMultiCityCart(ctx, m);
+  if (!refuse(ctx, s) && s.is(1)) await LoadMultiCityCart(ctx, m);
 }
 
 export async function AddMulticity(ctx: ScreenContext, m: MultiCity): Promise<void> {
@@ -129,7 +129,7 @@ export async function AddMulticity(ctx: ScreenContext, m: MultiCity): Promise<vo
     ['PickupDate', m.date.value],
   ]);
   const s = statusReply(reply);
-  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   m.nextCity.value = '0';
   m.date.value = '';
@@ -141,7 +141,7 @@ export async function AddMulticity(ctx: ScreenContext, m: MultiCity): Promise<vo
 export async function SearchMultiCity(ctx: ScreenContext, m: MultiCity): Promise<void> {
   const reply = await ctx.request('SearchMultiCity', [['UserId', ctx.session.get('UserId')]]);
   const s = statusReply(reply);
-  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   ctx.session.set('PickUpDate', m.pickup.date);
   ctx.session.set('PickUpTime', m.pickup.time);

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { MessageIcon } from '../../core/dialogs';
+import { type MessageIcon, refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
@@ -220,7 +220,7 @@ export async function SearchOneway(ctx: ScreenContext, v: Oneway): Promise<void>
     { busy: true },
   );
   const s = statusReply(reply);
-  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   const routeName = s.text(1);
   for (const [key, value] of Object.entries(trip)) ctx.session.set(key as keyof typeof trip, value);
@@ -258,7 +258,7 @@ export async function SearchRoundTrip(ctx: ScreenContext, v: RoundTrip): Promise
     { busy: true },
   );
   const s = statusReply(reply);
-  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   const routeName = roundTripName(...names);
   const { session } = ctx;

@@ -19,6 +19,7 @@ import {
 import { openSheet, sheet } from '../../ui/sheet';
 import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';
 import '../../styles/packages.css';
+import { refuse, warn } from '../../core/dialogs';
 
 type Rec = Record<string, unknown>;
 
@@ -271,8 +272,7 @@ const packageOption = (doc: Document, value: string, text: string, placeholder =
 
 /** `LoadSightSeenPackages` and `LoadLocalTaxiPackages`: the chosen city's packages. */
 export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise<void> {
-  if (!cityChosen(p.city))
-    return ctx.message({ title: 'Warning', text: 'Please Select City', icon: 'warning' });
+  if (!cityChosen(p.city)) return warn(ctx, 'Please Select City');
   const list = asList(await ctx.request(p.spec.packagesEndpoint, [['CityId', p.city.value]], { busy: true }));
   // an empty list leaves the selector with whatever it held before
   if (!list || list.length === 0) return;
@@ -296,7 +296,7 @@ const showLink = (ctx: ScreenContext, p: PackagePanel, packageId: string) => {
 export async function LoadSightSeenTime(ctx: ScreenContext, p: PackagePanel): Promise<void> {
   if (!cityChosen(p.package)) {
     p.link.hidden = true;
-    return ctx.message({ title: 'Warning', text: 'Please Select Package', icon: 'warning' });
+    return warn(ctx, 'Please Select Package');
   }
   const packageId = p.package.value;
   showLink(ctx, p, packageId);
@@ -324,7 +324,7 @@ export async function LoadPackageDetails(
   const rec = asRecord(reply);
   const s = envelopeStatus(reply, 'ReturnMsg');
   if (!rec || !s) return;
-  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   const photo = textOf(rec, 'Photo');
   p.image.src = ctx.settings.Img_Url + photo;
@@ -377,7 +377,7 @@ export async function BookPackage(ctx: ScreenContext, p: PackagePanel): Promise<
     { busy: true },
   );
   const s = statusReply(reply);
-  if (s.is(0)) return ctx.message({ title: 'Warning', text: s.text(1), icon: 'warning' });
+  if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   for (const [key, value] of trip) ctx.session.set(key, value);
   ctx.session.set('RouteName', routeName);

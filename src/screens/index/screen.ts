@@ -1,3 +1,4 @@
+import { warn } from '../../core/dialogs';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asText, leadingInteger } from '../../core/numbers';
 import { textOf } from '../../core/request';
@@ -7,8 +8,6 @@ import { type IndexView, indexView } from './view';
 /** Asks for a push token again while the service has none yet, but not for ever. */
 export const TOKEN_RETRY_MS = 2000;
 export const TOKEN_TRIES = 5;
-
-const warn = (ctx: ScreenContext, text: string) => ctx.message({ title: 'Warning', text, icon: 'warning' });
 
 export function showPanel(v: IndexView, panel: 'welcome' | 'login' | 'signUp') {
   v.welcome.hidden = panel !== 'welcome';
