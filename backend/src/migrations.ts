@@ -50,6 +50,17 @@ export const MIGRATIONS: Migration[] = [
       if (db.prepare('SELECT 1 FROM cars LIMIT 1').get()) insertFleet(db);
     },
   },
+  {
+    name: 'wrong passwords per mobile number',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE login_failures (
+          mobile       TEXT PRIMARY KEY,            -- ten digits, whether or not a customer has it
+          failures     INTEGER NOT NULL,            -- wrong passwords in a row (a try under way counts)
+          locked_until INTEGER NOT NULL DEFAULT 0,  -- Unix seconds; no try before then
+          last_at      INTEGER NOT NULL             -- Unix seconds of the latest try
+        );`),
+  },
 ];
 
 function version(db: Database): number {

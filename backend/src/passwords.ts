@@ -1,4 +1,6 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 
 // OWASP's scrypt setting: N = 2^17, r = 8, p = 1. It needs 128 * N * r bytes = 128 MiB,
 // above Node's 32 MiB default, hence maxmem.
@@ -15,11 +17,104 @@ interface Params {
   p: number;
 }
 
+// scrypt runs on threads of its own: on Node's shared pool a burst of sign-ins would hold up every
+// file read behind it. The worker is plain CommonJS so it needs no loader for TypeScript.
+const WORKER_SOURCE = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ password, salt, N, r, p, length, maxmem }) => {
+  try {
+    parentPort.postMessage({ key: scryptSync(password, salt, length, { N, r, p, maxmem }) });
+  } catch (err) {
+    parentPort.postMessage({ error: String((err && err.message) || err) });
+  }
+});
+`;
+
+/** At most this many hashes at once: each takes 128 MiB and a core for about half a second. */
+export const HASH_THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
+/** Past this many waiting, a sign-in is turned away at once instead of waiting for minutes. */
+const MAX_WAITING = 200;
+
+/** Thrown when too many hashes wait already; the endpoints answer it with a refusal. */
+export class HashingBusy extends Error {
+  constructor() {
+    super('Too many sign-ins at this moment. Please try again in a minute.');
+  }
+}
+
+interface Job {
+  message: {
+    password: string;
+    salt: Buffer;
+    N: number;
+    r: number;
+    p: number;
+    length: number;
+    maxmem: number;
+  };
+  resolve(key: Buffer): void;
+  reject(err: Error): void;
+}
+
+const idle: Worker[] = [];
+const waiting: Job[] = [];
+let threads = 0;
+
+function run(worker: Worker, job: Job): void {
+  const done = () => {
+    worker.off('message', onMessage);
+    worker.off('error', onError);
+    worker.unref();
+  };
+  const onMessage = (m: { key?: Uint8Array; error?: string }) => {
+    done();
+    if (m.key) job.resolve(Buffer.from(m.key));
+    else job.reject(new Error(m.error ?? 'scrypt failed'));
+    next(worker);
+  };
+  const onError = (err: Error) => {
+    done();
+    threads -= 1;
+    job.reject(err);
+    next(undefined);
+  };
+  worker.on('message', onMessage);
+  worker.on('error', onError);
+  // a hash under way keeps the process up; an idle thread does not
+  worker.ref();
+  worker.postMessage(job.message);
+}
+
+/** Hands a free thread the next job, starting threads up to the limit. */
+function next(free: Worker | undefined): void {
+  if (free) idle.push(free);
+  while (waiting.length > 0) {
+    let worker = idle.pop();
+    if (!worker && threads < HASH_THREADS) {
+      threads += 1;
+      worker = new Worker(WORKER_SOURCE, { eval: true });
+      worker.unref();
+    }
+    if (!worker) return;
+    run(worker, waiting.shift() as Job);
+  }
+}
+
+/** How many hashes run or wait right now (for tests and the soak). */
+export function hashingLoad(): { running: number; waiting: number } {
+  return { running: threads - idle.length, waiting: waiting.length };
+}
+
 function derive(password: string, salt: Buffer, params: Params, length: number): Promise<Buffer> {
+  if (waiting.length >= MAX_WAITING) return Promise.reject(new HashingBusy());
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, length, { ...params, maxmem: MAXMEM }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
+    waiting.push({
+      message: { password: password.normalize('NFC'), salt, ...params, length, maxmem: MAXMEM },
+      resolve,
+      reject,
+    });
+    next(undefined);
   });
 }
 

@@ -1,3 +1,5 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseAllowedOrigins } from './server';
 import { startTestServer, type TestServer } from './testing';
@@ -119,6 +121,17 @@ describe('static files', () => {
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(res.status).toBeLessThan(500);
     expect(res.body).not.toContain('top secret');
+  });
+
+  it('serve a file again as it is on disk once it changes', async () => {
+    const file = join(t.dir, 'app', 'fresh.js');
+    writeFileSync(file, 'one');
+    expect((await t.raw('/fresh.js')).body).toBe('one');
+    expect((await t.raw('/fresh.js')).body).toBe('one');
+    writeFileSync(file, 'two, longer');
+    expect((await t.raw('/fresh.js')).body).toBe('two, longer');
+    rmSync(file);
+    expect((await t.raw('/fresh.js')).status).toBe(404);
   });
 
   it('answer other methods with 405', async () => {

@@ -1,5 +1,5 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createReadStream, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
@@ -123,16 +123,63 @@ function safeFile(root: string, urlPath: string): string {
   return file;
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
-  const info = await stat(file).catch(() => undefined);
+/** Files of the app and pictures kept in memory, checked against the disk by a cheap stat on each use. */
+interface CachedFile {
+  body: Buffer;
+  mtimeMs: number;
+  size: number;
+}
+const CACHE_LIMIT = 64 * 1024 * 1024;
+const CACHED_FILE_LIMIT = 4 * 1024 * 1024;
+
+function fileCache() {
+  const files = new Map<string, CachedFile>();
+  let bytes = 0;
+  return {
+    get(file: string, info: { mtimeMs: number; size: number }): Buffer | undefined {
+      const hit = files.get(file);
+      return hit && hit.mtimeMs === info.mtimeMs && hit.size === info.size ? hit.body : undefined;
+    },
+    put(file: string, info: { mtimeMs: number; size: number }, body: Buffer): void {
+      const old = files.get(file);
+      if (old) bytes -= old.body.length;
+      files.delete(file);
+      if (body.length > CACHED_FILE_LIMIT || bytes + body.length > CACHE_LIMIT) return;
+      files.set(file, { body, mtimeMs: info.mtimeMs, size: info.size });
+      bytes += body.length;
+    },
+  };
+}
+
+/**
+ * Sends a file from memory where it can: the stat is synchronous (microseconds) and a file read once is
+ * not read again until it changes, so neither waits for Node's shared thread pool.
+ */
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cache: ReturnType<typeof fileCache>,
+): Promise<void> {
+  const info = statSync(file, { throwIfNoEntry: false });
   if (!info?.isFile()) throw new HttpError(404);
+  let body = cache.get(file, info);
+  if (!body && info.size <= CACHED_FILE_LIMIT) {
+    body = await readFile(file).catch(() => undefined);
+    if (!body) throw new HttpError(404);
+    cache.put(file, info, body);
+  }
   res.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
+    'Content-Length': body ? body.length : info.size,
     'Cache-Control': extname(file) === '.html' ? 'no-cache' : 'public, max-age=300',
   });
   if (req.method === 'HEAD') {
     res.end();
+    return;
+  }
+  if (body) {
+    res.end(body);
     return;
   }
   await new Promise<void>((done, fail) => {
@@ -148,6 +195,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const imgDir = resolve(opts.imgDir ?? here('../img'));
   const log = opts.log ?? ((line: string) => console.log(line));
   const allowed = new Set(opts.allowedOrigins ?? []);
+  const files = fileCache();
 
   /** CORS for a listed site; undefined when the request may go on, or the reason to refuse it. */
   function checkOrigin(req: IncomingMessage, res: ServerResponse, path: string): string | undefined {
@@ -208,9 +256,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (isEndpoint && opts.proxy) return opts.proxy(req, res, path.slice(ENDPOINT_PREFIX.length), query);
     if (isEndpoint) return endpoint(path, query, res);
     if (path.startsWith(IMG_PREFIX))
-      return sendFile(req, res, safeFile(imgDir, path.slice(IMG_PREFIX.length)));
-    if (path === '/') return sendFile(req, res, safeFile(appDir, '/index.html'));
-    return sendFile(req, res, safeFile(appDir, path));
+      return sendFile(req, res, safeFile(imgDir, path.slice(IMG_PREFIX.length)), files);
+    if (path === '/') return sendFile(req, res, safeFile(appDir, '/index.html'), files);
+    return sendFile(req, res, safeFile(appDir, path), files);
   }
 
   const server = createServer(async (req, res) => {

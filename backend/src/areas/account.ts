@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
-import { burnVerification, hashPassword, verifyPassword } from '../passwords';
+import { burnVerification, HashingBusy, hashPassword, verifyPassword } from '../passwords';
 import { id, mobileNumber, status, text } from '../replies';
 
 const MIN_PASSWORD = 6;
@@ -10,6 +10,63 @@ const MAX_PASSWORD = 200;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const LOGIN_REFUSED = status(0, 'Invalid mobile number or password');
 const SIGN_IN_AGAIN = status(0, 'Your session has ended. Please sign in again.');
+
+/** Wrong passwords in a row that cost nothing; each one after doubles the wait, up to the cap. */
+const FREE_TRIES = 5;
+const FIRST_LOCK_SECONDS = 30;
+const MAX_LOCK_SECONDS = 15 * 60;
+
+const seconds = (at: Date) => Math.floor(at.getTime() / 1000);
+
+/**
+ * The wait before a mobile number may try a password again, in seconds, or 0; otherwise the try is
+ * counted as wrong before the slow check starts, so parallel guesses cannot all slip in, and a right
+ * password takes it back (`passwordRight`).
+ */
+function startPasswordTry(db: Database, mobile: string, now: Date): number {
+  return db
+    .transaction(() => {
+      const at = seconds(now);
+      const row = db
+        .prepare('SELECT failures, locked_until FROM login_failures WHERE mobile = ?')
+        .get(mobile) as { failures: number; locked_until: number } | undefined;
+      if (row && row.locked_until > at) return row.locked_until - at;
+      const failures = (row?.failures ?? 0) + 1;
+      const lock =
+        failures >= FREE_TRIES
+          ? Math.min(MAX_LOCK_SECONDS, FIRST_LOCK_SECONDS * 2 ** (failures - FREE_TRIES))
+          : 0;
+      db.prepare(
+        `INSERT INTO login_failures (mobile, failures, locked_until, last_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (mobile) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until,
+           last_at = excluded.last_at`,
+      ).run(mobile, failures, lock ? at + lock : 0, at);
+      return 0;
+    })
+    .immediate();
+}
+
+function passwordRight(db: Database, mobile: string): void {
+  db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile);
+}
+
+function lockedOut(wait: number): string {
+  const minutes = Math.ceil(wait / 60);
+  return status(
+    0,
+    `Too many wrong passwords for this mobile number. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+  );
+}
+
+/** A reply for when the password threads are all taken and the queue is full. */
+async function unlessBusy<T>(work: () => Promise<T>, busy: (text: string) => T): Promise<T> {
+  try {
+    return await work();
+  } catch (err) {
+    if (err instanceof HashingBusy) return busy(status(0, err.message));
+    throw err;
+  }
+}
 
 interface CustomerRow {
   id: number;
@@ -107,9 +164,12 @@ async function RegisterUser(p: Params, { db, now }: EndpointContext) {
   };
 }
 
-async function LoginUser(p: Params, { db }: EndpointContext) {
+async function LoginUser(p: Params, { db, now }: EndpointContext) {
   const password = text(p, 'Password');
   const mobile = mobileNumber(text(p, 'MobileNo'));
+  // counted for unknown numbers too, so a lockout tells nothing about who has an account
+  const wait = mobile === undefined ? 0 : startPasswordTry(db, mobile, now());
+  if (wait > 0) return { Message: lockedOut(wait) };
   const row =
     mobile === undefined
       ? undefined
@@ -119,6 +179,7 @@ async function LoginUser(p: Params, { db }: EndpointContext) {
     return { Message: LOGIN_REFUSED };
   }
   if (!(await verifyPassword(password, row.password_hash))) return { Message: LOGIN_REFUSED };
+  passwordRight(db, row.mobile);
   const token = text(p, 'FirebaseId');
   if (token)
     db.prepare('UPDATE customers SET firebase_id = ? WHERE id = ?').run(token.slice(0, 4096), row.id);
@@ -174,15 +235,19 @@ function UpdateProfile(p: Params, { db }: EndpointContext) {
   return { Message: status(1, 'Profile updated successfully') };
 }
 
-async function ChangePassword(p: Params, { db }: EndpointContext) {
+async function ChangePassword(p: Params, { db, now }: EndpointContext) {
   const row = customerById(db, id(p, 'UserId'));
   if (!row) return SIGN_IN_AGAIN;
   const oldPassword = text(p, 'OldPassword');
   const newPassword = text(p, 'NewPassword');
   if (!oldPassword.trim()) return status(0, 'Please enter your old password');
+  // the old password is a guess like any sign-in, so it shares the number's count
+  const wait = startPasswordTry(db, row.mobile, now());
+  if (wait > 0) return lockedOut(wait);
   if (oldPassword.length > MAX_PASSWORD || !(await verifyPassword(oldPassword, row.password_hash))) {
     return status(0, 'Old password is incorrect');
   }
+  passwordRight(db, row.mobile);
   const problem = passwordProblem(newPassword);
   if (problem) return status(0, problem);
   db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
@@ -206,11 +271,23 @@ function LoadContactInfo(_p: Params, { db }: EndpointContext) {
 }
 
 export const endpoints: EndpointMap = {
-  RegisterUser,
-  LoginUser,
+  RegisterUser: (p, ctx) =>
+    unlessBusy(
+      () => RegisterUser(p, ctx),
+      (m) => ({ Message: m }),
+    ),
+  LoginUser: (p, ctx) =>
+    unlessBusy(
+      () => LoginUser(p, ctx),
+      (m) => ({ Message: m }),
+    ),
   ForgetPassword,
   ViewProfile,
   UpdateProfile,
-  ChangePassword,
+  ChangePassword: (p, ctx) =>
+    unlessBusy(
+      () => ChangePassword(p, ctx),
+      (m) => m,
+    ),
   LoadContactInfo,
 };
