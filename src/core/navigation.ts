@@ -79,6 +79,8 @@ export interface Screen<V = unknown> {
   start(ctx: ScreenContext, v: V): void | Promise<void>;
   /** Starts as soon as the controls exist instead of waiting for the ready event. */
   startsAtOnce?: boolean;
+  /** Only for a signed-in customer: the sign-in guard runs before the start sequence. */
+  signedIn?: true;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen has handles of its own type
@@ -230,7 +232,8 @@ export class Navigator {
     const v = screen.view(el, ctx);
     screen.bind?.(ctx, v);
     const run = () => {
-      if (scope.alive) void screen.start(ctx, v);
+      if (!scope.alive || (screen.signedIn && !signInGuard(ctx))) return;
+      void screen.start(ctx, v);
     };
     if (screen.startsAtOnce) run();
     else this.deps.platform.device.ready(run);

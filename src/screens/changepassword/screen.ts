@@ -1,5 +1,5 @@
 import { refuse, warn } from '../../core/dialogs';
-import { type Screen, type ScreenContext, signInGuard } from '../../core/navigation';
+import type { Screen, ScreenContext } from '../../core/navigation';
 import { statusReply } from '../../core/status-reply';
 import { type ChangepasswordView, changepasswordView } from './view';
 
@@ -28,7 +28,7 @@ export const changepassword: Screen<ChangepasswordView> = {
     const v: ChangepasswordView = changepasswordView(root, ctx, () => void ChangePassword(ctx, v));
     return v;
   },
-  start(ctx) {
-    signInGuard(ctx);
-  },
+  signedIn: true,
+  // the form is the whole screen: nothing to load
+  start() {},
 };

@@ -1,5 +1,5 @@
 import { refuse, warn } from '../../core/dialogs';
-import { type Screen, type ScreenContext, signInGuard } from '../../core/navigation';
+import type { Screen, ScreenContext } from '../../core/navigation';
 import { asRecord, textOf } from '../../core/request';
 import { envelopeStatus } from '../../core/status-reply';
 import { type EditprofileView, editprofileView } from './view';
@@ -48,8 +48,8 @@ export const editprofile: Screen<EditprofileView> = {
     const v: EditprofileView = editprofileView(root, ctx, () => void UpdateProfile(ctx, v));
     return v;
   },
+  signedIn: true,
   async start(ctx, v) {
-    if (!signInGuard(ctx)) return;
     await LoadGenralInfo(ctx, v);
   },
 };

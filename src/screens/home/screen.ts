@@ -1,4 +1,4 @@
-import { type Screen, type ScreenContext, signInGuard } from '../../core/navigation';
+import type { Screen, ScreenContext } from '../../core/navigation';
 import { offerUnfinishedBooking } from '../../core/paid-bookings';
 import { clearRouteSession } from '../../core/session';
 import { TRIP_KINDS } from '../../core/trip-kinds';
@@ -61,8 +61,8 @@ export const home: Screen<HomeView> = {
     bindPlacePicker(ctx, v.sightSeen.pickup, v.sightSeen.pickupAt);
     bindPlacePicker(ctx, v.localTaxi.pickup, v.localTaxi.pickupAt);
   },
+  signedIn: true,
   start(ctx, v) {
-    if (!signInGuard(ctx)) return;
     v.dash.name.textContent = ctx.session.get('UserName') ?? '';
     clearRouteSession(ctx.session);
     void RemoveMulticityRoute(ctx, v.multi, 0);
