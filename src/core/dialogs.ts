@@ -44,6 +44,10 @@ interface Queued extends Message {
   alive: () => boolean;
 }
 
+/** After this long the busy indicator says that the app is still waiting, so it does not look stuck. */
+export const STILL_WAITING_MS = 4000;
+export const STILL_WAITING = 'Still waiting for the server...';
+
 const ICON_MARK: Record<MessageIcon, string> = { warning: '!', error: '×', success: '✓' };
 
 /**
@@ -58,7 +62,13 @@ export function createDialogs(doc: Document, device: Device) {
   spinner.className = 'spinner';
   const busyText = doc.createElement('p');
   busyText.className = 'busy-text';
-  busyEl.append(spinner, busyText);
+  const busyLate = doc.createElement('p');
+  busyLate.className = 'busy-text busy-late';
+  // announced when it appears, for a customer who cannot see the spinner
+  busyLate.setAttribute('role', 'status');
+  busyLate.hidden = true;
+  busyEl.append(spinner, busyText, busyLate);
+  let lateTimer: ReturnType<typeof setTimeout> | undefined;
   busyEl.addEventListener('cancel', (e) => e.preventDefault());
 
   const msgEl = doc.createElement('dialog');
@@ -123,14 +133,30 @@ export function createDialogs(doc: Document, device: Device) {
     showNext();
   });
 
+  const stopWaiting = () => {
+    clearTimeout(lateTimer);
+    lateTimer = undefined;
+    busyLate.hidden = true;
+    busyLate.textContent = '';
+  };
   const busy: Busy = {
     show(text) {
       busyText.textContent = text ?? '';
       busyText.hidden = !text;
-      busyEl.classList.toggle('with-text', Boolean(text));
+      busyEl.classList.toggle('with-text', Boolean(text) || !busyLate.hidden);
+      // the wait counts from the first show; showing again while shown does not restart it
+      if (!busyEl.open) {
+        stopWaiting();
+        lateTimer = setTimeout(() => {
+          busyLate.textContent = STILL_WAITING;
+          busyLate.hidden = false;
+          busyEl.classList.add('with-text');
+        }, STILL_WAITING_MS);
+      }
       open(busyEl);
     },
     hide() {
+      stopWaiting();
       close(busyEl);
     },
     get shown() {
