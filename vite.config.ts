@@ -28,7 +28,9 @@ const templates: Plugin = {
 // the page may reach only the backend and the services this build is configured with
 const policy: Plugin = {
   name: 'content-security-policy',
-  transformIndexHtml: (html) => withPolicy(html, contentSecurityPolicy(settings)),
+  // PHONE_SHELL is set by `npm run cap:sync` for the build it puts into the Android project
+  transformIndexHtml: (html) =>
+    withPolicy(html, contentSecurityPolicy(settings, { phoneShell: process.env.PHONE_SHELL === '1' })),
 };
 
 export default defineConfig({
@@ -54,9 +56,13 @@ export default defineConfig({
     cssCodeSplit: false,
     rolldownOptions: {
       // the booking path is an entry of its own that the app adds to the page when first needed
-      input: { index: 'index.html', trip: 'src/screens/trip.ts' },
+      // so are the phone app's services, added only inside its shell
+      input: { index: 'index.html', trip: 'src/screens/trip.ts', phone: 'src/platform/native/phone.ts' },
       output: {
-        entryFileNames: (chunk) => (chunk.name === 'trip' ? 'assets/trip.js' : 'assets/[name]-[hash].js'),
+        entryFileNames: (chunk) =>
+          chunk.name === 'trip' || chunk.name === 'phone'
+            ? `assets/${chunk.name}.js`
+            : 'assets/[name]-[hash].js',
       },
     },
   },

@@ -137,12 +137,17 @@ describe('a backend on another origin', () => {
   it('through the proxy mode: every screen works and the page never leaves its origin', async () => {
     const app = await openApp(proxied.url);
     const elsewhere: string[] = [];
+    const scripts: string[] = [];
     const own = new URL(proxied.url).origin;
     app.page.on('request', (r) => {
       if (new URL(r.url()).origin !== own) elsewhere.push(r.url());
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
     await everyScreen(app);
     expect(elsewhere).toEqual([]);
+    // the phone app's services stay out of the web app
+    expect(scripts.filter((p) => p.includes('phone'))).toEqual([]);
+    expect(scripts).toContain('/assets/trip.js');
     await app.close();
   });
 

@@ -15,11 +15,35 @@ const walk = (dir) => {
 walk(dist);
 const gz = (p) => gzipSync(readFileSync(p), { level: 9 }).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+/** The files `start` loads, itself included, following static and dynamic imports. */
+const reach = (start) => {
+  const seen = new Set();
+  const todo = [start];
+  while (todo.length > 0) {
+    const f = todo.pop();
+    if (seen.has(f)) continue;
+    seen.add(f);
+    if (!f.endsWith('.js')) continue;
+    const code = readFileSync(join(dist, f), 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*\(?\s*["`]\.\/([^"`]+\.js)["`]/g))
+      todo.push(`assets/${m[1]}`);
+  }
+  return seen;
+};
+// the phone app's services load only inside its shell: they are counted apart
+const web = new Set([...reach('assets/trip.js')]);
+for (const m of readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/src="\.?\/?(assets\/[^"]+\.js)"/g))
+  for (const f of reach(m[1])) web.add(f);
+const phoneOnly = new Set([...reach('assets/phone.js')].filter((f) => !web.has(f)));
 let total = 0;
+let phone = 0;
 for (const f of files.sort()) {
   const size = gz(f);
-  total += size;
-  console.log(`${kb(size).padStart(9)}  ${f.slice(dist.length + 1)}`);
+  const rel = f.slice(dist.length + 1);
+  if (phoneOnly.has(rel)) phone += size;
+  else total += size;
+  console.log(`${kb(size).padStart(9)}  ${rel}${phoneOnly.has(rel) ? '  (phone app only)' : ''}`);
 }
 
 // what the sign-in screen loads: the page's entry and CSS and what the entry imports
@@ -37,5 +61,5 @@ while (pending.length > 0) {
 }
 let signIn = 0;
 for (const f of first) signIn += gz(join(dist, f));
-console.log(`\nwhole app: ${kb(total)} gzip of JS and CSS`);
+console.log(`\nwhole app: ${kb(total)} gzip of JS and CSS (and ${kb(phone)} that only the phone app loads)`);
 console.log(`sign-in screen: ${kb(signIn)} gzip (${[...first].sort().join(', ')})`);

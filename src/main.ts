@@ -5,13 +5,14 @@ import { Navigator } from './core/navigation';
 import { PaidBookings } from './core/paid-bookings';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
+import { loadPhonePlatform } from './platform/native/loader';
 import type { Platform } from './platform/types';
 import { webDevice } from './platform/web/device';
 import { fetchHttp } from './platform/web/http';
 import { webShare } from './platform/web/share';
 import { webStorage } from './platform/web/storage';
 import { catalogue } from './screens/catalogue';
-import { builtSettings } from './scripts/common/settings';
+import { builtSettings, type Settings } from './scripts/common/settings';
 import './styles/tokens.css';
 import './styles/base.css';
 import './styles/components.css';
@@ -24,16 +25,37 @@ function safeLocalStorage(): Storage | undefined {
   }
 }
 
+/** Set by the phone app's shell before the app's scripts run. */
+function insidePhoneApp(): boolean {
+  const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return shell?.isNativePlatform?.() === true;
+}
+
+async function phonePlatform(settings: Settings) {
+  try {
+    const web = { device: webDevice(window), share: webShare(navigator) };
+    return await (await loadPhonePlatform())(window, settings, web);
+  } catch (e) {
+    // the browser's services still work in the shell, short of its back button and push
+    console.error(e);
+    return undefined;
+  }
+}
+
 async function main() {
   const settings = builtSettings(window.location.href);
-  const device = webDevice(window);
+  // the phone's own services when the app runs in its shell; their code loads only there
+  const phone = insidePhoneApp() ? await phonePlatform(settings) : undefined;
+  const services = platformServices(settings);
+  const device = phone?.device ?? webDevice(window);
   const platform: Platform = {
-    http: fetchHttp,
-    storage: webStorage(safeLocalStorage()),
+    http: phone?.http ?? fetchHttp,
+    storage: phone?.storage ?? webStorage(safeLocalStorage()),
     paymentStore: webStorage(safeLocalStorage(), 'rivala-paid:'),
     device,
-    share: webShare(navigator),
-    ...platformServices(settings),
+    share: phone?.share ?? webShare(navigator),
+    ...services,
+    push: phone?.push ?? services.push,
   };
   const root = document.getElementById('app') as HTMLElement;
   const nav = new Navigator({

@@ -46,4 +46,12 @@ describe('contentSecurityPolicy', () => {
     expect(withPolicy(html, "default-src 'self'")).toContain('content="default-src \'self\'"');
     expect(() => withPolicy('<title>x</title>', 'x')).toThrow(/Content-Security-Policy/);
   });
+
+  it("lets the phone shell's bridge run only in a build for the shell", () => {
+    expect(directive(contentSecurityPolicy(DEFAULT_SETTINGS), 'script-src')).not.toContain("'unsafe-inline'");
+    expect(directive(contentSecurityPolicy(DEFAULT_SETTINGS, { phoneShell: true }), 'script-src')).toEqual([
+      "'self'",
+      "'unsafe-inline'",
+    ]);
+  });
 });

@@ -41,7 +41,15 @@ const PUSH = {
   ],
 };
 
-export function contentSecurityPolicy(settings: Settings): string {
+export interface PolicyOptions {
+  /**
+   * A build for the phone app's shell: older Android web views get the shell's bridge as a script
+   * written into the page, which the policy must then let run.
+   */
+  phoneShell?: boolean;
+}
+
+export function contentSecurityPolicy(settings: Settings, opts: PolicyOptions = {}): string {
   const maps = Boolean(settings.MapsApiKey);
   const payment = Boolean(settings.PaymentKeyId);
   const push = Boolean(settings.FirebaseConfig);
@@ -52,7 +60,10 @@ export function contentSecurityPolicy(settings: Settings): string {
   };
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', list("'self'", maps && MAPS.script, payment && PAYMENT.script)],
+    [
+      'script-src',
+      list("'self'", opts.phoneShell && "'unsafe-inline'", maps && MAPS.script, payment && PAYMENT.script),
+    ],
     ['style-src', list("'self'", "'unsafe-inline'", maps && MAPS.style)],
     [
       'img-src',

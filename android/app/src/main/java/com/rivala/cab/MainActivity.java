@@ -1,0 +1,5 @@
+package com.rivala.cab;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,36 @@
+// The phone app's platform: Capacitor's official plugins behind the platform interfaces. Loaded only
+// inside the packaged app (main.ts), so the web build carries none of it.
+
+import { App } from '@capacitor/app';
+import { CapacitorHttp } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Settings } from '../../scripts/common/settings';
+import type { Device, Platform, Share as ShareService } from '../types';
+import { nativeDevice } from './device';
+import { nativeHttp } from './http';
+import { nativePush } from './push';
+import { nativeShare } from './share';
+import { nativeStorage } from './storage';
+
+/** `web` are the browser's device and share sheet, for what the plugins leave to the web view. */
+export async function nativePlatform(
+  win: Window,
+  settings: Settings,
+  web: { device: Device; share: ShareService },
+): Promise<Pick<Platform, 'http' | 'storage' | 'device' | 'share'> & Partial<Pick<Platform, 'push'>>> {
+  const log = (text: string) => console.warn(text);
+  StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+  StatusBar.setBackgroundColor({ color: '#E8622C' }).catch(() => undefined);
+  return {
+    http: nativeHttp(CapacitorHttp),
+    storage: await nativeStorage(Preferences, log),
+    device: nativeDevice(win, web.device, App),
+    share: nativeShare(Share, web.share),
+    // the phone's push service needs the operator's Firebase project in the Android project
+    // (google-services.json), which a build with FirebaseConfig says it has
+    ...(settings.FirebaseConfig ? { push: nativePush(PushNotifications, log) } : {}),
+  };
+}
