@@ -2,14 +2,11 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
-import { asList, textOf } from '../../core/request';
-import { statusReply } from '../../core/status-reply';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { type IconName, icon } from '../../ui/icons';
 import { closeSheet, openSheet } from '../../ui/sheet';
+import { checkNotification, loadGallery, loadPopularRoutes, type PopularRoute } from './api';
 import { type HomeSlider, homeSlider } from './carousel';
-
-type Rec = Record<string, unknown>;
 
 export interface DashboardActions {
   page(pageId: number): void;
@@ -118,11 +115,7 @@ export function dashboardHandles(root: HTMLElement, screen: HTMLElement) {
 export type Dashboard = ReturnType<typeof dashboardHandles>;
 
 export async function ChkNotification(ctx: ScreenContext, d: Dashboard): Promise<void> {
-  const reply = await ctx.request('CheckNotification', [
-    ['UserId', ctx.session.get('UserId')],
-    ['UserType', '1'],
-  ]);
-  const s = statusReply(reply);
+  const s = await checkNotification(ctx);
   if (!refuse(ctx, s) && s.is(1)) {
     // a missing field 1 or another value leaves the badge as it is
     if (s.is(1, 1)) d.badge.hidden = false;
@@ -136,20 +129,20 @@ const offer = (src: string) =>
   html`<div class="offer"><img src=${src} alt="" width="80" height="80" loading="lazy" /></div>`;
 
 export async function LoadSlider(ctx: ScreenContext, d: Dashboard): Promise<void> {
-  const list = asList(await ctx.request('LoadHomeSlider', [['LoadType', 1]], { busy: true }));
-  if (!list) return;
+  const pictures = await loadGallery(ctx, 'LoadHomeSlider');
+  if (!pictures) return;
   render(
-    list.map((r) => slide(ctx.settings.Img_Url + textOf(r, 'Gallery'))),
+    pictures.map((file) => slide(ctx.settings.Img_Url + file)),
     d.homeSlides,
   );
   d.slider.refresh();
 }
 
 export async function LoadOfferSlider(ctx: ScreenContext, d: Dashboard): Promise<void> {
-  const list = asList(await ctx.request('LoadOfferSlider', [['LoadType', 1]], { busy: true }));
-  if (!list) return;
+  const pictures = await loadGallery(ctx, 'LoadOfferSlider');
+  if (!pictures) return;
   render(
-    list.map((r) => offer(ctx.settings.Img_Url + textOf(r, 'Gallery'))),
+    pictures.map((file) => offer(ctx.settings.Img_Url + file)),
     d.offers,
   );
 }
@@ -157,35 +150,31 @@ export async function LoadOfferSlider(ctx: ScreenContext, d: Dashboard): Promise
 // a picture that cannot load leaves the card's colour behind it
 const dropPicture = (e: Event) => (e.currentTarget as HTMLElement).remove();
 
-function routeCard(ctx: ScreenContext, r: Rec, airport: boolean): TemplateResult {
+function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean): TemplateResult {
   const dot = html`<span class="dot">${icon('dot')}</span>`;
   const book = () =>
     ctx.open('cablist', [
-      ['FCId', textOf(r, 'FromCityId')],
-      ['TCId', textOf(r, 'ToCityId')],
-      ['RouteName', textOf(r, 'Name')],
+      ['FCId', r.fromCityId],
+      ['TCId', r.toCityId],
+      ['RouteName', r.name],
       ['RouteNo', routeNoParam(TRIP_KINDS.oneway)],
     ]);
   return html`<article class=${airport ? 'route-card airport' : 'route-card'}>
     ${
       airport
         ? nothing
-        : html`<img class="route-picture" src=${ctx.settings.Img_Url + textOf(r, 'Photo')} alt="" loading="lazy"
+        : html`<img class="route-picture" src=${ctx.settings.Img_Url + r.photo} alt="" loading="lazy"
           @error=${dropPicture} />`
     }
-    <p class="route-fare">${icon(airport ? 'plane' : 'arrowRight')}<span>Rs. ${textOf(r, 'Amount')} only</span></p>
-    <h3 class="route-name">${textOf(r, 'Name')}</h3>
-    <p class="route-features">${textOf(r, 'AC')}${dot}${textOf(r, 'Seats')}${dot}${textOf(r, 'Bags')} Bags</p>
+    <p class="route-fare">${icon(airport ? 'plane' : 'arrowRight')}<span>Rs. ${r.amount} only</span></p>
+    <h3 class="route-name">${r.name}</h3>
+    <p class="route-features">${r.ac}${dot}${r.seats}${dot}${r.bags} Bags</p>
     <button type="button" class="btn btn-light route-book" @click=${book}>Book Now!</button>
   </article>`;
 }
 
 async function loadRoutes(ctx: ScreenContext, into: HTMLElement, airport: boolean) {
-  const list = asList(
-    await (airport
-      ? ctx.request('LoadPopularOnewayAirportRoute', [['LoadType', 1]])
-      : ctx.request('LoadPopularOnewayRoute', [])),
-  );
+  const list = await loadPopularRoutes(ctx, airport);
   if (!list) return;
   render(
     list.map((r) => routeCard(ctx, r, airport)),

@@ -2,11 +2,10 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
-import { asList, textOf } from '../../core/request';
-import { statusReply } from '../../core/status-reply';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { dateField, panelBar, selectField, timeField } from '../../ui/fields';
 import { icon } from '../../ui/icons';
+import { addMultiCity, deleteMultiCity, loadTempMultiCity, searchMultiCity } from './api';
 import { cityChosen, passes, warning } from './oneway-roundtrip';
 
 export interface MultiCityActions {
@@ -62,7 +61,7 @@ const caption = (label: string, value: string) =>
   html`<div class="leg-part"><span class="leg-caption">${label}</span><span class="leg-value">${value}</span></div>`;
 
 export async function LoadMultiCityCart(ctx: ScreenContext, m: MultiCity): Promise<void> {
-  const legs = asList(await ctx.request('LoadTempMultiCity', [['UserId', ctx.session.get('UserId')]]));
+  const legs = await loadTempMultiCity(ctx);
   if (!legs) return;
   const last = legs.at(-1);
   if (!last) {
@@ -72,24 +71,24 @@ export async function LoadMultiCityCart(ctx: ScreenContext, m: MultiCity): Promi
     render(nothing, m.legs);
     return;
   }
-  const first = legs[0];
-  m.pickup.date = textOf(first, 'PickupDate');
-  m.pickup.time = textOf(first, 'PickupTime');
+  const first = legs[0] ?? last;
+  m.pickup.date = first.pickupDate;
+  m.pickup.time = first.pickupTime;
   // each new leg starts where the trip now ends
   m.startCity.disabled = true;
-  m.startCity.value = textOf(last, 'ToCityId');
+  m.startCity.value = last.toCityId;
   m.footer.hidden = false;
   render(
     legs.map(
       (leg) => html`<article class="card leg-card">
-        ${caption('Date Time', `${textOf(leg, 'PickupDate')} ${textOf(leg, 'PickupTime')}`)}
+        ${caption('Date Time', `${leg.pickupDate} ${leg.pickupTime}`)}
         <div class="leg-cities">
-          ${caption('Start City', textOf(leg, 'FromCityName'))} ${caption('Next City', textOf(leg, 'ToCityName'))}
+          ${caption('Start City', leg.fromCityName)} ${caption('Next City', leg.toCityName)}
         </div>
         ${
           leg === last
             ? html`<button type="button" class="bar-btn leg-remove" aria-label="Remove this leg"
-                @click=${() => RemoveMulticityRoute(ctx, m, textOf(leg, 'Id'))}>${icon('close')}</button>`
+                @click=${() => RemoveMulticityRoute(ctx, m, leg.id)}>${icon('close')}</button>`
             : nothing
         }
       </article>`,
@@ -104,11 +103,7 @@ export async function RemoveMulticityRoute(
   m: MultiCity,
   routeId: string | number,
 ): Promise<void> {
-  const reply = await ctx.request('DeleteMultiCity', [
-    ['UserId', ctx.session.get('UserId')],
-    ['RouteId', routeId],
-  ]);
-  const s = statusReply(reply);
+  const s = await deleteMultiCity(ctx, routeId);
   if (!refuse(ctx, s) && s.is(1)) await LoadMultiCityCart(ctx, m);
 }
 
@@ -120,15 +115,12 @@ export async function AddMulticity(ctx: ScreenContext, m: MultiCity): Promise<vo
     warning(m.time.value.trim() === '', 'Please Enter Pickup Time'),
   ]);
   if (!ok) return;
-  // the backend spells these with a lower-case u and takes the time first
-  const reply = await ctx.request('AddMultiCity', [
-    ['UserId', ctx.session.get('UserId')],
-    ['FromCity', m.startCity.value],
-    ['ToCity', m.nextCity.value],
-    ['PickupTime', m.time.value],
-    ['PickupDate', m.date.value],
-  ]);
-  const s = statusReply(reply);
+  const s = await addMultiCity(ctx, {
+    from: m.startCity.value,
+    to: m.nextCity.value,
+    date: m.date.value,
+    time: m.time.value,
+  });
   if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   m.nextCity.value = '0';
@@ -139,8 +131,7 @@ export async function AddMulticity(ctx: ScreenContext, m: MultiCity): Promise<vo
 
 /** The first listed leg's pickup becomes the trip's; the cab list names the route itself. */
 export async function SearchMultiCity(ctx: ScreenContext, m: MultiCity): Promise<void> {
-  const reply = await ctx.request('SearchMultiCity', [['UserId', ctx.session.get('UserId')]]);
-  const s = statusReply(reply);
+  const s = await searchMultiCity(ctx);
   if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   ctx.session.set('PickUpDate', m.pickup.date);

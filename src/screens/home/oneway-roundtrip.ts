@@ -3,8 +3,6 @@ import { type MessageIcon, refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
-import { asList, textOf } from '../../core/request';
-import { statusReply } from '../../core/status-reply';
 import { routeNoParam, shortRouteName, TRIP_KINDS } from '../../core/trip-kinds';
 import {
   addressField,
@@ -15,6 +13,7 @@ import {
   selectField,
   timeField,
 } from '../../ui/fields';
+import { loadCities, searchOnewayRoute, searchRoundTrip } from './api';
 
 export interface Check {
   fails: boolean;
@@ -142,13 +141,13 @@ function option(doc: Document, value: string, text: string, placeholder = false)
 }
 
 export async function LoadCities(ctx: ScreenContext, selectors: readonly HTMLSelectElement[]): Promise<void> {
-  const list = asList(await ctx.request('LoadCities', []));
+  const list = await loadCities(ctx);
   if (!list || list.length === 0) return;
   for (const s of selectors) {
     const doc = s.ownerDocument;
     s.replaceChildren(
       option(doc, '0', ' Select City ', true),
-      ...list.map((r) => option(doc, textOf(r, 'Id'), textOf(r, 'Name'))),
+      ...list.map((c) => option(doc, c.value, c.text)),
     );
     s.value = '0';
   }
@@ -204,22 +203,7 @@ export async function SearchOneway(ctx: ScreenContext, v: Oneway): Promise<void>
     PickUpLatLog: v.pickupAt.value,
     DropLatLog: v.dropAt.value,
   };
-  const reply = await ctx.request(
-    'SearchOnewayRoute',
-    [
-      ['From', from],
-      ['To', to],
-      ['PickUpDate', trip.PickUpDate],
-      ['PickUpTime', trip.PickUpTime],
-      ['PickPlace', trip.PickPlace],
-      ['DropPlace', trip.DropPlace],
-      ['PickUpLatLog', trip.PickUpLatLog],
-      ['DropLatLog', trip.DropLatLog],
-      ['Mobile', ctx.session.get('UserMobile')],
-    ],
-    { busy: true },
-  );
-  const s = statusReply(reply);
+  const s = await searchOnewayRoute(ctx, { from, to, ...trip });
   if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   const routeName = s.text(1);
@@ -243,21 +227,7 @@ export async function SearchRoundTrip(ctx: ScreenContext, v: RoundTrip): Promise
   const start = v.startDate.value;
   const end = v.endDate.value;
   const pickupTime = v.time.value;
-  const reply = await ctx.request(
-    'SearchRoundTrip',
-    [
-      ['From', from],
-      ['To', to],
-      ['PickUpDate', start],
-      ['PickUpTime', pickupTime],
-      ['PickPlace', pickup],
-      ['DropDate', end],
-      ['PickUpLatLog', pickupAt],
-      ['Mobile', ctx.session.get('UserMobile')],
-    ],
-    { busy: true },
-  );
-  const s = statusReply(reply);
+  const s = await searchRoundTrip(ctx, { from, to, pickup, pickupAt, start, end, time: pickupTime });
   if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   const routeName = roundTripName(...names);

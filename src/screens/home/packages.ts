@@ -1,10 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
-import { asText } from '../../core/numbers';
-import { asList, asRecord, textOf } from '../../core/request';
-import type { SessionKey } from '../../core/session';
-import { envelopeStatus, statusReply } from '../../core/status-reply';
+import { textOf } from '../../core/request';
 import { routeNoParam, TRIP_KINDS, type TripKind } from '../../core/trip-kinds';
 import {
   addressField,
@@ -17,6 +14,7 @@ import {
   timeField,
 } from '../../ui/fields';
 import { openSheet, sheet } from '../../ui/sheet';
+import { loadPackageInfo, loadPackages, loadTimeSlot, searchPackage } from './api';
 import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';
 import '../../styles/packages.css';
 import { refuse, warn } from '../../core/dialogs';
@@ -187,9 +185,9 @@ interface PanelSpec {
     sheet: string;
     image: string;
   };
-  packagesEndpoint: string;
-  infoEndpoint: string;
-  searchEndpoint: string;
+  packagesEndpoint: 'LoadSightSeenPackages' | 'LoadLocalTripPackages';
+  infoEndpoint: 'LoadSightSeeninfo' | 'LoadLocalTaxiInfo';
+  searchEndpoint: 'SearchSightSeening' | 'SearchLocalTrip';
   labels: Record<string, Filler>;
 }
 
@@ -273,13 +271,13 @@ const packageOption = (doc: Document, value: string, text: string, placeholder =
 /** `LoadSightSeenPackages` and `LoadLocalTaxiPackages`: the chosen city's packages. */
 export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise<void> {
   if (!cityChosen(p.city)) return warn(ctx, 'Please Select City');
-  const list = asList(await ctx.request(p.spec.packagesEndpoint, [['CityId', p.city.value]], { busy: true }));
+  const list = await loadPackages(ctx, p.spec.packagesEndpoint, p.city.value);
   // an empty list leaves the selector with whatever it held before
   if (!list || list.length === 0) return;
   const doc = p.package.ownerDocument;
   p.package.replaceChildren(
     packageOption(doc, '0', ' Select Package ', true),
-    ...list.map((r) => packageOption(doc, textOf(r, 'Id'), textOf(r, 'Name'))),
+    ...list.map((c) => packageOption(doc, c.value, c.text)),
   );
   p.package.value = '0';
 }
@@ -300,9 +298,9 @@ export async function LoadSightSeenTime(ctx: ScreenContext, p: PackagePanel): Pr
   }
   const packageId = p.package.value;
   showLink(ctx, p, packageId);
-  const reply = await ctx.request('LoadSightSeenTimeSlot', [['PackageId', packageId]], { busy: true });
+  const slot = await loadTimeSlot(ctx, packageId);
   p.time.value = '';
-  p.time.value = asText(reply);
+  p.time.value = slot;
 }
 
 /** The local package's link: shown for a chosen package, hidden otherwise, without asking anything. */
@@ -320,10 +318,9 @@ export async function LoadPackageDetails(
   p: PackagePanel,
   packageId: string,
 ): Promise<void> {
-  const reply = await ctx.request(p.spec.infoEndpoint, [['PackageId', packageId]], { busy: true });
-  const rec = asRecord(reply);
-  const s = envelopeStatus(reply, 'ReturnMsg');
-  if (!rec || !s) return;
+  const info = await loadPackageInfo(ctx, p.spec.infoEndpoint, packageId);
+  if (!info) return;
+  const { status: s, rec } = info;
   if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   const photo = textOf(rec, 'Photo');
@@ -356,31 +353,23 @@ export async function BookPackage(ctx: ScreenContext, p: PackagePanel): Promise<
   if (!passes(ctx, packageChecks(p))) return;
   const packageId = p.package.value;
   const routeName = chosenName(p.package);
-  const trip: [SessionKey, string][] = [
-    ['PickPlace', p.pickup.value],
-    ['PickUpDate', p.date.value],
-    ['PickUpTime', p.time.value],
-    ['PickUpLatLog', p.pickupAt.value],
-  ];
-  const [place, date, time, at] = trip.map(([, v]) => v);
-  const reply = await ctx.request(
-    p.spec.searchEndpoint,
-    [
-      ['PackageId', packageId],
-      ['PickUpDate', date],
-      ['PickUpTime', time],
-      ['PickPlace', place],
-      ['PickUpLatLog', at],
-      ['From', p.city.value],
-      ['Mobile', ctx.session.get('UserMobile') ?? ''],
-    ],
-    { busy: true },
-  );
-  const s = statusReply(reply);
+  const trip = {
+    packageId,
+    place: p.pickup.value,
+    placeAt: p.pickupAt.value,
+    date: p.date.value,
+    time: p.time.value,
+    cityId: p.city.value,
+  };
+  const s = await searchPackage(ctx, p.spec.searchEndpoint, trip);
   if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
-  for (const [key, value] of trip) ctx.session.set(key, value);
-  ctx.session.set('RouteName', routeName);
+  const { session } = ctx;
+  session.set('PickPlace', trip.place);
+  session.set('PickUpDate', trip.date);
+  session.set('PickUpTime', trip.time);
+  session.set('PickUpLatLog', trip.placeAt);
+  session.set('RouteName', routeName);
   ctx.open('checkout', [
     ['PackageId', packageId],
     ['RouteNo', routeNoParam(p.spec.kind)],
