@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
+import { serviceWorker } from './scripts/build/service-worker.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
 /** Settings come from the environment at build time (see the README); unset ones keep their defaults. */
@@ -35,7 +36,15 @@ const policy: Plugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [templates, policy],
+  plugins: [
+    templates,
+    policy,
+    serviceWorker({
+      publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+      serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
+      imgUrl: settings.Img_Url ?? DEFAULT_SETTINGS.Img_Url,
+    }),
+  ],
   resolve: {
     alias: {
       // a build without keys carries none of the real services' code

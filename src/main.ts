@@ -2,13 +2,16 @@
 import { platformServices } from '#platform-services';
 import { createDialogs } from './core/dialogs';
 import { Navigator } from './core/navigation';
+import { offlineBanner } from './core/offline-banner';
 import { PaidBookings } from './core/paid-bookings';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
+import { startHistory } from './core/start';
 import { loadPhonePlatform } from './platform/native/loader';
 import type { Platform } from './platform/types';
 import { webDevice } from './platform/web/device';
 import { fetchHttp } from './platform/web/http';
+import { webNetwork } from './platform/web/network';
 import { webShare } from './platform/web/share';
 import { webStorage } from './platform/web/storage';
 import { catalogue } from './screens/catalogue';
@@ -58,18 +61,33 @@ async function main() {
     push: phone?.push ?? services.push,
   };
   const root = document.getElementById('app') as HTMLElement;
+  const network = webNetwork(window);
+  offlineBanner(document, network);
+  const session = new SessionStore(platform.storage);
   const nav = new Navigator({
     root,
     catalogue,
     platform,
     settings,
-    session: new SessionStore(platform.storage),
+    session,
     paidBookings: new PaidBookings(platform.paymentStore),
-    send: createServerRequest(platform.http, settings.Server_Path, settings.RequestTimeoutMs),
+    send: createServerRequest(
+      platform.http,
+      settings.Server_Path,
+      settings.RequestTimeoutMs,
+      () => !network.online(),
+    ),
     dialogs: createDialogs(document, device),
     onShow: (address) => window.history.replaceState(window.history.state, '', `#${address}`),
   });
-  await nav.open('index');
+  // a customer whose keys are stored stays signed in; Log Out still opens sign-in, which empties them
+  const history = startHistory(session, window.location.hash);
+  nav.history.push(...history);
+  await nav.showAddress(history[history.length - 1] as string);
+  // the app shell and pictures are kept for opening without a network (the build writes sw.js)
+  if ('serviceWorker' in navigator) {
+    navigator.serviceWorker.register('sw.js').catch(() => undefined);
+  }
 }
 
 void main();

@@ -83,6 +83,16 @@ describe('createServerRequest', () => {
     expect(url).toMatch(/^http:\/\/x\/Location\/SearchOnewayRoute\?callback=\w+&From=1&_=\d+$/);
   });
 
+  it('fails at once while the device is offline, without sending, and sends again once it is back', async () => {
+    const http = reply(200, (url) => `${callbackOf(url)}(1)`);
+    let offline = true;
+    const send = createServerRequest(http, 'http://x/', 30000, () => offline);
+    await expect(send('A', [])).rejects.toBeInstanceOf(RequestFailure);
+    expect(http.get).not.toHaveBeenCalled();
+    offline = false;
+    await expect(send('A', [])).resolves.toBe(1);
+  });
+
   it('uses a different callback and stamp for each request', async () => {
     const http = reply(200, (url) => `${callbackOf(url)}(0)`);
     const send = createServerRequest(http, 'http://x/', 1000);

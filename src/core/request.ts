@@ -65,10 +65,17 @@ export type ServerRequest = (
 
 const isTimeout = (e: unknown) => e instanceof Error && e.name === 'TimeoutError';
 
-export function createServerRequest(http: Http, serverPath: string, timeoutMs: number): ServerRequest {
+export function createServerRequest(
+  http: Http,
+  serverPath: string,
+  timeoutMs: number,
+  /** True while the device is known to be offline: a request then fails at once instead of at the limit. */
+  offline: () => boolean = () => false,
+): ServerRequest {
   let seq = 0;
   let lastStamp = 0;
   return async (endpoint, params) => {
+    if (offline()) throw new RequestFailure(`${endpoint}: offline`);
     seq += 1;
     const callback = `rv${seq}_${Math.floor(Math.random() * 1e6)}`;
     lastStamp = Math.max(Date.now(), lastStamp + 1);

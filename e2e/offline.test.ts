@@ -1,0 +1,78 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEMO_CUSTOMER } from '../backend/src/seed';
+import { closeBrowser, openApp, shot, signIn, stored } from './support';
+
+afterAll(closeBrowser);
+
+describe('installed and offline', () => {
+  it('opens without a network after one visit, says it is offline, and fails requests at once', async () => {
+    const app = await openApp();
+    const { page, context } = app;
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as { icons: { sizes: string }[] }) : undefined;
+    });
+    expect(manifest?.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    // the worker has kept the app shell once it controls the page
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(await page.locator('#offlineBanner').isHidden()).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('#Welcome').waitFor();
+    await page.locator('#offlineBanner').waitFor();
+    expect(await page.locator('#offlineBanner').textContent()).toContain('You are offline');
+    await shot(page, 'offline-index');
+
+    const started = Date.now();
+    await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    await expect.poll(() => app.alerts, { timeout: 3000 }).toEqual(['Check your Internet']);
+    expect(Date.now() - started).toBeLessThan(5000);
+
+    await context.setOffline(false);
+    await page.locator('#offlineBanner').waitFor({ state: 'hidden' });
+    await page.tap('#btnLogin');
+    await page.locator('.screen-home').waitFor();
+    await context.setOffline(true);
+    await page.locator('#offlineBanner').waitFor();
+    await shot(page, 'offline-home');
+    await context.setOffline(false);
+    await app.close();
+  });
+
+  it('stays signed in: a reload reopens the screen, or home when the screen needs the trip being booked', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    await page.locator('.screen-home').waitFor();
+    await page.reload();
+    await page.locator('.screen-home').waitFor();
+
+    await page.tap('#btnMenu');
+    await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+    await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
+    await page.locator('#lblBookingId:not(:empty)').waitFor();
+    await page.reload();
+    await page.locator('.screen-bookingsuccess #lblBookingId:not(:empty)').waitFor();
+    expect(await page.locator('#lblBookingId').textContent()).toBe('#1001');
+    await page.tap('#actionBackLink');
+    await page.locator('.screen-home').waitFor();
+
+    await page.locator('#divPopularRoute').getByText('Book Now!').first().tap();
+    await page.locator('.screen-cablist').waitFor();
+    await page.reload();
+    await page.locator('.screen-home').waitFor();
+
+    await page.tap('#btnMenu');
+    await page.locator('#slide-out').getByRole('button', { name: 'Log Out' }).tap();
+    await page.locator('#Welcome').waitFor();
+    expect(await stored(page, 'UserId')).toBeNull();
+    await page.reload();
+    await page.locator('#Welcome').waitFor();
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+});
