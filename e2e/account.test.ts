@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, messageShown, newCustomer, openApp, pressOk, shot, signIn, signUp } from './support';
+import {
+  closeBrowser,
+  logOut,
+  messageShown,
+  newCustomer,
+  openApp,
+  pressOk,
+  shot,
+  signIn,
+  signUp,
+} from './support';
 
 afterAll(closeBrowser);
 
@@ -68,7 +78,8 @@ describe('account screens', () => {
     await page.locator('.screen-home').waitFor();
 
     await page.reload();
-    await page.locator('#Welcome').waitFor();
+    await page.locator('.screen-home').waitFor();
+    await logOut(page);
     await signIn(page, customer.mobile, fresh);
     await page.locator('.screen-home').waitFor();
     expect(app.alerts).toEqual([]);

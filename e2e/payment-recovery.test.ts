@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { bookedOrder, onewayCheckout, paymentSheet } from './flows';
-import { closeBrowser, newCustomer, openApp, reopenApp, signIn, signUp } from './support';
+import { closeBrowser, newCustomer, openApp, reopenApp, signUp } from './support';
 
 afterAll(closeBrowser);
 
@@ -19,7 +19,7 @@ describe('a paid booking survives the app being closed', () => {
   it.each([
     ['before the booking reached the backend', false],
     ['after the backend booked it but before its answer arrived', true],
-  ])('%s: finished once, after signing in again', async (_case, reachesBackend) => {
+  ])('%s: finished once when the app opens again', async (_case, reachesBackend) => {
     const customer = newCustomer('Meera Iyer');
     const app = await openApp();
     await signUp(app.page, customer);
@@ -35,8 +35,8 @@ describe('a paid booking survives the app being closed', () => {
     expect(paymentId).toMatch(/^pay_local_/);
     expect(await waitingPayments(app.page)).toBe(1);
 
+    // the customer stays signed in, so the app opens on home, which offers to finish
     await reopenApp(app);
-    await signIn(app.page, customer.mobile, customer.password);
     await app.page.locator('.screen-home').waitFor();
     await expect
       .poll(() => app.confirms)

@@ -106,9 +106,12 @@ describe('push with a messaging config', () => {
     const scopes = await app.page.evaluate(async () =>
       (await navigator.serviceWorker.getRegistrations()).map((r) => [r.scope, r.active?.scriptURL]),
     );
-    expect(scopes).toEqual([
-      [`${server.url}firebase-cloud-messaging-push-scope`, `${server.url}firebase-messaging-sw.js`],
-    ]);
+    // beside the app's own worker, which keeps the app shell
+    expect(scopes).toEqual(
+      expect.arrayContaining([
+        [`${server.url}firebase-cloud-messaging-push-scope`, `${server.url}firebase-messaging-sw.js`],
+      ]),
+    );
     expect(asked).toContain('registrations');
     expect(app.alerts).toEqual([]);
     await app.close();

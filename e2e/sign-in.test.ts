@@ -1,10 +1,20 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, messageShown, newCustomer, openApp, pressOk, shot, signIn, signUp } from './support';
+import {
+  closeBrowser,
+  logOut,
+  messageShown,
+  newCustomer,
+  openApp,
+  pressOk,
+  shot,
+  signIn,
+  signUp,
+} from './support';
 
 afterAll(closeBrowser);
 
 describe('sign-in', () => {
-  it('creates an account, starts signed out after a reload, signs in again, and refuses a wrong password', async () => {
+  it('creates an account, stays signed in after a reload, signs in again after logging out, and refuses a wrong password', async () => {
     const app = await openApp();
     const { page } = app;
     await shot(page, 'index-welcome');
@@ -21,7 +31,8 @@ describe('sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('rivala:UserName'))).toBe('Meera Iyer');
 
     await page.reload();
-    await page.locator('#Welcome').waitFor();
+    await page.locator('.screen-home').waitFor();
+    await logOut(page);
     await page.waitForFunction(() => localStorage.getItem('rivala:UserId') === null);
 
     await page.tap('#btnShowLogin');
@@ -47,8 +58,7 @@ describe('sign-in', () => {
     const { page } = app;
     const customer = newCustomer();
     await signUp(page, customer);
-    await page.reload();
-    await page.locator('#Welcome').waitFor();
+    await logOut(page);
     await page.tap('#btnShowSignUp');
     await page.fill('#txtRName', 'Someone Else');
     await page.fill('#txtRMobile', customer.mobile);

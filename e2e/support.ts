@@ -90,7 +90,7 @@ export async function openApp(
   return app;
 }
 
-async function startApp(app: App): Promise<void> {
+async function startApp(app: App, opensOn = '#Welcome'): Promise<void> {
   app.page.on('dialog', (d: Dialog) => {
     if (d.type() === 'confirm') {
       app.confirms.push(d.message());
@@ -101,14 +101,24 @@ async function startApp(app: App): Promise<void> {
     }
   });
   await app.page.goto(app.url);
-  await app.page.locator('#Welcome').waitFor();
+  await app.page.locator(opensOn).first().waitFor();
 }
 
-/** Closes the page as a customer closes the app, and opens the app again on the same phone. */
+/**
+ * Closes the page as a customer closes the app, and opens the app again on the same phone: on home
+ * for a customer who stays signed in, else on sign-in.
+ */
 export async function reopenApp(app: App): Promise<void> {
   await app.page.close();
   app.page = await app.context.newPage();
-  await startApp(app);
+  await startApp(app, '#Welcome, .screen-home');
+}
+
+/** "Log Out" from home's side menu, which opens sign-in with nobody stored. */
+export async function logOut(page: Page): Promise<void> {
+  await page.tap('#btnMenu');
+  await page.locator('#slide-out').getByRole('button', { name: 'Log Out' }).tap();
+  await page.locator('#Welcome').waitFor();
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
