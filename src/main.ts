@@ -84,8 +84,9 @@ async function main() {
   const history = startHistory(session, window.location.hash);
   nav.history.push(...history);
   await nav.showAddress(history[history.length - 1] as string);
-  // the app shell and pictures are kept for opening without a network (the build writes sw.js)
-  if ('serviceWorker' in navigator) {
+  // the app shell and pictures are kept for opening without a network (the build writes sw.js); the
+  // phone app carries its files already
+  if (!insidePhoneApp() && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register('sw.js').catch(() => undefined);
   }
 }
