@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { knownCustomer, SIGN_IN_AGAIN as SIGNED_OUT } from '../customers';
 import { addDays, indiaInstant } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import { type FareRules, loadFareRules, money } from '../fares';
@@ -28,7 +29,7 @@ const PAISA = 0.005;
 const AVERAGE_KMPH = 50;
 const HOUR = 3600;
 
-const SIGN_IN_AGAIN = status(0, 'Your session has ended. Please sign in again.');
+const SIGN_IN_AGAIN = status(0, SIGNED_OUT);
 const PAYMENT_TAKEN = status(0, 'This payment reference belongs to another booking. Please contact us.');
 const BOOK_AGAIN = 'Please go back and book again.';
 
@@ -242,10 +243,8 @@ function requestProblem(p: Params, rules: FareRules, now: Date): string | Bookin
 }
 
 function book(db: Database, p: Params, at: Date): string {
-  const customerId = id(p, 'UserId');
-  const known =
-    customerId !== undefined && db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customerId);
-  if (customerId === undefined || !known) return SIGN_IN_AGAIN;
+  const customerId = knownCustomer(db, p);
+  if (customerId === undefined) return SIGN_IN_AGAIN;
   const paymentId = text(p, 'PaymentId').trim();
   if (paymentId.length > MAX_PAYMENT_ID)
     return status(0, 'The payment reference of this booking is too long');

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { knownCustomer, SIGN_IN_AGAIN } from '../customers';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import { cityDistanceKm, loadFareRules, onewayFare } from '../fares';
 import { id, status, text } from '../replies';
@@ -66,9 +67,8 @@ function LoadPopularOnewayAirportRoute(_p: Params, { db }: EndpointContext) {
 /** "1#1" while the customer has unread notifications, "1#0" otherwise. */
 function CheckNotification(p: Params, { db }: EndpointContext) {
   if (text(p, 'UserType').trim() !== '1') return status(0, 'Notifications are only kept for customers');
-  const customer = id(p, 'UserId');
-  const known = customer !== undefined && db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customer);
-  if (!known) return status(0, 'Your session has ended. Please sign in again.');
+  const customer = knownCustomer(db, p);
+  if (customer === undefined) return status(0, SIGN_IN_AGAIN);
   const unread = db
     .prepare('SELECT 1 FROM notifications WHERE customer_id = ? AND is_read = 0 LIMIT 1')
     .get(customer);

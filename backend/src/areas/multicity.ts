@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { knownCustomer, SIGN_IN_AGAIN } from '../customers';
 import { addDays, isDate, isTime, today } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import { cityDistanceKm, fareTotals, loadFareRules, money, tollCharge } from '../fares';
@@ -11,17 +12,9 @@ export const MULTI_CITY = 5;
 /** A trip longer than this is planned with the operator on the phone. */
 const MAX_LEGS = 12;
 
-const SIGN_IN_AGAIN = 'Your session has ended. Please sign in again.';
-
-function customerId(db: Database, p: Params): number | undefined {
-  const customer = id(p, 'UserId');
-  if (customer === undefined) return undefined;
-  return db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customer) ? customer : undefined;
-}
-
 /** The customer's legs in the order they were added. */
 function LoadTempMultiCity(p: Params, { db }: EndpointContext) {
-  const customer = customerId(db, p);
+  const customer = knownCustomer(db, p);
   if (customer === undefined) return [];
   return db
     .prepare(
@@ -37,7 +30,7 @@ function LoadTempMultiCity(p: Params, { db }: EndpointContext) {
 
 /** RouteId 0 empties the cart; otherwise only the last leg may go, so the chain stays unbroken. */
 function DeleteMultiCity(p: Params, { db }: EndpointContext) {
-  const customer = customerId(db, p);
+  const customer = knownCustomer(db, p);
   if (customer === undefined) return status(0, SIGN_IN_AGAIN);
   const routeText = text(p, 'RouteId').trim();
   if (routeText === '0') {
@@ -70,7 +63,7 @@ interface LastLeg {
 
 /** Each leg starts where the trip now ends, and not before the leg that leads to it. */
 function AddMultiCity(p: Params, { db, now }: EndpointContext) {
-  const customer = customerId(db, p);
+  const customer = knownCustomer(db, p);
   if (customer === undefined) return status(0, SIGN_IN_AGAIN);
   const from = id(p, 'FromCity');
   const to = id(p, 'ToCity');
@@ -118,7 +111,7 @@ function AddMultiCity(p: Params, { db, now }: EndpointContext) {
 
 /** The cart is a trip once it holds a leg that has not already started. */
 function SearchMultiCity(p: Params, { db, now }: EndpointContext) {
-  const customer = customerId(db, p);
+  const customer = knownCustomer(db, p);
   if (customer === undefined) return status(0, SIGN_IN_AGAIN);
   const first = db
     .prepare('SELECT pickup_date FROM multi_city_legs WHERE customer_id = ? ORDER BY id LIMIT 1')
@@ -173,7 +166,7 @@ export function multiCityPricedTrip(
 }
 
 function MultiCityCheckoutData(p: Params, { db }: EndpointContext) {
-  return multiCityPricedTrip(db, customerId(db, p), id(p, 'RouteId'))?.record ?? null;
+  return multiCityPricedTrip(db, knownCustomer(db, p), id(p, 'RouteId'))?.record ?? null;
 }
 
 /**
