@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { textOf } from '../../core/request';
+import { textColourOn } from '../../ui/colour';
 
 const COLOURS = 16777215;
 
@@ -18,15 +19,17 @@ export function notificationEntries(
   list: readonly Record<string, unknown>[],
   random: () => number,
 ): TemplateResult {
-  return html`${list.map(
-    (n) => html`<li class="notice">
-      <span class="notice-badge" aria-hidden="true" style=${`background-color:${drawBadgeColour(random)}`}
+  return html`${list.map((n) => {
+    const colour = drawBadgeColour(random);
+    // the letter is black or white, whichever reads on the drawn colour
+    return html`<li class="notice">
+      <span class="notice-badge" aria-hidden="true" style=${`background-color:${colour};color:${textColourOn(colour)}`}
         >${textOf(n, 'FirstLatter')}</span
       >
       <div class="notice-text">
-        <p class="notice-title ellipsis">${textOf(n, 'Name')}</p>
+        <p class="notice-title">${textOf(n, 'Name')}</p>
         <p class="notice-date">${textOf(n, 'Autodate')}</p>
       </div>
-    </li>`,
-  )}`;
+    </li>`;
+  })}`;
 }
