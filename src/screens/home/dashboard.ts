@@ -65,7 +65,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       <h2 class="home-heading">Popular Airport Cabs Routes</h2>
       <div id="divPopularAirportRoute" class="strip routes"></div>
       <h2 class="home-heading">Offers</h2>
-      <div id="divOfferSlider" class="strip offers"></div>
+      <div id="divOfferSlider" class="strip offers" role="region" aria-label="Offers" tabindex="0"></div>
       <footer class="home-footer">
         <p>Powered by Rivala Cabs</p>
         <p class="muted">Terms &amp; Conditions - Return Policy</p>

@@ -3,6 +3,7 @@ import { offerUnfinishedBooking } from '../../core/paid-bookings';
 import { clearRouteSession } from '../../core/session';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import { bindPlacePicker } from '../../places/place-picker';
+import { focusHeading } from '../../ui/panel-keys';
 import {
   ChkNotification,
   LoadOfferSlider,
@@ -22,11 +23,15 @@ export const NOTIFICATION_POLL_MS = 50000;
 export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): void {
   const shown = v.views[pageId];
   if (!shown) return;
+  const was = Object.keys(v.views).find((id) => !v.views[Number(id)]?.hidden);
   // the round trip keeps a route session written before it was chosen
   if (pageId !== TRIP_KINDS.roundTrip.pageId) clearRouteSession(ctx.session);
   if (pageId === TRIP_KINDS.multiCity.pageId) void RemoveMulticityRoute(ctx, v.multi, 0);
   for (const el of Object.values(v.views)) el.hidden = el !== shown;
   shown.scrollIntoView?.({ block: 'start' });
+  // the focus follows: to the opened panel's title, or back to the tile that opened the panel
+  if (pageId !== 1) focusHeading(shown);
+  else if (was && was !== '1') shown.querySelector<HTMLElement>(`#btnCategory${was}`)?.focus();
 }
 
 export const home: Screen<HomeView> = {

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { byId } from '../../core/dom';
 import { DASHBOARD_PAGE, TRIP_KINDS } from '../../core/trip-kinds';
+import { closeOnEscape } from '../../ui/panel-keys';
 import { searchableSelect } from '../../ui/select-sheet';
 import { type DashboardActions, dashboardHandles, dashboardTemplate } from './dashboard';
 import { type MultiCityActions, multiCityHandles, multiCityTemplate } from './multicity';
@@ -48,6 +49,9 @@ export function homeView(root: HTMLElement, act: HomeActions) {
   const sightSeen = sightSeenHandles(root);
   const localTaxi = localTaxiHandles(root);
   const multi = multiCityHandles(root);
+  for (const panel of [oneway.view, roundTrip.view, sightSeen.view, localTaxi.view, multi.view]) {
+    closeOnEscape(panel, close);
+  }
   return {
     dash,
     oneway,

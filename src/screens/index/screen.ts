@@ -3,6 +3,7 @@ import type { Screen, ScreenContext } from '../../core/navigation';
 import { asText, leadingInteger } from '../../core/numbers';
 import { textOf } from '../../core/request';
 import { envelopeStatus } from '../../core/status-reply';
+import { closeOnEscape, focusHeading } from '../../ui/panel-keys';
 import { type IndexView, indexView } from './view';
 
 /** Asks for a push token again while the service has none yet, but not for ever. */
@@ -13,6 +14,8 @@ export function showPanel(v: IndexView, panel: 'welcome' | 'login' | 'signUp') {
   v.welcome.hidden = panel !== 'welcome';
   v.login.hidden = panel !== 'login';
   v.signUp.hidden = panel !== 'signUp';
+  if (panel === 'welcome') v.showLogin.focus();
+  else focusHeading(v[panel]);
 }
 
 async function GetPDeviceId(ctx: ScreenContext, triesLeft = TOKEN_TRIES): Promise<void> {
@@ -128,6 +131,7 @@ export const index: Screen<IndexView> = {
       register: withView(NewRegister),
       recoverPassword: withView(RecoverPassword),
     });
+    for (const panel of [v.login, v.signUp]) closeOnEscape(panel, () => v && showPanel(v, 'welcome'));
     return v;
   },
   start(ctx) {

@@ -12,11 +12,11 @@ export interface IndexActions {
   recoverPassword(): void;
 }
 
-const field = (id: string, type: string, placeholder: string, autocomplete: string, hidden = false) =>
-  html`<label class="field" ?hidden=${hidden}>
-    <span class="visually-hidden">${placeholder}</span>
-    <input id=${id} type=${type} placeholder=${placeholder} autocomplete=${autocomplete}
-      inputmode=${type === 'tel' ? 'tel' : 'text'} />
+// the label reads like a placeholder while the field is empty and stays above it once filled
+const field = (id: string, type: string, label: string, autocomplete: string, hidden = false) =>
+  html`<label class="field float" ?hidden=${hidden}>
+    <input id=${id} type=${type} placeholder=" " autocomplete=${autocomplete}
+      inputmode=${type === 'tel' ? 'tel' : 'text'} /><span>${label}</span>
   </label>`;
 
 export function indexView(root: HTMLElement, act: IndexActions) {
@@ -78,6 +78,7 @@ export function indexView(root: HTMLElement, act: IndexActions) {
   const input = (id: string) => byId<HTMLInputElement>(root, id);
   return {
     welcome: byId(root, 'Welcome'),
+    showLogin: byId(root, 'btnShowLogin'),
     login: byId(root, 'Login'),
     signUp: byId(root, 'SignUp'),
     loginMobile: input('txtloginMobile'),
