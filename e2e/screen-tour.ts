@@ -1,0 +1,421 @@
+/**
+ * A tour of every screen, panel, sheet and dialog: each stop is checked with axe-core and photographed
+ * at three phone widths and at 200% text. A stop is a name and the steps that lead to it from the stop
+ * before, so a new screen or state is one more row in one of the journeys below.
+ */
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { DEMO_CUSTOMER } from '../backend/src/seed';
+import {
+  chooseOption,
+  indiaDate,
+  newCustomer,
+  openApp,
+  PHONE,
+  pressOk,
+  SHOTS,
+  signIn,
+  signUp,
+} from './support';
+
+const axeSource: string = createRequire(import.meta.url)('axe-core').source;
+
+export interface Stop {
+  name: string;
+  go: (page: Page) => Promise<void>;
+  /** Lays the stop out again after the window changed size, for what places itself only once. */
+  relayout?: (page: Page) => Promise<void>;
+}
+
+export interface Finding {
+  stop: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+interface Violation {
+  id: string;
+  impact: string;
+  nodes: {
+    target: string[];
+    any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+  }[];
+}
+
+const WIDTHS = [320, 390, 430];
+
+export const noBusy = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('dialog.busy[open]'));
+const tap = (selector: string, then?: string) => async (page: Page) => {
+  await page.tap(selector);
+  if (then) await page.locator(then).first().waitFor();
+};
+const screen = (name: string) => `.screen-${name}`;
+const openSheet = (selector: string) => `${selector}[open]`;
+async function closeSheet(page: Page) {
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => !document.querySelector('dialog.sheet[open], dialog.side-menu[open]'));
+}
+async function fromMenu(page: Page, entry: string, name: string) {
+  await page.tap('#btnMenu');
+  await page.locator('#slide-out').getByRole('button', { name: entry }).tap();
+  await page.locator(screen(name)).waitFor();
+  await noBusy(page);
+}
+async function closePanel(page: Page) {
+  await page.locator('.booking-panel:not([hidden]) .bar button[aria-label="Close"]').tap();
+  await page.locator('#divHome').waitFor();
+}
+
+/** Waits for sheets and dialogs to finish sliding or fading in; endless ones (spinners) are left. */
+async function settle(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Runs axe on the page as it is and keeps the serious and critical findings. */
+async function audit(page: Page, stop: string): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const w = window as unknown as { axe: { run(ctx: Document): Promise<{ violations: unknown[] }> } };
+    const result = await w.axe.run(document);
+    return result.violations as Violation[];
+  });
+  // a contrast finding names its colours, so the fix can be read off the report
+  const describeNode = (n: Violation['nodes'][number]) => {
+    const d = n.any[0]?.data;
+    const colours = d?.fgColor ? ` ${d.fgColor} on ${d.bgColor} = ${d.contrastRatio}` : '';
+    return `${n.target.join(' ')}${colours}`;
+  };
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ stop, rule: v.id, impact: v.impact, targets: v.nodes.map(describeNode) }));
+}
+
+/**
+ * The stop at each width, then at 200% text. The window is made as tall as the page, so a long
+ * screen shows whole and its fixed footer sits at its real end; phone size and text size come back.
+ * A page wider than the window (something cut or pushed out sideways) is a finding of its own.
+ */
+async function photograph(page: Page, stop: string, relayout?: Stop['relayout']): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  await page.waitForTimeout(300);
+  const take = async (width: number, file: string) => {
+    await page.setViewportSize({ width, height: PHONE.height });
+    const height = await page.evaluate(() => document.documentElement.scrollHeight);
+    await page.setViewportSize({ width, height: Math.max(PHONE.height, height) });
+    await relayout?.(page);
+    await page.waitForTimeout(60);
+    await page.screenshot({ path: `${SHOTS}/${file}.png` });
+    const wide = await page.evaluate(() => {
+      const doc = document.documentElement;
+      if (doc.scrollWidth <= doc.clientWidth) return [];
+      // the outermost elements that reach past the right edge
+      return [...document.querySelectorAll<HTMLElement>('body *')]
+        .filter((el) => el.getBoundingClientRect().right > doc.clientWidth + 1)
+        .filter(
+          (el) => !el.parentElement || el.parentElement.getBoundingClientRect().right <= doc.clientWidth + 1,
+        )
+        .filter((el) => !el.closest('.strip'))
+        .map((el) => `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${[...el.classList].join('.')}`);
+    });
+    if (wide.length > 0)
+      findings.push({ stop: file, rule: 'wider-than-screen', impact: 'serious', targets: wide });
+  };
+  for (const width of WIDTHS) await take(width, `${stop}-${width}`);
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
+  await take(PHONE.width, `${stop}-${PHONE.width}-text200`);
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '';
+  });
+  await page.setViewportSize(PHONE);
+  return findings;
+}
+
+/** Walks the stops in order from a fresh start screen; every stop is audited and photographed. */
+export async function walk(
+  stops: readonly Stop[],
+  before?: (page: Page) => Promise<void>,
+  tag = '',
+): Promise<Finding[]> {
+  mkdirSync(SHOTS, { recursive: true });
+  const app = await openApp();
+  const { page } = app;
+  if (before) await before(page);
+  const findings: Finding[] = [];
+  for (const stop of stops) {
+    await stop.go(page);
+    await settle(page);
+    findings.push(...(await audit(page, stop.name + tag)));
+    findings.push(...(await photograph(page, stop.name + tag, stop.relayout)));
+  }
+  await app.close();
+  return findings;
+}
+
+const oneway = async (page: Page) => {
+  await page.tap('#btnCategory2');
+  await chooseOption(page, 'cboOFCity', 'Jaipur');
+  await page.fill('#txtOPickupForm', 'MI Road, Jaipur');
+  await chooseOption(page, 'cboODCity', 'Delhi NCR');
+  await page.fill('#txtODropTo', 'Connaught Place, New Delhi');
+  await page.fill('#txtODate', indiaDate(2));
+  await page.fill('#txtOTime', '09:30');
+};
+
+async function suggestHawa(page: Page) {
+  await page.fill('#txtOPickupForm', '');
+  await page.fill('#txtOPickupForm', 'hawa');
+  await page.locator('[role="listbox"][id^="txtOPickupForm"] [role="option"]').first().waitFor();
+}
+
+export const SIGN_IN_AND_HOME: Stop[] = [
+  { name: 'index-welcome', go: async () => {} },
+  { name: 'index-login', go: tap('#btnShowLogin', '#Login') },
+  {
+    name: 'index-warning',
+    go: tap('#btnLogin', 'dialog.message[open]'),
+  },
+  {
+    name: 'index-signup',
+    go: async (page) => {
+      await pressOk(page);
+      await page.tap('#btnLoginClose');
+      await page.tap('#btnShowSignUp');
+    },
+  },
+  {
+    name: 'home-dashboard',
+    go: async (page) => {
+      await page.tap('#btnSignUpBack');
+      await signUp(page, newCustomer('Meera Iyer'));
+      await page.locator('#divOfferSlider img').first().waitFor();
+      await page.locator('#divPopularAirportRoute .route-card').first().waitFor();
+      await noBusy(page);
+    },
+  },
+  { name: 'home-menu', go: tap('#btnMenu', openSheet('#slide-out')) },
+  {
+    name: 'home-oneway',
+    go: async (page) => {
+      await closeSheet(page);
+      await page.tap('#btnCategory2');
+    },
+  },
+  { name: 'home-select-sheet', go: tap('#cboOFCity', openSheet('#selectSheet')) },
+  {
+    name: 'home-place-suggestions',
+    go: async (page) => {
+      await closeSheet(page);
+      await suggestHawa(page);
+    },
+    // the list takes its field's width as it opens
+    relayout: suggestHawa,
+  },
+  {
+    name: 'home-roundtrip',
+    go: async (page) => {
+      await page.keyboard.press('Escape');
+      await closePanel(page);
+      await page.tap('#btnCategory3');
+    },
+  },
+  ...(
+    [
+      ['home-sightseeing', 4],
+      ['home-local', 5],
+      ['home-multicity', 6],
+    ] as const
+  ).map(([name, n]) => ({
+    name,
+    go: async (page: Page) => {
+      await closePanel(page);
+      await page.tap(`#btnCategory${n}`);
+      await noBusy(page);
+    },
+  })),
+];
+
+export const BOOKING: Stop[] = [
+  {
+    name: 'cablist-oneway',
+    go: async (page) => {
+      await signUp(page, newCustomer('Vikram Das'));
+      await oneway(page);
+      await page.locator('#divOnewayBooking .btn-round').tap();
+      await page.locator('.screen-cablist .cl-card').first().waitFor();
+      await noBusy(page);
+    },
+  },
+  { name: 'cablist-fare-sheet', go: tap('.cl-card >> nth=1 >> .cl-fare-caption', 'dialog.sheet[open]') },
+  {
+    name: 'checkout',
+    go: async (page) => {
+      await closeSheet(page);
+      await page.locator('.cl-card').nth(1).locator('.cl-book').tap();
+      await page.locator('#lblTotalFare1:not(:empty)').waitFor();
+      await noBusy(page);
+    },
+  },
+  { name: 'checkout-fare-sheet', go: tap('#btnFareInfo', openSheet('#modalFareInfo')) },
+  {
+    name: 'checkout-coupon',
+    go: async (page) => {
+      await closeSheet(page);
+      await page.fill('#txtOffer', 'WELCOME100');
+      await page.tap('#btnApplyCoupon');
+      await page.locator('dialog.message[open]').waitFor();
+    },
+  },
+  {
+    name: 'payment-sheet',
+    go: async (page) => {
+      await pressOk(page);
+      await page.tap('#btnPayFull');
+      await page.locator('dialog.pay-sheet[open]').waitFor();
+    },
+  },
+  {
+    name: 'booking-done',
+    go: async (page) => {
+      await page.tap('#simPaySuccess');
+      await page.locator('dialog.message[open]').waitFor();
+    },
+  },
+  {
+    name: 'bookingsuccess-success',
+    go: async (page) => {
+      await pressOk(page);
+      await page.locator('#lblBookingId:not(:empty)').waitFor();
+      await noBusy(page);
+    },
+  },
+  { name: 'bookingsuccess-fare-sheet', go: tap('#btnFareInfo', openSheet('#modalFareInfo')) },
+  {
+    name: 'mybookings',
+    go: async (page) => {
+      await closeSheet(page);
+      await page.tap('#actionBackLink');
+      await page.locator(screen('home')).waitFor();
+      await fromMenu(page, 'My Bookings', 'mybookings');
+      await page.locator('#divBookingList .booking-card').first().waitFor();
+    },
+  },
+  {
+    name: 'bookingsuccess-details',
+    go: async (page) => {
+      await page.locator('#divBookingList .booking-card').first().tap();
+      await page.locator('#lblBookingId:not(:empty)').waitFor();
+      await noBusy(page);
+    },
+  },
+];
+
+export const ACCOUNT: Stop[] = [
+  {
+    name: 'notifications',
+    go: async (page) => {
+      await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+      await page.locator(screen('home')).waitFor();
+      await page.tap('#btnNotification');
+      await page.locator('#divNotificationBlock .notice').first().waitFor();
+      await noBusy(page);
+    },
+  },
+  {
+    name: 'editprofile',
+    go: async (page) => {
+      await page.goBack();
+      await page.locator(screen('home')).waitFor();
+      await fromMenu(page, 'My Profile', 'editprofile');
+      await page.waitForFunction(
+        () => (document.getElementById('txtMobile') as HTMLInputElement).value !== '',
+      );
+    },
+  },
+  {
+    name: 'changepassword',
+    go: async (page) => {
+      await page.goBack();
+      await fromMenu(page, 'Change Password', 'changepassword');
+    },
+  },
+  {
+    name: 'contact',
+    go: async (page) => {
+      await page.goBack();
+      await fromMenu(page, 'Contact Us', 'contact');
+    },
+  },
+  {
+    name: 'cablist-roundtrip',
+    go: async (page) => {
+      await page.goBack();
+      await page.locator(screen('home')).waitFor();
+      await page.tap('#btnCategory3');
+      await chooseOption(page, 'cboRFCity', 'Jaipur');
+      await chooseOption(page, 'cboRDCity', 'Agra');
+      await page.fill('#txtRPickupForm', 'C-Scheme, Jaipur');
+      await page.fill('#txtRTime', '07:00');
+      await page.fill('#txtRSDate', indiaDate(3));
+      await page.fill('#txtREDate', indiaDate(5));
+      await page.locator('#divRoundTripBooking .btn-round').tap();
+      await page.locator('.screen-cablist .cl-card').first().waitFor();
+      await noBusy(page);
+    },
+  },
+  {
+    name: 'cablist-roundtrip-sheet',
+    go: tap('.cl-card >> nth=1 >> .cl-fare-caption', openSheet('#modalRoundTripOtherInfo')),
+  },
+  {
+    name: 'cablist-trip-details',
+    go: async (page) => {
+      await closeSheet(page);
+      await page.goBack();
+      await page.locator(screen('home')).waitFor();
+      await page.locator('#divPopularRoute').getByText('Book Now!').first().tap();
+      await page.locator('.screen-cablist .cl-card').first().waitFor();
+      await page.locator('.cl-card').first().locator('.cl-book').tap();
+      await page.locator('#modalGetOnewayDetails[open]').waitFor();
+    },
+  },
+];
+
+export const EMPTY: Stop[] = [
+  {
+    name: 'mybookings-empty',
+    go: async (page) => {
+      await signUp(page, newCustomer('Nikhil Joshi'));
+      await fromMenu(page, 'My Bookings', 'mybookings');
+    },
+  },
+  {
+    name: 'notifications-empty',
+    go: async (page) => {
+      await page.goBack();
+      await page.locator(screen('home')).waitFor();
+      await page.tap('#btnNotification');
+      await page.locator('#NoNotification').waitFor();
+      await noBusy(page);
+    },
+  },
+];
+
+/** A notification list answered empty, since the stand-in greets every new customer. */
+export async function noNotifications(page: Page) {
+  await page.route('**/Location/LoadNotification?*', (route) => {
+    const callback = new URL(route.request().url()).searchParams.get('callback');
+    return route.fulfill({ contentType: 'text/javascript', body: `${callback}([])` });
+  });
+}

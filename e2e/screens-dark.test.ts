@@ -1,0 +1,19 @@
+/** The same tour in the dark theme, which the phone's colour-scheme setting selects. */
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ACCOUNT, BOOKING, SIGN_IN_AND_HOME, walk } from './screen-tour';
+import { closeBrowser } from './support';
+
+afterAll(closeBrowser);
+
+const dark = (page: Page) => page.emulateMedia({ colorScheme: 'dark' });
+
+describe('every screen in the dark theme', () => {
+  it.each([
+    ['sign-in and home', SIGN_IN_AND_HOME],
+    ['a booking from search to its details', BOOKING],
+    ['notifications, account and the other cab lists', ACCOUNT],
+  ] as const)('%s: axe finds nothing serious', async (_, stops) => {
+    expect(await walk(stops, dark, '-dark')).toEqual([]);
+  });
+});

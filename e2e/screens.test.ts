@@ -1,0 +1,66 @@
+/** axe-core on every screen, panel, sheet and dialog, with the screenshots a person looks at. */
+
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ACCOUNT, BOOKING, EMPTY, noBusy, noNotifications, SIGN_IN_AND_HOME, walk } from './screen-tour';
+import { closeBrowser, newCustomer, openApp, signUp } from './support';
+
+afterAll(closeBrowser);
+
+describe('every screen for every customer', () => {
+  it.each([
+    ['sign-in and home', SIGN_IN_AND_HOME, undefined],
+    ['a booking from search to its details', BOOKING, undefined],
+    ['notifications, account and the other cab lists', ACCOUNT, undefined],
+    ['empty lists', EMPTY, noNotifications],
+  ] as const)(
+    '%s: axe finds nothing serious, and nothing reaches past the screen',
+    async (_, stops, before) => {
+      expect(await walk(stops, before)).toEqual([]);
+    },
+  );
+});
+
+describe('keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el
+        ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''} ${el.textContent?.trim() ?? ''}`
+        : '';
+    });
+
+  it('a panel takes the focus to its title as it opens, and Escape closes it', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.focus('#btnShowLogin');
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('h1 Login');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatch(/^button#btnLoginClose/);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatch(/^input#txtloginMobile/);
+    await page.keyboard.press('Escape');
+    await page.locator('#Welcome').waitFor();
+    expect(await focused(page)).toMatch(/^button#btnShowLogin/);
+
+    await signUp(page, newCustomer('Tara Sen'));
+    await page.waitForFunction(() => (document.getElementById('cboOFCity') as HTMLSelectElement).length > 1);
+    await noBusy(page);
+    await page.focus('#btnCategory2');
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('h1 Oneway Cab Booking');
+    // Escape in the city sheet closes the sheet alone
+    await page.focus('#cboOFCity');
+    await page.keyboard.press('Enter');
+    await page.locator('#selectSheet[open]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('#selectSheet').waitFor({ state: 'hidden' });
+    expect(await page.locator('#divOnewayBooking').isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.locator('#divHome').waitFor();
+    expect(await focused(page)).toMatch(/^button#btnCategory2/);
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+});
