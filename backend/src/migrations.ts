@@ -61,6 +61,11 @@ export const MIGRATIONS: Migration[] = [
           last_at      INTEGER NOT NULL             -- Unix seconds of the latest try
         );`),
   },
+  {
+    // rows of numbers nobody has tried for a day are dropped, so guesses at many numbers do not pile up
+    name: 'old wrong passwords can be found by age',
+    up: (db) => db.exec('CREATE INDEX login_failures_last ON login_failures (last_at)'),
+  },
 ];
 
 function version(db: Database): number {

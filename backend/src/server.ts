@@ -194,7 +194,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const appDir = resolve(opts.appDir ?? here('../../dist'));
   const imgDir = resolve(opts.imgDir ?? here('../img'));
   const log = opts.log ?? ((line: string) => console.log(line));
-  const allowed = new Set(opts.allowedOrigins ?? []);
+  const allowed = new Set((opts.allowedOrigins ?? []).map((o) => o.trim().replace(/\/$/, '').toLowerCase()));
   const files = fileCache();
 
   /** CORS for a listed site; undefined when the request may go on, or the reason to refuse it. */

@@ -15,6 +15,8 @@ const SIGN_IN_AGAIN = status(0, 'Your session has ended. Please sign in again.')
 const FREE_TRIES = 5;
 const FIRST_LOCK_SECONDS = 30;
 const MAX_LOCK_SECONDS = 15 * 60;
+/** A number nobody has tried for this long starts again from nothing. */
+const FORGET_AFTER_SECONDS = 24 * 3600;
 
 const seconds = (at: Date) => Math.floor(at.getTime() / 1000);
 
@@ -27,6 +29,10 @@ function startPasswordTry(db: Database, mobile: string, now: Date): number {
   return db
     .transaction(() => {
       const at = seconds(now);
+      db.prepare('DELETE FROM login_failures WHERE last_at < ? AND locked_until < ?').run(
+        at - FORGET_AFTER_SECONDS,
+        at,
+      );
       const row = db
         .prepare('SELECT failures, locked_until FROM login_failures WHERE mobile = ?')
         .get(mobile) as { failures: number; locked_until: number } | undefined;

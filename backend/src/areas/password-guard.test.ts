@@ -57,6 +57,14 @@ describe('wrong passwords', () => {
     );
   });
 
+  it('forget a number’s wrong passwords after a day without tries', async () => {
+    const mobile = '9844455511';
+    await Promise.all(Array.from({ length: 5 }, () => login(mobile, 'guess')));
+    later(24 * 3600 + 1);
+    const four = await Promise.all(Array.from({ length: 4 }, () => login(mobile, 'guess')));
+    expect(four).toEqual(Array(4).fill('0#Invalid mobile number or password'));
+  });
+
   it('count a wrong old password on the password screen with the number’s sign-ins', async () => {
     const id = await t.register('Kiran Bose', '9844455599', 'kiran-secret');
     const change = (old: string) =>
