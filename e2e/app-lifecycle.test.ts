@@ -1,0 +1,89 @@
+/** What the app does when it ends, and when a screen's code does not arrive. */
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newCustomer, openApp, signUp, stored } from './support';
+
+afterAll(closeBrowser);
+
+describe('leaving the app', () => {
+  it("ends home's poll with it: nothing alerts or fails behind the closed page, even offline", async () => {
+    const app = await openApp(undefined, async (context) => {
+      await context.addInitScript(() => {
+        // the poll's 50 s pass in an instant
+        const real = window.setInterval.bind(window);
+        window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+          real(fn, ms && ms >= 50000 ? 200 : ms, ...rest)) as typeof window.setInterval;
+      });
+    });
+    const errors: string[] = [];
+    app.page.on('pageerror', (e) => errors.push(e.message));
+    await signUp(app.page, newCustomer());
+    await app.page.goBack();
+    await app.page.locator('#appClosed').waitFor();
+    await app.context.setOffline(true);
+    await app.page.waitForTimeout(1000);
+    expect(app.alerts).toEqual([]);
+    expect(errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a sign-in answered after the app has ended signs nobody in', async () => {
+    const app = await openApp();
+    const { page } = app;
+    let answer: (() => void) | undefined;
+    await page.route('**/Location/LoginUser?*', (route) => {
+      answer = () => void route.continue();
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.tap('#btnShowLogin');
+    await page.fill('#txtloginMobile', '9876543210');
+    await page.fill('#txtloginPassword', 'rivala123');
+    await page.tap('#btnLogin');
+    await expect.poll(() => answer !== undefined).toBe(true);
+    await page.goBack();
+    await page.locator('#appClosed').waitFor();
+    answer?.();
+    await page.waitForTimeout(500);
+    expect(await stored(page, 'UserId')).toBeNull();
+    expect(await page.locator('.screen-home').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('a screen whose code does not arrive', () => {
+  it('keeps the customer signed out where they were, fields filled, and loads it on the next try', async () => {
+    const first = await openApp();
+    const customer = newCustomer('Irfan Shaikh');
+    await signUp(first.page, customer);
+    await first.close();
+
+    // another phone, before the app's worker keeps the code: the booking path's script has to come
+    const app = await openApp(undefined, async (context) => {
+      await context.route('**/sw.js', (route) => route.abort());
+    });
+    const { page } = app;
+    let refused = 0;
+    await page.route('**/assets/trip.js*', (route) => {
+      if (refused === 0) {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+    await page.tap('#btnShowLogin');
+    await page.fill('#txtloginMobile', customer.mobile);
+    await page.fill('#txtloginPassword', customer.password);
+    await page.tap('#btnLogin');
+    await expect.poll(() => app.alerts).toEqual(['Check your Internet']);
+    expect(await page.inputValue('#txtloginMobile')).toBe(customer.mobile);
+    expect(await page.inputValue('#txtloginPassword')).toBe(customer.password);
+    expect(await page.locator('#Login').isVisible()).toBe(true);
+    expect(await stored(page, 'FId')).not.toBeNull();
+
+    await page.tap('#btnLogin');
+    await page.locator('.screen-home').waitFor();
+    expect(app.alerts).toEqual(['Check your Internet']);
+    await app.close();
+  });
+});
