@@ -454,6 +454,28 @@ describe('BookCab cars', () => {
     // once the cars are back, one is free again
     expect(await t.call('BookCab', { ...sent, PickUpDate: '2026-03-21' })).toMatch(/^1#\d+$/);
   });
+
+  it.each([
+    ['a local package for its hours', 'LocalTaxiCheckoutData', '3', '10:00', 'hours'],
+    ['a package whose time is agreed by phone, for its day', 'LocalTaxiCheckoutData', '3', '', 'day'],
+  ] as const)('keeps the car for %s', async (_case, endpoint, kind, time, span) => {
+    const fare = await packageFare(endpoint);
+    const reply = (await t.call(
+      'BookCab',
+      booking(fare, kind, { PickUpTime: time, DropPlace: '' }),
+    )) as string;
+    expect(reply).toMatch(/^1#\d+$/);
+    const [row] = query<{ busy_from: number; busy_until: number }>(
+      'SELECT busy_from, busy_until FROM bookings WHERE id = ?',
+      Number(reply.slice(2)),
+    );
+    const [pkg] = query<{ running_hours: number }>(
+      'SELECT running_hours FROM packages WHERE id = ?',
+      fare.Id,
+    );
+    const hours = ((row?.busy_until ?? 0) - (row?.busy_from ?? 0)) / 3600;
+    expect(hours).toBe(span === 'day' ? 24 : pkg?.running_hours);
+  });
 });
 
 describe('BookCab with a PaymentId', () => {

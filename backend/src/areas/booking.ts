@@ -137,16 +137,26 @@ function couponFor(
 }
 
 /**
- * How long the booked car is away: a one-way car drives there and back, a trip of several days keeps it
- * to the end of its last day, and a package whose time is agreed by phone takes its whole day.
+ * How long the booked car is away: a one-way car drives there and back, a package for its hours, a trip
+ * of several days to the end of its last day, and a package whose time is agreed by phone its whole day.
  */
-function carTime(trip: PricedTrip, pickupDate: string, pickupTime: string) {
+function carTime(trip: PricedTrip, pickupDate: string, pickupTime: string, packageHours: number) {
   const from = indiaInstant(pickupDate, pickupTime || '00:00').getTime() / 1000;
   const days = Number(trip.record.TotalDays) || 0;
   if (days >= 1) return { from, until: indiaInstant(addDays(pickupDate, days), '00:00').getTime() / 1000 };
   if (!pickupTime) return { from, until: from + 24 * HOUR };
   const km = Number(trip.record.TotKm) || 0;
-  return { from, until: from + Math.max(1, Math.ceil((2 * km) / AVERAGE_KMPH)) * HOUR };
+  const hours = Math.max(1, packageHours, Math.ceil((2 * km) / AVERAGE_KMPH));
+  return { from, until: from + hours * HOUR };
+}
+
+/** The hours a package keeps its cab, or 0 for other trips. */
+function packageHours(db: Database, kind: number, p: Params): number {
+  if (kind !== SIGHTSEEING && kind !== LOCAL_TAXI) return 0;
+  const row = db.prepare('SELECT running_hours FROM packages WHERE id = ?').get(id(p, 'RouteId')) as
+    | { running_hours: number }
+    | undefined;
+  return row?.running_hours ?? 0;
 }
 
 /**
@@ -270,7 +280,7 @@ function book(db: Database, p: Params, at: Date): string {
   });
   if (problem) return status(0, problem);
 
-  const time = carTime(trip, t.pickupDate, t.pickupTime);
+  const time = carTime(trip, t.pickupDate, t.pickupTime, packageHours(db, kind, p));
   const car = freeCar(db, trip.cabTypeId, trip.fromCityId, time);
   if (!car) {
     return status(
