@@ -4,6 +4,7 @@ import { leadingInteger, wholeTextNumber } from '../../core/numbers';
 import { asRecord, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
 import { TRIP_KINDS } from '../../core/trip-kinds';
+import { viewWithActions } from '../../core/view-actions';
 import { addToCalendar, shareBooking, trackDriver } from './after-booking';
 import { type BookingsuccessView, bookingsuccessView } from './view';
 
@@ -20,7 +21,7 @@ export function hiddenRows(transpotType: unknown): ('divDropDate' | 'divDropPlac
   }
 }
 
-async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessView, orderId: string) {
+async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenView, orderId: string) {
   const rec = asRecord(await ctx.request('LoadBookingDetails', [['OrderId', orderId]], { busy: true }));
   if (!rec) return;
   for (const [field, labels] of Object.entries(v.labels)) {
@@ -32,18 +33,15 @@ async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessView, ord
   for (const id of hiddenRows(rec.TranspotType)) {
     (id === 'divDropDate' ? v.dropDateRow : v.dropPlaceRow).hidden = true;
   }
-  afterBooking(ctx, v, rec);
+  afterBooking(v, rec);
 }
 
 /** Sharing, the calendar event and the receipt, once there is a booking to act on. */
-function afterBooking(ctx: ScreenContext, v: BookingsuccessView, rec: Record<string, unknown>) {
+function afterBooking(v: BookingsuccessScreenView, rec: Record<string, unknown>) {
   const paymentRef = textOf(rec, 'PaymentId');
   v.paymentRef.textContent = paymentRef;
   v.paymentRefRow.hidden = paymentRef === '';
-  v.share = () => void shareBooking(ctx, v, rec);
-  v.calendar = () => void addToCalendar(ctx, v, rec);
-  v.receipt = () => ctx.platform.device.print();
-  v.track = () => trackDriver(ctx, rec);
+  v.state.booking = rec;
   v.actions.hidden = false;
 }
 
@@ -55,23 +53,42 @@ async function chkDriverSts(ctx: ScreenContext, v: BookingsuccessView, orderId: 
   v.footer.hidden = s.is(0, 1);
 }
 
-export const bookingsuccess: Screen<BookingsuccessView> = {
-  view: (root) => bookingsuccessView(root),
+interface BookingsuccessState {
+  /** The booking once its details have loaded: sharing, the calendar and the receipt need it. */
+  booking?: Record<string, unknown>;
+}
+
+type BookingsuccessScreenView = BookingsuccessView & { state: BookingsuccessState };
+
+const successForm = (ctx: ScreenContext) => leadingInteger(ctx.param('ViewType')) === 1;
+
+export const bookingsuccess: Screen<BookingsuccessScreenView> = {
+  view(root, ctx) {
+    const state: BookingsuccessState = {};
+    const withBooking = (fn: (rec: Record<string, unknown>) => unknown) => () => {
+      if (state.booking) void fn(state.booking);
+    };
+    const v = viewWithActions(root, bookingsuccessView, (v) => ({
+      // the success form's back would reopen the checkout that has just been paid
+      back: () => (successForm(ctx) ? ctx.open('home') : ctx.back()),
+      // before the booking has loaded, the tracking button follows the vehicle the app is built for
+      track: () => trackDriver(ctx, state.booking),
+      share: withBooking((rec) => shareBooking(ctx, v(), rec)),
+      calendar: withBooking((rec) => addToCalendar(ctx, v(), rec)),
+      receipt: withBooking(() => ctx.platform.device.print()),
+    }));
+    return { ...v, state };
+  },
   start(ctx, v) {
     const orderId = ctx.param('OId');
-    // before the booking has loaded, the tracking button follows the vehicle the app is built for
-    v.track = () => trackDriver(ctx, undefined);
     void LoadBookingDetails(ctx, v, orderId);
     void chkDriverSts(ctx, v, orderId);
-    if (leadingInteger(ctx.param('ViewType')) === 1) {
+    if (successForm(ctx)) {
       v.banner.hidden = false;
       v.title.textContent = 'Booking Success';
-      v.back = () => ctx.open('home');
-      // going back would reopen the checkout that has just been paid
       ctx.onBackButton(() => ctx.open('home'));
     } else {
       v.title.textContent = 'Booking Details';
-      v.back = () => ctx.back();
     }
   },
 };

@@ -17,11 +17,18 @@ const fact = (caption: string, id: string, wide = false, rowId?: string) =>
 const fareRow = (label: string | TemplateResult, id: string) =>
   html`<div class="fare-row"><span>${label}</span>${amount(id)}</div>`;
 
-export function bookingsuccessView(root: HTMLElement) {
-  const handles = { back: () => {}, track: () => {}, share: () => {}, calendar: () => {}, receipt: () => {} };
+export interface BookingsuccessActions {
+  back(): void;
+  track(): void;
+  share(): void;
+  calendar(): void;
+  receipt(): void;
+}
+
+export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions) {
   render(
     html`<header class="bar">
-        <button type="button" class="bar-btn" id="actionBackLink" aria-label="Back" @click=${() => handles.back()}>
+        <button type="button" class="bar-btn" id="actionBackLink" aria-label="Back" @click=${act.back}>
           ${icon('back')}
         </button>
         <div class="bar-title"><h1 id="lblTopHeader"></h1></div>
@@ -76,13 +83,13 @@ export function bookingsuccessView(root: HTMLElement) {
         </section>
 
         <section id="divBookingActions" class="booking-actions" aria-label="Booking actions" hidden>
-          <button type="button" id="btnShareBooking" class="booking-action" @click=${() => handles.share()}>
+          <button type="button" id="btnShareBooking" class="booking-action" @click=${act.share}>
             ${icon('share')}<span>Share booking</span>
           </button>
-          <button type="button" id="btnAddToCalendar" class="booking-action" @click=${() => handles.calendar()}>
+          <button type="button" id="btnAddToCalendar" class="booking-action" @click=${act.calendar}>
             ${icon('calendar')}<span>Add to calendar</span>
           </button>
-          <button type="button" id="btnPrintReceipt" class="booking-action" @click=${() => handles.receipt()}>
+          <button type="button" id="btnPrintReceipt" class="booking-action" @click=${act.receipt}>
             ${icon('fileText')}<span>Print receipt</span>
           </button>
         </section>
@@ -91,7 +98,7 @@ export function bookingsuccessView(root: HTMLElement) {
         <div id="divDriverBtn1" class="footer-spacer" hidden></div>
       </main>
       <footer id="divDriverBtn2" class="footer" hidden>
-        <button type="button" id="btnTrackDriver" class="btn btn-primary" @click=${() => handles.track()}>
+        <button type="button" id="btnTrackDriver" class="btn btn-primary" @click=${act.track}>
           ${icon('navigation')} Track Driver Live Location
         </button>
       </footer>
@@ -107,7 +114,7 @@ export function bookingsuccessView(root: HTMLElement) {
     root,
   );
   const el = (id: string) => byId(root, id);
-  return Object.assign(handles, {
+  return {
     title: el('lblTopHeader'),
     banner: el('bookingSuccessMessage'),
     carImage: byId<HTMLImageElement>(root, 'imgCarImage'),
@@ -142,7 +149,7 @@ export function bookingsuccessView(root: HTMLElement) {
       RouteName: [el('lblTripName')],
     },
     bookingId: el('lblBookingId'),
-  });
+  };
 }
 
 export type BookingsuccessView = ReturnType<typeof bookingsuccessView>;

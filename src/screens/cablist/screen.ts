@@ -4,6 +4,7 @@ import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger } from '../../core/numbers';
 import { asList, textOf } from '../../core/request';
 import { byRouteNo, routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
+import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
 import { openSheet } from '../../ui/sheet';
 import { cabCard, onewayFareSheet, onewaySheetId } from './cards';
@@ -116,14 +117,11 @@ const LISTS: Partial<Record<number, typeof LoadOnewayCabList>> = {
 export const cablist: Screen<CablistScreenView> = {
   view(root, ctx) {
     const state: CablistState = { GlobelRouteId: '0' };
-    const v: CablistScreenView = {
-      ...cablistView(root, {
-        back: () => ctx.back(),
-        continueBooking: () => void ContinueOnewayBooking(ctx, v, state),
-      }),
-      state,
-    };
-    return v;
+    const v = viewWithActions(root, cablistView, (v) => ({
+      back: () => ctx.back(),
+      continueBooking: () => void ContinueOnewayBooking(ctx, v(), state),
+    }));
+    return { ...v, state };
   },
   bind(ctx, v) {
     bindPlacePicker(ctx, v.pickup, v.pickupCoords);

@@ -1,6 +1,7 @@
 import { refuse, warn } from '../../core/dialogs';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { statusReply } from '../../core/status-reply';
+import { viewWithActions } from '../../core/view-actions';
 import { type ChangepasswordView, changepasswordView } from './view';
 
 async function ChangePassword(ctx: ScreenContext, v: ChangepasswordView) {
@@ -24,10 +25,11 @@ async function ChangePassword(ctx: ScreenContext, v: ChangepasswordView) {
 }
 
 export const changepassword: Screen<ChangepasswordView> = {
-  view: (root, ctx) => {
-    const v: ChangepasswordView = changepasswordView(root, ctx, () => void ChangePassword(ctx, v));
-    return v;
-  },
+  view: (root, ctx) =>
+    viewWithActions(root, changepasswordView, (v) => ({
+      back: () => ctx.back(),
+      change: () => void ChangePassword(ctx, v()),
+    })),
   signedIn: true,
   // the form is the whole screen: nothing to load
   start() {},

@@ -1,18 +1,22 @@
 import { html, render } from 'lit-html';
 import '../../styles/account.css';
 import { byId } from '../../core/dom';
-import type { ScreenContext } from '../../core/navigation';
+import type { BackAction } from '../../core/view-actions';
 import { floatField, onSubmit } from '../../ui/form';
 import { titleBar } from '../../ui/title-bar';
 
 const passwordField = (id: string, label: string, autocomplete: string) =>
   floatField(id, 'password', label, autocomplete);
 
-export function changepasswordView(root: HTMLElement, ctx: ScreenContext, change: () => void) {
+export interface ChangepasswordActions extends BackAction {
+  change(): void;
+}
+
+export function changepasswordView(root: HTMLElement, act: ChangepasswordActions) {
   render(
-    html`${titleBar('Change Password', () => ctx.back())}
+    html`${titleBar('Change Password', act.back)}
       <main class="content account">
-        <form class="card form account-form" novalidate @submit=${onSubmit(change)}>
+        <form class="card form account-form" novalidate @submit=${onSubmit(act.change)}>
           ${passwordField('txtOldPassword', 'Old Password', 'current-password')}
           ${passwordField('txtNewPassword', 'New Password', 'new-password')}
           ${passwordField('txtReNewPassword', 'Re Enter New Password', 'new-password')}

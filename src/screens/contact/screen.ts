@@ -4,7 +4,7 @@ import { statusReply } from '../../core/status-reply';
 import { type ContactView, contactView } from './view';
 
 export const contact: Screen<ContactView> = {
-  view: contactView,
+  view: (root, ctx) => contactView(root, { back: () => ctx.back() }),
   signedIn: true,
   async start(ctx, v) {
     const s = statusReply(await ctx.request('LoadContactInfo', [], { busy: true }));

@@ -1,15 +1,15 @@
 import { html, render } from 'lit-html';
 import '../../styles/account.css';
 import { byId } from '../../core/dom';
-import type { ScreenContext } from '../../core/navigation';
+import type { BackAction } from '../../core/view-actions';
 import { titleBar } from '../../ui/title-bar';
 
 const picture = (name: string) =>
   html`<img class="contact-pic" src=${`img/${name}`} alt="" width="88" height="88" />`;
 
-export function contactView(root: HTMLElement, ctx: ScreenContext) {
+export function contactView(root: HTMLElement, act: BackAction) {
   render(
-    html`${titleBar('Contact Information', () => ctx.back())}
+    html`${titleBar('Contact Information', act.back)}
       <main class="content contact">
         <section class="card contact-card">
           ${picture('contact.svg')}

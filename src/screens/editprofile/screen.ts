@@ -2,6 +2,7 @@ import { refuse, warn } from '../../core/dialogs';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asRecord, textOf } from '../../core/request';
 import { envelopeStatus } from '../../core/status-reply';
+import { viewWithActions } from '../../core/view-actions';
 import { type EditprofileView, editprofileView } from './view';
 
 async function LoadGenralInfo(ctx: ScreenContext, v: EditprofileView) {
@@ -44,10 +45,11 @@ async function UpdateProfile(ctx: ScreenContext, v: EditprofileView) {
 }
 
 export const editprofile: Screen<EditprofileView> = {
-  view: (root, ctx) => {
-    const v: EditprofileView = editprofileView(root, ctx, () => void UpdateProfile(ctx, v));
-    return v;
-  },
+  view: (root, ctx) =>
+    viewWithActions(root, editprofileView, (v) => ({
+      back: () => ctx.back(),
+      update: () => void UpdateProfile(ctx, v()),
+    })),
   signedIn: true,
   async start(ctx, v) {
     await LoadGenralInfo(ctx, v);

@@ -1,15 +1,19 @@
 import { html, render } from 'lit-html';
 import '../../styles/account.css';
 import { byId } from '../../core/dom';
-import type { ScreenContext } from '../../core/navigation';
+import type { BackAction } from '../../core/view-actions';
 import { floatField, onSubmit } from '../../ui/form';
 import { titleBar } from '../../ui/title-bar';
 
-export function editprofileView(root: HTMLElement, ctx: ScreenContext, update: () => void) {
+export interface EditprofileActions extends BackAction {
+  update(): void;
+}
+
+export function editprofileView(root: HTMLElement, act: EditprofileActions) {
   render(
-    html`${titleBar('Manage Profile', () => ctx.back())}
+    html`${titleBar('Manage Profile', act.back)}
       <main class="content account">
-        <form class="card form account-form" novalidate @submit=${onSubmit(update)}>
+        <form class="card form account-form" novalidate @submit=${onSubmit(act.update)}>
           ${floatField('txtName', 'text', 'Your Name', 'name')}
           ${floatField('txtEmail', 'email', 'Email', 'email')}
           ${floatField('txtMobile', 'tel', 'Mobile Number', 'tel')}

@@ -2,6 +2,7 @@ import type { Screen, ScreenContext } from '../../core/navigation';
 import { offerUnfinishedBooking } from '../../core/paid-bookings';
 import { clearRouteSession } from '../../core/session';
 import { TRIP_KINDS } from '../../core/trip-kinds';
+import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
 import { focusHeading } from '../../ui/panel-keys';
 import {
@@ -35,30 +36,27 @@ export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): v
 }
 
 export const home: Screen<HomeView> = {
-  view(root, ctx) {
-    let v: HomeView | undefined;
-    v = homeView(root, {
-      page: (pageId) => v && ActionOnPage(ctx, v, pageId),
+  view: (root, ctx) =>
+    viewWithActions(root, homeView, (v) => ({
+      page: (pageId) => ActionOnPage(ctx, v(), pageId),
       open: (screen) => ctx.open(screen),
-      share: () => v && void Share(ctx, v.dash),
+      share: () => void Share(ctx, v().dash),
       openUrl: (which) => ctx.platform.device.openUrl(ctx.settings[which]),
-      searchOneway: () => v && void SearchOneway(ctx, v.oneway),
-      searchRoundTrip: () => v && void SearchRoundTrip(ctx, v.roundTrip),
+      searchOneway: () => void SearchOneway(ctx, v().oneway),
+      searchRoundTrip: () => void SearchRoundTrip(ctx, v().roundTrip),
       sightSeen: {
-        cityChosen: () => v && void LoadPackages(ctx, v.sightSeen),
-        packageChosen: () => v && void LoadSightSeenTime(ctx, v.sightSeen),
-        book: () => v && void BookPackage(ctx, v.sightSeen),
+        cityChosen: () => void LoadPackages(ctx, v().sightSeen),
+        packageChosen: () => void LoadSightSeenTime(ctx, v().sightSeen),
+        book: () => void BookPackage(ctx, v().sightSeen),
       },
       localTaxi: {
-        cityChosen: () => v && void LoadPackages(ctx, v.localTaxi),
-        packageChosen: () => v && LoadLocalTaxiLink(ctx, v.localTaxi),
-        book: () => v && void BookPackage(ctx, v.localTaxi),
+        cityChosen: () => void LoadPackages(ctx, v().localTaxi),
+        packageChosen: () => LoadLocalTaxiLink(ctx, v().localTaxi),
+        book: () => void BookPackage(ctx, v().localTaxi),
       },
-      addLeg: () => v && void AddMulticity(ctx, v.multi),
-      searchMultiCity: () => v && void SearchMultiCity(ctx, v.multi),
-    });
-    return v;
-  },
+      addLeg: () => void AddMulticity(ctx, v().multi),
+      searchMultiCity: () => void SearchMultiCity(ctx, v().multi),
+    })),
   bind(ctx, v) {
     bindPlacePicker(ctx, v.oneway.pickup, v.oneway.pickupAt);
     bindPlacePicker(ctx, v.oneway.drop, v.oneway.dropAt);

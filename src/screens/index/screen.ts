@@ -3,6 +3,7 @@ import type { Screen, ScreenContext } from '../../core/navigation';
 import { asText, leadingInteger } from '../../core/numbers';
 import { textOf } from '../../core/request';
 import { envelopeStatus } from '../../core/status-reply';
+import { viewWithActions } from '../../core/view-actions';
 import { closeOnEscape, focusHeading } from '../../ui/panel-keys';
 import { type IndexView, indexView } from './view';
 
@@ -119,19 +120,17 @@ async function RecoverPassword(ctx: ScreenContext, v: IndexView) {
 
 export const index: Screen<IndexView> = {
   view(root, ctx) {
-    let v: IndexView | undefined;
-    const withView = (fn: (ctx: ScreenContext, v: IndexView) => unknown) => () => {
-      if (v) void fn(ctx, v);
-    };
-    v = indexView(root, {
-      showWelcome: () => v && showPanel(v, 'welcome'),
-      showLogin: () => v && showPanel(v, 'login'),
-      showSignUp: () => v && showPanel(v, 'signUp'),
-      login: withView(LoginToApp),
-      register: withView(NewRegister),
-      recoverPassword: withView(RecoverPassword),
-    });
-    for (const panel of [v.login, v.signUp]) closeOnEscape(panel, () => v && showPanel(v, 'welcome'));
+    const run = (fn: (ctx: ScreenContext, v: IndexView) => unknown, v: () => IndexView) => () =>
+      void fn(ctx, v());
+    const v = viewWithActions(root, indexView, (v) => ({
+      showWelcome: () => showPanel(v(), 'welcome'),
+      showLogin: () => showPanel(v(), 'login'),
+      showSignUp: () => showPanel(v(), 'signUp'),
+      login: run(LoginToApp, v),
+      register: run(NewRegister, v),
+      recoverPassword: run(RecoverPassword, v),
+    }));
+    for (const panel of [v.login, v.signUp]) closeOnEscape(panel, () => showPanel(v, 'welcome'));
     return v;
   },
   start(ctx) {

@@ -16,6 +16,6 @@ async function LoadUserBooking(ctx: ScreenContext, v: MybookingsView) {
 }
 
 export const mybookings: Screen<MybookingsView> = {
-  view: mybookingsView,
+  view: (root, ctx) => mybookingsView(root, { back: () => ctx.back() }),
   start: LoadUserBooking,
 };

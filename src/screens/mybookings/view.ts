@@ -1,12 +1,12 @@
 import { html, render } from 'lit-html';
 import '../../styles/bookings.css';
 import { byId } from '../../core/dom';
-import type { ScreenContext } from '../../core/navigation';
+import type { BackAction } from '../../core/view-actions';
 import { titleBar } from '../../ui/title-bar';
 
-export function mybookingsView(root: HTMLElement, ctx: ScreenContext) {
+export function mybookingsView(root: HTMLElement, act: BackAction) {
   render(
-    html`${titleBar('My Bookings', () => ctx.back())}
+    html`${titleBar('My Bookings', act.back)}
       <main class="content"><div id="divBookingList" class="booking-list"></div></main>`,
     root,
   );

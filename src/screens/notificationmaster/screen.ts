@@ -26,7 +26,8 @@ async function LoadNotification(ctx: ScreenContext, v: NotificationmasterView, r
 /** The notifications screen; `random` draws the badge colours. */
 export function notificationScreen(random: () => number = Math.random): Screen<NotificationmasterView> {
   return {
-    view: notificationmasterView,
+    view: (root, ctx) =>
+      notificationmasterView(root, { back: () => ctx.back(), home: () => ctx.open('home') }),
     start(ctx, v) {
       void LoadNotification(ctx, v, random);
       ctx.every(RELOAD_MS, () => void LoadNotification(ctx, v, random));

@@ -1,18 +1,23 @@
 import { html, render } from 'lit-html';
 import '../../styles/notifications.css';
 import { byId } from '../../core/dom';
-import type { ScreenContext } from '../../core/navigation';
+import type { BackAction } from '../../core/view-actions';
+
+export interface NotificationmasterActions extends BackAction {
+  home(): void;
+}
+
 import { titleBar } from '../../ui/title-bar';
 
-export function notificationmasterView(root: HTMLElement, ctx: ScreenContext) {
+export function notificationmasterView(root: HTMLElement, act: NotificationmasterActions) {
   render(
-    html`${titleBar('Notifications', () => ctx.back())}
+    html`${titleBar('Notifications', act.back)}
       <main class="content notices">
         <ul id="divNotificationBlock" class="card notice-list"></ul>
         <section id="NoNotification" class="no-notice" hidden>
           <img src="img/icon-notification.png" alt="" width="160" height="160" />
           <h2>No Notification Yet!</h2>
-          <button type="button" id="btnBackToHome" class="btn btn-primary" @click=${() => ctx.open('home')}>
+          <button type="button" id="btnBackToHome" class="btn btn-primary" @click=${act.home}>
             Back To Home
           </button>
         </section>
