@@ -5,7 +5,7 @@ import { closeBrowser, openApp, shot, signIn, stored } from './support';
 afterAll(closeBrowser);
 
 describe('installed and offline', () => {
-  it('opens without a network after one visit, says it is offline, and fails requests at once', async () => {
+  it('opens without a network after one visit, signed out or in, says it is offline, and fails requests at once', async () => {
     const app = await openApp();
     const { page, context } = app;
     const manifest = await page.evaluate(async () => {
@@ -39,6 +39,13 @@ describe('installed and offline', () => {
     await context.setOffline(true);
     await page.locator('#offlineBanner').waitFor();
     await shot(page, 'offline-home');
+    // a customer who stays signed in opens on home without a network: one alert for all its requests
+    app.alerts.length = 0;
+    await page.reload();
+    await page.locator('.screen-home #btnMenu').waitFor();
+    await page.locator('#offlineBanner').waitFor();
+    await page.waitForTimeout(1000);
+    expect(app.alerts).toEqual(['Check your Internet']);
     await context.setOffline(false);
     await app.close();
   });

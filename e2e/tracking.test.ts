@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
-import { closeBrowser, openApp, shot, signIn } from './support';
+import { closeBrowser, openApp, SHOTS, shot, signIn } from './support';
 
 afterAll(closeBrowser);
 
@@ -37,6 +37,7 @@ describe('after booking', () => {
     await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
     await page.locator('#divBookingActions:not([hidden])').waitFor();
     await page.locator('#divDriverBtn2:not([hidden])').waitFor();
+    await page.locator('#divBookingActions').scrollIntoViewIfNeeded();
     await shot(page, 'bookingsuccess-actions');
 
     await page.tap('#btnShareBooking');
@@ -54,7 +55,8 @@ describe('after booking', () => {
     expect(printed).toBe('print');
 
     await page.emulateMedia({ media: 'print' });
-    await shot(page, 'bookingsuccess-receipt');
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.screenshot({ path: `${SHOTS}/bookingsuccess-receipt.png`, fullPage: true });
     await page.emulateMedia({ media: 'screen' });
 
     await page.tap('#btnTrackDriver');

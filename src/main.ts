@@ -79,6 +79,7 @@ async function main() {
     ),
     dialogs: createDialogs(document, device),
     onShow: (address) => window.history.replaceState(window.history.state, '', `#${address}`),
+    offline: () => !network.online(),
   });
   // a customer whose keys are stored stays signed in; Log Out still opens sign-in, which empties them
   const history = startHistory(session, window.location.hash);

@@ -62,6 +62,21 @@ describe('screen scope', () => {
     expect(h.nav.pendingTimers).toBe(0);
   });
 
+  it('while offline, a screen alerts once for all its failed requests, and again after one has worked', async () => {
+    const h = await mount(probe, 'mybookings', {
+      offline: () => true,
+      backend: new FakeBackend().on('Ok', 1),
+    });
+    for (const e of ['A', 'B', 'C']) void ctx.request(e, []);
+    await settle();
+    expect(h.platform.alerts).toEqual(['Check your Internet']);
+    void ctx.request('Ok', []);
+    await settle();
+    void ctx.request('D', []);
+    await settle();
+    expect(h.platform.alerts).toEqual(['Check your Internet', 'Check your Internet']);
+  });
+
   it('shows the failure alert once per failed request and hides the busy indicator', async () => {
     const h = await mount(probe, 'mybookings');
     void ctx.request('A', [], { busy: true });

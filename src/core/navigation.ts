@@ -106,6 +106,8 @@ class Scope {
   /** The clear function of every timer still to run. */
   readonly timers = new Set<() => void>();
   backHandler: (() => void) | undefined;
+  /** The screen has said once that the device is offline; its other failed requests stay quiet. */
+  offlineAlerted = false;
 
   end() {
     this.alive = false;
@@ -134,6 +136,8 @@ export interface NavigatorDeps {
   dialogs: Dialogs;
   /** Mirrors the current address, e.g. into the location bar. */
   onShow?: (address: string) => void;
+  /** True while the device is known to be offline. */
+  offline?: () => boolean;
 }
 
 /**
@@ -276,8 +280,14 @@ export class Navigator {
       request: (endpoint, params, opts) =>
         new Promise((resolve) => {
           void attempt(endpoint, params, opts).then((o) => {
-            if (o.ok) resolve(o.value);
-            else dialogs.alert(o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? NO_ANSWER_YET : FAILURE_ALERT);
+            if (o.ok) {
+              scope.offlineAlerted = false;
+              resolve(o.value);
+            } else if (this.deps.offline?.()) {
+              // a screen opened offline fails all its requests at once: one alert, not one per request
+              if (!scope.offlineAlerted) dialogs.alert(FAILURE_ALERT);
+              scope.offlineAlerted = true;
+            } else dialogs.alert(o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? NO_ANSWER_YET : FAILURE_ALERT);
           });
         }),
       open: (name, params) => {

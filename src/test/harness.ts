@@ -265,6 +265,8 @@ export interface MountOptions {
   /** Screens already in the history, oldest first, before `address`. */
   history?: string[];
   settings?: Settings;
+  /** The device's network state as the navigator sees it. */
+  offline?: () => boolean;
 }
 
 /** Opens `address` (e.g. "checkout?PackageId=3&RouteNo=1") with `screen` as its screen. */
@@ -294,6 +296,7 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
     paidBookings: new PaidBookings(platform.paymentStore),
     send: backend.send,
     dialogs,
+    offline: opts.offline,
   });
   for (const h of opts.history ?? []) nav.history.push(h);
   nav.history.push(address);

@@ -79,8 +79,8 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
             ${amount('lblTotalFare1')}
           </div>
           ${fareRow('Amount Paid:', 'lblAmountPaid')} ${fareRow('Amount Remaining:', 'lblremainingAmount')}
-          <p id="divPaymentRef" class="payment-ref" hidden>Payment reference: <span id="lblPaymentRef"></span></p>
         </section>
+        <p id="divPaymentRef" class="payment-ref" hidden>Payment reference: <span id="lblPaymentRef"></span></p>
 
         <section id="divBookingActions" class="booking-actions" aria-label="Booking actions" hidden>
           <button type="button" id="btnShareBooking" class="booking-action" @click=${act.share}>
