@@ -116,7 +116,7 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
 
 export const livelocation: Screen<LivelocationView> = {
   startsAtOnce: true,
-  view: (root, ctx) => livelocationView(root, carNoOf(ctx), () => ctx.back()),
+  view: (root, ctx) => livelocationView(root, { back: () => ctx.back() }, carNoOf(ctx)),
   start(ctx, v) {
     return initMap(ctx, v, carNoOf(ctx));
   },

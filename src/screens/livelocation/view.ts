@@ -1,12 +1,13 @@
 import { html, render } from 'lit-html';
 import '../../styles/livelocation.css';
 import { byId } from '../../core/dom';
+import type { BackAction } from '../../core/view-actions';
 import { icon } from '../../ui/icons';
 import { titleBar } from '../../ui/title-bar';
 
-export function livelocationView(root: HTMLElement, carNo: string, onBack: () => void) {
+export function livelocationView(root: HTMLElement, act: BackAction, carNo: string) {
   render(
-    html`${titleBar('Live Location', onBack, html`<p class="bar-sub" id="lblTrackedCar">${carNo}</p>`)}
+    html`${titleBar('Live Location', act.back, html`<p class="bar-sub" id="lblTrackedCar">${carNo}</p>`)}
       <main class="live">
         <div id="map" class="live-map">
           <p class="live-map-wait" id="lblMapState">${icon('navigation')} Finding the vehicle…</p>
