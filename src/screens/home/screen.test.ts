@@ -352,6 +352,20 @@ describe('multi-city cart', () => {
     ).toEqual(['2026-03-06', '09:00', '', undefined]);
   });
 
+  it('a last destination the city list lacks leaves the locked start city empty, and adding stops at it', async () => {
+    const h = await open(backend().on('LoadTempMultiCity', [leg(7, 'Delhi NCR', 'Leh', 99, '2026-03-06')]));
+    h.tap('btnCategory6');
+    await settle();
+    h.choose('cboMDCity', '2');
+    h.type('txtMDate', '2026-03-08');
+    h.type('txtMTime', '09:00');
+    h.tap('btnAddMultiCity');
+    expect([h.byId<HTMLSelectElement>('cboMFCity').disabled, h.message?.text]).toEqual([
+      true,
+      'Please Select Start City',
+    ]);
+  });
+
   it('a refused trip shows the reason and stays on the panel', async () => {
     const b = backend()
       .on('LoadTempMultiCity', [leg(7, 'Jaipur Rajasthan', 'Delhi NCR', 2, '2026-03-06')])
