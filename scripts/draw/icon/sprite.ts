@@ -2,9 +2,10 @@
 // Run by hand after changing an icon: npx tsx scripts/draw/icon/sprite.ts
 import { writeFileSync } from 'node:fs';
 import { icons } from './icons';
+import { markup } from './markup';
 
 const symbols = Object.entries(icons).map(([name, draw]) => {
-  const shapes = draw().strings.join('');
+  const shapes = markup(draw());
   return `<symbol id="${name}" viewBox="0 0 24 24">${shapes}</symbol>`;
 });
 const sprite = `<svg xmlns="http://www.w3.org/2000/svg"><title>Rivala Cab icons</title>${symbols.join('')}</svg>\n`;
