@@ -91,6 +91,26 @@ describe('LoadBookingDetails', () => {
       TotalAmount: 2943,
       PaymentInstallment: 735.75,
       RemainingAmount: 2207.25,
+      Discount: 0,
+      RoundOff: 0.5,
+      TripStatus: 0,
+    });
+  });
+
+  it('answers the discount and the round-off that make the parts add up, and a past trip as completed', async () => {
+    const orderId = booking({
+      base_amount: 3822,
+      gst_amount: 191.1,
+      toll_tax_amount: 441,
+      parking_charges: 100,
+      discount: 100,
+      total_amount: 4454,
+      pickup_date: '2026-03-02',
+    });
+    expect(await t.call('LoadBookingDetails', { OrderId: String(orderId) })).toMatchObject({
+      Discount: 100,
+      RoundOff: -0.1,
+      TripStatus: 1,
     });
   });
 

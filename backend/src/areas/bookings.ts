@@ -10,6 +10,7 @@ interface DetailRow {
   gst_amount: number;
   toll_tax_amount: number;
   parking_charges: number;
+  discount: number;
   total_amount: number;
   amount_paid: number;
   amount_remaining: number;
@@ -19,6 +20,7 @@ interface DetailRow {
   pickup_time: string;
   drop_date: string;
   created_at: string;
+  trip_status: number;
   vehicle_type: string | null;
   in_vehicles: string | null;
   photo: string | null;
@@ -41,7 +43,21 @@ const DETAILS = `
 
 const NOT_ASSIGNED = 'To be assigned before the trip';
 
-function LoadBookingDetails(p: Params, { db }: EndpointContext) {
+const CANCELLED = 2;
+
+/** 0 upcoming (from today in India), 1 completed, 2 cancelled. */
+function tripStatus(b: { trip_status: number; pickup_date: string }, today: string): number {
+  // dates are YYYY-MM-DD, so text order is date order
+  return b.trip_status === CANCELLED ? CANCELLED : b.pickup_date >= today ? 0 : 1;
+}
+
+/** What the whole-rupee total differs from the sum of its parts by, to the paisa. */
+function roundOff(b: DetailRow): number {
+  const parts = b.base_amount + b.gst_amount + b.toll_tax_amount + b.parking_charges - b.discount;
+  return Math.round((b.total_amount - parts) * 100) / 100;
+}
+
+function LoadBookingDetails(p: Params, { db, now }: EndpointContext) {
   const orderId = id(p, 'OrderId');
   if (orderId === undefined) return null;
   const b = db.prepare(DETAILS).get(orderId) as DetailRow | undefined;
@@ -68,6 +84,11 @@ function LoadBookingDetails(p: Params, { db }: EndpointContext) {
     TotalAmount: b.total_amount,
     PaymentInstallment: b.amount_paid,
     RemainingAmount: b.amount_remaining,
+    // beyond the fields the app was first given: the parts that make the fare sheet add up, and the
+    // trip's state as the booking list tells it
+    Discount: b.discount,
+    RoundOff: roundOff(b),
+    TripStatus: tripStatus(b, today(now())),
   };
 }
 
@@ -79,8 +100,6 @@ interface ListRow {
   trip_status: number;
   created_at: string;
 }
-
-const CANCELLED = 2;
 
 function LoadUserBookingList(p: Params, { db, now }: EndpointContext) {
   const customerId = id(p, 'UserId');
@@ -98,8 +117,7 @@ function LoadUserBookingList(p: Params, { db, now }: EndpointContext) {
     PickUpAddress: b.pick_place,
     BookingTime: displayDateTime(new Date(b.created_at)),
     PickUpDate: b.pickup_date,
-    // dates are YYYY-MM-DD, so text order is date order
-    TripStatus: b.trip_status === CANCELLED ? CANCELLED : b.pickup_date >= date ? 0 : 1,
+    TripStatus: tripStatus(b, date),
   }));
 }
 

@@ -223,3 +223,44 @@ describe('failures', () => {
     expect(text(h, 'lblTopHeader')).toBe('Booking Success');
   });
 });
+
+describe('what the details add for the customer', () => {
+  it('the driver number calls the driver; the rest of the details stay text', async () => {
+    const h = await open('bookingsuccess?OId=1002');
+    const link = h.byId('lblDriverDetail').querySelector('a');
+    expect(link?.getAttribute('href')).toBe('tel:9822034567');
+    expect(link?.textContent).toBe('9822034567');
+    expect(text(h, 'lblDriverDetail')).toBe('Vikas Patil, 9822034567');
+  });
+
+  it.each([
+    ['no number', 'To be assigned before the trip', null],
+    ['a number written with a country code and blanks', 'Asha, +91 98220 34567', 'tel:+919822034567'],
+    ['markup in the text', '<b>Asha</b> 9822034567', 'tel:9822034567'],
+  ])('a driver with %s', async (_, detail, href) => {
+    const h = await open('bookingsuccess?OId=1002', { details: { ...booking, DriverDetail: detail } });
+    expect(h.byId('lblDriverDetail').querySelector('a')?.getAttribute('href') ?? null).toBe(href);
+    expect(text(h, 'lblDriverDetail')).toBe(detail);
+    expect(h.byId('lblDriverDetail').querySelector('b')).toBeNull();
+  });
+
+  it('shows the discount and round-off that make the fare add up, when the reply has them', async () => {
+    const h = await open('bookingsuccess?OId=1002', {
+      details: { ...booking, Discount: 100, RoundOff: -0.1, TripStatus: 0 },
+    });
+    expect([text(h, 'lblDiscount'), text(h, 'lblRoundOff')]).toEqual(['100', '-0.1']);
+    expect([h.byId('divDiscount').hidden, h.byId('divRoundOff').hidden]).toEqual([false, false]);
+    const badge = h.byId('imgTripStatus') as HTMLImageElement;
+    expect([h.byId('divTripStatus').hidden, badge.getAttribute('src'), badge.alt]).toEqual([
+      false,
+      'img/Upcoming.png',
+      'Upcoming',
+    ]);
+  });
+
+  it('a reply without them shows neither row nor a trip status', async () => {
+    const h = await open('bookingsuccess?OId=1002');
+    expect([h.byId('divDiscount').hidden, h.byId('divRoundOff').hidden]).toEqual([true, true]);
+    expect(h.byId('divTripStatus').hidden).toBe(true);
+  });
+});

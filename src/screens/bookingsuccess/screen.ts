@@ -5,6 +5,8 @@ import { asRecord, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
+import { linkPhoneNumber } from '../../ui/phone-link';
+import { tripBadge } from '../../ui/trip-badge';
 import { addToCalendar, shareBooking, trackDriver } from './after-booking';
 import { type BookingsuccessView, bookingsuccessView } from './view';
 
@@ -28,6 +30,14 @@ async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenVie
     for (const label of labels) label.textContent = textOf(rec, field);
   }
   v.bookingId.textContent = `#${textOf(rec, 'Id')}`;
+  linkPhoneNumber(v.driver);
+  for (const [field, [row, label]] of Object.entries(v.extraRows)) {
+    label.textContent = textOf(rec, field);
+    row.hidden = label.textContent === '';
+  }
+  const badge = tripBadge(rec.TripStatus);
+  v.tripStatusRow.hidden = !badge;
+  if (badge) Object.assign(v.tripStatus, badge);
   const photo = textOf(rec, 'VehiclePhoto');
   if (photo) v.carImage.src = ctx.settings.Img_Url + photo;
   for (const id of hiddenRows(rec.TranspotType)) {

@@ -57,6 +57,10 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
         <section class="card">
           <dl class="facts">
             ${fact('Booking No', 'lblBookingId')} ${fact('Booking Date-Time', 'lblBookingDate')}
+            <div id="divTripStatus" class="fact fact-wide" hidden>
+              <dt>Trip Status</dt>
+              <dd><img id="imgTripStatus" class="trip-status" alt="" width="100" height="32" /></dd>
+            </div>
             ${fact('Driver Details', 'lblDriverDetail')} ${fact('Taxi Details', 'lblTaxiDetail')}
             ${fact('Trip Name', 'lblTripName', true)}
             ${fact('PickUp Date', 'lblPickupDate', false, 'divPickupDate')}
@@ -108,6 +112,8 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
         html`<div class="fare-sheet">
           ${fareRow('Base Fare:', 'lblBaseFare')} ${fareRow('GST:', 'lblGST')}
           ${fareRow('Toll & State Tax:', 'lblTollTex')} ${fareRow('Parking Charges:', 'lblParkingCharges')}
+          <div id="divDiscount" class="fare-row" hidden><span>Discount:</span><span id="lblDiscount" class="amount amount-less"></span></div>
+          <div id="divRoundOff" class="fare-row" hidden><span>Round off (+ / -):</span>${amount('lblRoundOff')}</div>
           <p class="fare-sheet-total">Total Fare: ${amount('lblTotalFare2')}</p>
         </div>`,
       )}`,
@@ -149,6 +155,14 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
       RouteName: [el('lblTripName')],
     },
     bookingId: el('lblBookingId'),
+    driver: el('lblDriverDetail'),
+    tripStatusRow: el('divTripStatus'),
+    tripStatus: byId<HTMLImageElement>(root, 'imgTripStatus'),
+    /** Fare parts shown only when the reply has them: reply field → row and label. */
+    extraRows: {
+      Discount: [el('divDiscount'), el('lblDiscount')],
+      RoundOff: [el('divRoundOff'), el('lblRoundOff')],
+    } as Record<string, [HTMLElement, HTMLElement]>,
   };
 }
 

@@ -1,19 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { leadingInteger } from '../../core/numbers';
 import { textOf } from '../../core/request';
+import { tripBadge } from '../../ui/trip-badge';
 
 type Booking = Record<string, unknown>;
-
-const BADGES: Record<number, { src: string; alt: string }> = {
-  0: { src: 'img/Upcoming.png', alt: 'Upcoming' },
-  1: { src: 'img/completed.png', alt: 'Completed' },
-};
-
-/** The status badge of a TripStatus value; none for a value that is neither upcoming nor completed. */
-export function tripBadge(tripStatus: unknown): { src: string; alt: string } | undefined {
-  const n = leadingInteger(tripStatus);
-  return n === undefined ? undefined : BADGES[n];
-}
 
 /** One card per booking, in the order given; a tap hands back the booking's Id. */
 export function bookingCards(list: readonly Booking[], open: (id: string) => void): TemplateResult {
