@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend, mount, settle } from '../test/harness';
 import type { AnyScreen, ScreenContext } from './navigation';
-import { signInGuard } from './navigation';
+import { FAILURE_QUIET_MS, signInGuard } from './navigation';
 
 let ctx: ScreenContext;
 const probe: AnyScreen = {
@@ -77,14 +77,33 @@ describe('screen scope', () => {
     expect(h.platform.alerts).toEqual(['Check your Internet', 'Check your Internet']);
   });
 
-  it('shows the failure alert once per failed request and hides the busy indicator', async () => {
+  it('failures together show one failure alert and hide the busy indicator; a later failure alerts again', async () => {
     const h = await mount(probe, 'mybookings');
     void ctx.request('A', [], { busy: true });
     void ctx.request('B', []);
     void ctx.request('C', []);
     await settle();
-    expect(h.platform.alerts).toEqual(['Check your Internet', 'Check your Internet', 'Check your Internet']);
+    expect(h.platform.alerts).toEqual(['Check your Internet']);
     expect(h.dialogs.busy.shown).toBe(false);
+    await vi.advanceTimersByTimeAsync(FAILURE_QUIET_MS - 10);
+    void ctx.request('D', []);
+    await settle();
+    expect(h.platform.alerts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(20);
+    void ctx.request('E', []);
+    await settle();
+    expect(h.platform.alerts).toHaveLength(2);
+  });
+
+  it('the next screen alerts for its own failures at once', async () => {
+    const h = await mount(probe, 'mybookings');
+    void ctx.request('A', []);
+    await settle();
+    ctx.open('mybookings', [['again', '1']]);
+    await settle();
+    void ctx.request('B', []);
+    await settle();
+    expect(h.platform.alerts).toEqual(['Check your Internet', 'Check your Internet']);
   });
 
   it('shows no failure alert for a screen that has ended', async () => {

@@ -90,6 +90,8 @@ export type ScreenCatalogue = Record<ScreenName, () => Promise<AnyScreen>>;
 
 export const FAILURE_ALERT = 'Check your Internet';
 export const NO_ANSWER_YET = 'No answer yet. Please check before trying again.';
+/** How long after a failure alert closes further failures of the same screen stay silent. */
+export const FAILURE_QUIET_MS = 1000;
 
 /** Opens `index` and answers false when no customer is signed in. */
 export function signInGuard(ctx: ScreenContext): boolean {
@@ -108,6 +110,24 @@ class Scope {
   backHandler: (() => void) | undefined;
   /** The screen has said once that the device is offline; its other failed requests stay quiet. */
   offlineAlerted = false;
+  /** Until when further request failures of this screen add no alert of their own. */
+  quietUntil = Number.NEGATIVE_INFINITY;
+
+  /**
+   * One failure alert for a burst of failures: offline, every request of a screen fails at once, and
+   * the blocking alert holds back the rest until it is closed; those, and any failing within a moment
+   * of its closing, show none. A poll failing on its next tick, or a failure after one that worked,
+   * alerts again.
+   */
+  failureAlert(show: () => void) {
+    if (Date.now() < this.quietUntil) return;
+    this.quietUntil = Number.POSITIVE_INFINITY;
+    try {
+      show();
+    } finally {
+      this.quietUntil = Date.now() + FAILURE_QUIET_MS;
+    }
+  }
 
   end() {
     this.alive = false;
@@ -282,12 +302,16 @@ export class Navigator {
           void attempt(endpoint, params, opts).then((o) => {
             if (o.ok) {
               scope.offlineAlerted = false;
+              scope.quietUntil = Number.NEGATIVE_INFINITY;
               resolve(o.value);
             } else if (this.deps.offline?.()) {
               // a screen opened offline fails all its requests at once: one alert, not one per request
-              if (!scope.offlineAlerted) dialogs.alert(FAILURE_ALERT);
+              if (!scope.offlineAlerted) scope.failureAlert(() => dialogs.alert(FAILURE_ALERT));
               scope.offlineAlerted = true;
-            } else dialogs.alert(o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? NO_ANSWER_YET : FAILURE_ALERT);
+            } else
+              scope.failureAlert(() =>
+                dialogs.alert(o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? NO_ANSWER_YET : FAILURE_ALERT),
+              );
           });
         }),
       open: (name, params) => {

@@ -213,9 +213,9 @@ describe('chkDriverSts', () => {
 });
 
 describe('failures', () => {
-  it('both requests failing alert twice; labels stay empty, rows visible, the form is set', async () => {
+  it('both requests failing alert once; labels stay empty, rows visible, the form is set', async () => {
     const h = await open('bookingsuccess?OId=3&ViewType=1', { details: undefined, driver: undefined });
-    expect(h.platform.alerts).toEqual(['Check your Internet', 'Check your Internet']);
+    expect(h.platform.alerts).toEqual(['Check your Internet']);
     expect(h.dialogs.busy.shown).toBe(false);
     expect(text(h, 'lblBookingId')).toBe('');
     expect(h.byId('divDropDate').hidden).toBe(false);

@@ -138,9 +138,9 @@ describe('start', () => {
     expect(h.root.querySelectorAll('#divHomeSlider .home-slide').length).toBe(0);
   });
 
-  it('each failed start request alerts once', async () => {
+  it('all start requests failing together alert once', async () => {
     const h = await open(new FakeBackend());
-    expect(h.platform.alerts).toEqual(Array(7).fill('Check your Internet'));
+    expect(h.platform.alerts).toEqual(['Check your Internet']);
     expect(h.dialogs.busy.shown).toBe(false);
   });
 });
