@@ -147,6 +147,8 @@ export async function walk(
   stops: readonly Stop[],
   before?: (page: Page) => Promise<void>,
   tag = '',
+  /** The platform alerts the walk saw, for a journey that expects some. */
+  alerts: string[] = [],
 ): Promise<Finding[]> {
   mkdirSync(SHOTS, { recursive: true });
   const app = await openApp();
@@ -159,6 +161,7 @@ export async function walk(
     findings.push(...(await audit(page, stop.name + tag)));
     findings.push(...(await photograph(page, stop.name + tag, stop.relayout)));
   }
+  alerts.push(...app.alerts);
   await app.close();
   return findings;
 }
@@ -408,6 +411,45 @@ export const EMPTY: Stop[] = [
       await page.tap('#btnNotification');
       await page.locator('#NoNotification').waitFor();
       await noBusy(page);
+    },
+  },
+];
+
+/** The stand-in answering an empty cab list, and then the network gone. */
+export const OFFLINE: Stop[] = [
+  {
+    name: 'cablist-empty',
+    go: async (page) => {
+      await page.route('**/Location/LoadOnewayCabList?*', (route) => {
+        const callback = new URL(route.request().url()).searchParams.get('callback');
+        return route.fulfill({ contentType: 'text/javascript', body: `${callback}([])` });
+      });
+      await signUp(page, newCustomer('Irfan Ali'));
+      await page.locator('#divPopularRoute').getByText('Book Now!').first().tap();
+      await page.locator('#divCabListState .list-state').waitFor();
+      await noBusy(page);
+    },
+  },
+  {
+    name: 'mybookings-offline',
+    go: async (page) => {
+      await page.goBack();
+      await page.locator(screen('home')).waitFor();
+      await noBusy(page);
+      await page.context().setOffline(true);
+      await page.tap('#btnMenu');
+      await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+      await page.locator('#divBookingListState .list-retry').waitFor();
+    },
+  },
+  {
+    name: 'home-offline',
+    go: async (page) => {
+      await page.tap('#btnBack');
+      await page.locator(screen('home')).waitFor();
+      await noBusy(page);
+      // every request of the screen has failed by the time the banner and the alert are seen
+      await page.waitForTimeout(500);
     },
   },
 ];

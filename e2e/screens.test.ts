@@ -2,7 +2,16 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ACCOUNT, BOOKING, EMPTY, noBusy, noNotifications, SIGN_IN_AND_HOME, walk } from './screen-tour';
+import {
+  ACCOUNT,
+  BOOKING,
+  EMPTY,
+  noBusy,
+  noNotifications,
+  OFFLINE,
+  SIGN_IN_AND_HOME,
+  walk,
+} from './screen-tour';
 import { closeBrowser, newCustomer, openApp, signUp } from './support';
 
 afterAll(closeBrowser);
@@ -19,6 +28,12 @@ describe('every screen for every customer', () => {
       expect(await walk(stops, before)).toEqual([]);
     },
   );
+
+  it('an empty cab list and offline lists say so; offline, each screen alerts once for all its requests', async () => {
+    const alerts: string[] = [];
+    expect(await walk(OFFLINE, undefined, '', alerts)).toEqual([]);
+    expect(alerts).toEqual(['Check your Internet', 'Check your Internet']);
+  });
 });
 
 describe('keyboard', () => {

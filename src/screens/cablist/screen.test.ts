@@ -159,6 +159,19 @@ describe('start', () => {
     },
   );
 
+  it('an empty list says that no cab is available; a failed one offers Retry, which loads the cards', async () => {
+    const empty = await open(ONEWAY_ADDRESS, []);
+    expect(text(empty, 'divCabListState')).toContain('No cabs are available for this trip');
+    const backend = new FakeBackend();
+    const h = await mount(cablist, ONEWAY_ADDRESS, { backend });
+    expect(text(h, 'divCabListState')).toContain('could not be loaded');
+    backend.on('LoadOnewayCabList', [oneway(100202, 'Sedan')]);
+    h.byId('divCabListState').querySelector<HTMLButtonElement>('.list-retry')?.click();
+    await settle();
+    expect(cards(h)).toHaveLength(1);
+    expect(text(h, 'divCabListState').trim()).toBe('');
+  });
+
   it.each([null, [], 'oops', { Id: 1 }])('a reply of %j shows no cards and no message', async (reply) => {
     const h = await open(ONEWAY_ADDRESS, reply);
     expect(cards(h)).toEqual([]);

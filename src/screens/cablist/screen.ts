@@ -1,11 +1,12 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../core/dom';
-import type { Screen, ScreenContext } from '../../core/navigation';
+import type { Params, RequestOptions, Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger } from '../../core/numbers';
-import { asList, textOf } from '../../core/request';
+import { textOf } from '../../core/request';
 import { byRouteNo, routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
+import { loadList } from '../../ui/list-state';
 import { openSheet } from '../../ui/sheet';
 import { cabCard, onewayFareSheet, onewaySheetId } from './cards';
 import { multiCityPrice, multiCityTitle, openDailyFareSheet } from './fare-sheets';
@@ -20,8 +21,26 @@ export interface CablistScreenView extends CablistView {
 
 const showCards = (v: CablistView, cards: TemplateResult[]) => render(cards, v.list);
 
-async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView) {
-  const reply = await ctx.request(
+const LIST_TEXTS = {
+  empty: 'No cabs are available for this trip. Please try another date or route.',
+  failed: 'The cabs for this trip could not be loaded.',
+};
+
+/** A cab list request; an empty list or a failure says so, and a failure offers Retry. */
+const cabListReply = (
+  ctx: ScreenContext,
+  v: CablistScreenView,
+  again: typeof LoadOnewayCabList,
+  endpoint: string,
+  params: Params,
+  opts?: RequestOptions,
+) => loadList(ctx, v.listState, LIST_TEXTS, () => void again(ctx, v), endpoint, params, opts);
+
+async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView): Promise<void> {
+  const list = await cabListReply(
+    ctx,
+    v,
+    LoadOnewayCabList,
     'LoadOnewayCabList',
     [
       ['FromCity', ctx.param('FCId')],
@@ -31,7 +50,6 @@ async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView) {
     ],
     { busy: true },
   );
-  const list = asList(reply);
   if (!list) return;
   showCards(
     v,
@@ -47,8 +65,11 @@ async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView) {
   );
 }
 
-async function LoadRoundTripCabList(ctx: ScreenContext, v: CablistScreenView) {
-  const reply = await ctx.request(
+async function LoadRoundTripCabList(ctx: ScreenContext, v: CablistScreenView): Promise<void> {
+  const list = await cabListReply(
+    ctx,
+    v,
+    LoadRoundTripCabList,
     'LoadRoundTripCabList',
     [
       ['FromCity', ctx.param('FCId')],
@@ -58,7 +79,6 @@ async function LoadRoundTripCabList(ctx: ScreenContext, v: CablistScreenView) {
     ],
     { busy: true },
   );
-  const list = asList(reply);
   if (!list) return;
   const book = (rec: Rec) =>
     ctx.open('checkout', [
@@ -80,9 +100,10 @@ async function LoadRoundTripCabList(ctx: ScreenContext, v: CablistScreenView) {
   );
 }
 
-async function LoadMultiCityCabList(ctx: ScreenContext, v: CablistScreenView) {
-  const reply = await ctx.request('LoadMultiCityRoutes', [['UserId', ctx.session.get('UserId')]]);
-  const list = asList(reply);
+async function LoadMultiCityCabList(ctx: ScreenContext, v: CablistScreenView): Promise<void> {
+  const list = await cabListReply(ctx, v, LoadMultiCityCabList, 'LoadMultiCityRoutes', [
+    ['UserId', ctx.session.get('UserId')],
+  ]);
   const first = list?.[0];
   if (!list || !first) return;
   const title = multiCityTitle(first);

@@ -69,6 +69,7 @@ export function cablistView(root: HTMLElement, act: CablistActions) {
     )}
       <main class="content cablist">
         <div id="cabListData" class="cl-list" aria-live="polite"></div>
+        <div id="divCabListState"></div>
       </main>
       ${roundTripSheet()}
       <dialog id="modalGetOnewayDetails" class="cl-details" aria-labelledby="modalGetOnewayDetailsTitle">
@@ -101,6 +102,7 @@ export function cablistView(root: HTMLElement, act: CablistActions) {
     transportName: span('lblTransportName'),
     tripKind: span('tripKind'),
     list: span('cabListData'),
+    listState: span('divCabListState'),
     roundTrip: {
       sheet: span('modalRoundTripOtherInfo'),
       totKm: [span('spnTotKm1'), span('spnTotKm2'), span('spnTotKm3')],

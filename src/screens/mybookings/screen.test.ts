@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBackend, mount } from '../../test/harness';
+import { FakeBackend, mount, settle } from '../../test/harness';
 import { mybookings } from './screen';
 
 const trip = (Id: number | string, TripStatus: unknown) => ({
@@ -60,21 +60,35 @@ describe('mybookings', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['a null reply', null],
-    ['a reply that is no list', '1#x'],
-  ])('%s leaves the screen blank under its title', async (_case, reply) => {
+    ['an empty list', [], 'No bookings yet. The trips you book will show here.'],
+    ['a null reply', null, ''],
+    ['a reply that is no list', '1#x', ''],
+  ])('%s: no cards, and the line %j', async (_case, reply, line) => {
     const h = await open(reply);
     expect(cards()).toEqual([]);
     expect(h.byId('divBookingList').textContent?.trim()).toBe('');
+    expect(h.byId('divBookingListState').textContent?.trim()).toBe(line);
     expect(h.message).toBeUndefined();
     expect(h.dialogs.busy.shown).toBe(false);
   });
 
-  it('a failed request alerts and leaves the list empty', async () => {
-    const h = await open();
+  it('a failed request alerts and offers Retry, which loads the list once the network is back', async () => {
+    const backend = new FakeBackend();
+    const h = await mount(mybookings, 'mybookings', {
+      backend,
+      session: { UserId: '25' },
+      history: ['home'],
+    });
     expect(h.platform.alerts).toEqual(['Check your Internet']);
     expect(cards()).toEqual([]);
+    const state = h.byId('divBookingListState');
+    expect(state.querySelector('p')?.textContent).toBe('Your bookings could not be loaded.');
+    backend.on('LoadUserBookingList', [trip(1002, 0)]);
+    state.querySelector<HTMLButtonElement>('.list-retry')?.click();
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(state.textContent?.trim()).toBe('');
+    expect(h.platform.alerts).toHaveLength(1);
   });
 
   it('the back arrow goes back', async () => {

@@ -1,12 +1,23 @@
 import { render } from 'lit-html';
 import type { Screen, ScreenContext } from '../../core/navigation';
-import { asList } from '../../core/request';
+import { loadList } from '../../ui/list-state';
 import { bookingCards } from './cards';
 import { type MybookingsView, mybookingsView } from './view';
 
+const TEXTS = {
+  empty: 'No bookings yet. The trips you book will show here.',
+  failed: 'Your bookings could not be loaded.',
+};
+
 async function LoadUserBooking(ctx: ScreenContext, v: MybookingsView) {
-  const list = asList(
-    await ctx.request('LoadUserBookingList', [['UserId', ctx.session.get('UserId')]], { busy: true }),
+  const list = await loadList(
+    ctx,
+    v.state,
+    TEXTS,
+    () => void LoadUserBooking(ctx, v),
+    'LoadUserBookingList',
+    [['UserId', ctx.session.get('UserId')]],
+    { busy: true },
   );
   if (!list) return;
   render(

@@ -7,10 +7,13 @@ import { titleBar } from '../../ui/title-bar';
 export function mybookingsView(root: HTMLElement, act: BackAction) {
   render(
     html`${titleBar('My Bookings', act.back)}
-      <main class="content"><div id="divBookingList" class="booking-list"></div></main>`,
+      <main class="content">
+        <div id="divBookingList" class="booking-list"></div>
+        <div id="divBookingListState"></div>
+      </main>`,
     root,
   );
-  return { list: byId(root, 'divBookingList') };
+  return { list: byId(root, 'divBookingList'), state: byId(root, 'divBookingListState') };
 }
 
 export type MybookingsView = ReturnType<typeof mybookingsView>;
