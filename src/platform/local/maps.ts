@@ -181,6 +181,25 @@ function drawArea(a: Area) {
     )}</g>`;
 }
 
+/**
+ * The road a moving marker is on, as far as the map can tell: the line it has travelled, carried on
+ * ahead along its heading and back behind its first move. None until it has moved.
+ */
+function roadThrough(line: readonly Pt[], heading: number): Pt[] | undefined {
+  const first = line[0];
+  const second = line.find((p) => first && Math.hypot(p.x - first.x, p.y - first.y) > 0.5);
+  const last = line[line.length - 1];
+  if (!first || !second || !last) return undefined;
+  const reach = 4000;
+  const back = Math.atan2(first.x - second.x, second.y - first.y);
+  const ahead = (heading * Math.PI) / 180;
+  return [
+    { x: first.x + Math.sin(back) * reach, y: first.y - Math.cos(back) * reach },
+    ...line,
+    { x: last.x + Math.sin(ahead) * reach, y: last.y - Math.cos(ahead) * reach },
+  ];
+}
+
 /** The marker: a direction arrow in a white disc with a soft halo, its size fixed on screen. */
 const markerShape = svg`
   <circle class="lm-halo" r="24"></circle>
@@ -251,10 +270,11 @@ export const localMaps = {
       );
       root.style.setProperty('--lm-scale', String(scale));
       render(
-        svg`${markers.map(
-          (mk) =>
-            svg`<polyline class="lm-trail" points=${[...mk.trail, toWorld(mk.pos)].map(rel).join(' ')}></polyline>`,
-        )}
+        svg`${markers.map((mk) => {
+          const line = [...mk.trail, toWorld(mk.pos)];
+          const road = roadThrough(line, mk.heading);
+          return svg`${road ? svg`<polyline class="lm-road-case" points=${road.map(rel).join(' ')}></polyline><polyline class="lm-road" points=${road.map(rel).join(' ')}></polyline>` : ''}<polyline class="lm-trail" points=${line.map(rel).join(' ')}></polyline>`;
+        })}
           ${markers.map((mk) => {
             const p = toWorld(mk.pos);
             return svg`<g class="lm-marker" transform=${`translate(${(p.x - ox).toFixed(2)} ${(p.y - oy).toFixed(2)}) scale(${1 / scale}) rotate(${mk.heading.toFixed(1)})`}>${markerShape}</g>`;

@@ -18,6 +18,7 @@ export function livelocationView(root: HTMLElement, act: BackAction, carNo: stri
           </p>
           <p class="live-line">${icon('clock')}<span>Speed : <strong id="txtSpeed"></strong></span></p>
           <p class="live-status" id="lblLiveStatus" role="status" aria-live="polite"></p>
+          <p class="live-hint">The position updates every 10 seconds.</p>
         </section>
       </main>`,
     root,
