@@ -54,6 +54,26 @@ describe('after booking', () => {
     expect(typeof calendar === 'object' && calendar.files[0]).toMatch(/BEGIN:VEVENT[\s\S]*Booking No #1001/);
     expect(printed).toBe('print');
 
+    // without a share sheet: the text goes to the clipboard and the event is downloaded, each with a toast
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => Object.assign(navigator, { share: undefined, canShare: () => false }));
+    await page.tap('#btnShareBooking');
+    await page.locator('#bookingToast:not([hidden])').waitFor();
+    expect(await page.locator('#bookingToast').textContent()).toContain('copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Rivala Cab booking #1001');
+    await shot(page, 'bookingsuccess-share-copied');
+    const download = page.waitForEvent('download');
+    await page.tap('#btnAddToCalendar');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('rivala-booking-1001.ics');
+    const stream = await file.createReadStream();
+    let ics = '';
+    for await (const chunk of stream) ics += chunk;
+    expect(ics).toMatch(/^BEGIN:VCALENDAR\r\n/);
+    expect(ics).toMatch(/\r\nDTSTART:\d{8}T020000Z\r\n/);
+    await page.locator('#bookingToast', { hasText: 'Calendar event saved' }).waitFor();
+    await shot(page, 'bookingsuccess-calendar-saved');
+
     await page.emulateMedia({ media: 'print' });
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.screenshot({ path: `${SHOTS}/bookingsuccess-receipt.png`, fullPage: true });
