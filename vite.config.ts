@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
+import { prerenderWelcome } from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
@@ -39,6 +40,7 @@ export default defineConfig({
   plugins: [
     templates,
     policy,
+    prerenderWelcome(fileURLToPath(new URL('./public/img/logo.svg', import.meta.url))),
     serviceWorker({
       publicDir: fileURLToPath(new URL('./public', import.meta.url)),
       serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
@@ -61,7 +63,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
-    modulePreload: false,
+    modulePreload: { polyfill: false },
     cssCodeSplit: false,
     rolldownOptions: {
       // the booking path is an entry of its own that the app adds to the page when first needed

@@ -4,6 +4,7 @@ import { createDialogs } from './core/dialogs';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
 import { PaidBookings } from './core/paid-bookings';
+import { keepPrerendered } from './core/prerendered';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
 import { startHistory } from './core/start';
@@ -61,6 +62,7 @@ async function main() {
     push: phone?.push ?? services.push,
   };
   const root = document.getElementById('app') as HTMLElement;
+  keepPrerendered(root);
   const network = webNetwork(window);
   offlineBanner(document, network);
   const session = new SessionStore(platform.storage);

@@ -1,7 +1,10 @@
 import { html, render } from 'lit-html';
+import logoSvg from '../../../public/img/logo.svg?raw';
 import { byId } from '../../core/dom';
+import { takePrerendered } from '../../core/prerendered';
 import { onSubmit } from '../../ui/form';
 import { icon } from '../../ui/icons';
+import { welcomeHtml } from './welcome-markup';
 
 export interface IndexActions {
   showWelcome(): void;
@@ -19,22 +22,21 @@ const field = (id: string, type: string, label: string, autocomplete: string, hi
       inputmode=${type === 'tel' ? 'tel' : 'text'} /><span>${label}</span>
   </label>`;
 
-export function indexView(root: HTMLElement, act: IndexActions) {
-  render(
-    html`<section id="Welcome" class="panel welcome">
-        <div class="welcome-art">
-          <img src="img/logo.svg" alt="Rivala Cab" class="welcome-logo" width="200" height="120" />
-          <p class="welcome-text">Online Cab Booking Service</p>
-        </div>
-        <div class="welcome-actions">
-          <button type="button" id="btnShowLogin" class="btn btn-primary btn-block" @click=${act.showLogin}>Login</button>
-          <button type="button" id="btnShowSignUp" class="btn btn-outline btn-block" @click=${act.showSignUp}>
-            Create Account
-          </button>
-        </div>
-      </section>
+/** The page's own welcome panel the first time, a new one from the same markup afterwards. */
+function welcomePanel(doc: Document): HTMLElement {
+  const kept = takePrerendered('Welcome');
+  if (kept) return kept;
+  const t = doc.createElement('template');
+  t.innerHTML = welcomeHtml(logoSvg);
+  return t.content.firstElementChild as HTMLElement;
+}
 
-      <section id="Login" class="panel" hidden>
+export function indexView(root: HTMLElement, act: IndexActions) {
+  const welcome = welcomePanel(root.ownerDocument);
+  welcome.querySelector('#btnShowLogin')?.addEventListener('click', act.showLogin);
+  welcome.querySelector('#btnShowSignUp')?.addEventListener('click', act.showSignUp);
+  render(
+    html`<section id="Login" class="panel" hidden>
         <header class="bar">
           <div class="bar-title"><h1>Login</h1></div>
           <button type="button" class="bar-btn" id="btnLoginClose" aria-label="Close" @click=${act.showWelcome}>
@@ -75,6 +77,7 @@ export function indexView(root: HTMLElement, act: IndexActions) {
       </section>`,
     root,
   );
+  root.prepend(welcome);
   const input = (id: string) => byId<HTMLInputElement>(root, id);
   return {
     welcome: byId(root, 'Welcome'),

@@ -1,0 +1,23 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import { welcomeHtml } from '../../src/screens/index/welcome-markup.ts';
+
+/** Puts the sign-in screen's welcome panel into index.html, so the first screen paints before any script. */
+export function prerenderWelcome(logoFile: string): Plugin {
+  return {
+    name: 'prerender-welcome',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const panel = welcomeHtml(readFileSync(logoFile, 'utf8')).replace(
+        'id="Welcome"',
+        'id="Welcome" data-prerendered',
+      );
+      const slot = '<div id="app" class="app"></div>';
+      if (!html.includes(slot)) throw new Error('index.html has no empty #app to prerender into');
+      return html.replace(
+        slot,
+        `<div id="app" class="app"><div class="screen screen-index">${panel}</div></div>`,
+      );
+    },
+  };
+}
