@@ -2,6 +2,7 @@ import type { Platform } from '../platform/types';
 import { getQueryStringValue, screenAddress } from '../scripts/common/query';
 import type { Settings } from '../scripts/common/settings';
 import type { Busy, Dialogs, Message } from './dialogs';
+import { closeAllLayers } from './layers';
 import { leadingInteger } from './numbers';
 import type { PaidBookings } from './paid-bookings';
 import { type Param, RequestTimeout, type ServerRequest, WRITE_ENDPOINTS } from './request';
@@ -243,6 +244,7 @@ export class Navigator {
     this.shownHistory = [...this.history];
     this.scope.end();
     this.deps.dialogs.dropEnded();
+    closeAllLayers();
     // a reply the ended screen still waited for will never hide it
     this.deps.dialogs.busy.hide();
     const scope = new Scope();

@@ -26,7 +26,7 @@ function sheetOf(doc: Document): SheetState {
       '',
       html`<label class="select-search">
           <span class="visually-hidden">Search</span>
-          <input id="selectSheetSearch" type="search" placeholder="Search" autocomplete="off" enterkeyhint="go"
+          <input id="selectSheetSearch" type="search" placeholder="Search" autocomplete="off" enterkeyhint="go" autofocus
             aria-controls="selectSheetList" />
         </label>
         <div id="selectSheetList" class="select-list" role="listbox" aria-labelledby="selectSheetTitle"></div>`,
@@ -118,8 +118,8 @@ export function openSelectSheet(select: HTMLSelectElement, title: string, query 
   state.title.textContent = title;
   state.search.value = query;
   fill(state);
+  // the sheet moves focus to its search box just after it has painted
   openSheet(state.dialog);
-  state.search.focus();
 }
 
 const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp', 'F4']);

@@ -1,9 +1,9 @@
 import { html, type TemplateResult } from 'lit-html';
-import { closeDialog, openDialog } from '../core/dom';
+import { closeLayer, openLayer } from '../core/layers';
 import { icon } from './icons';
 
 /**
- * A bottom sheet (native <dialog>): focus, Escape and an inert background come with it.
+ * A bottom sheet (a <dialog> opened as a layer): focus, Escape and an inert background come with it.
  * Open it with openSheet(el); a tap on the dimmed area outside closes it.
  */
 export function sheet(id: string, title: string | TemplateResult, body: TemplateResult): TemplateResult {
@@ -20,8 +20,8 @@ export function sheet(id: string, title: string | TemplateResult, body: Template
   </dialog>`;
 }
 
-export const openSheet = openDialog;
-export const closeSheet = closeDialog;
+export const openSheet = openLayer;
+export const closeSheet = closeLayer;
 
 function closeParentSheet(e: Event) {
   const d = (e.currentTarget as HTMLElement).closest('dialog');

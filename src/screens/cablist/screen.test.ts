@@ -296,6 +296,7 @@ describe('the shared fare sheet', () => {
   it('reads as one sheet, filled anew from the card tapped', async () => {
     const h = await open(ROUND_ADDRESS, [daily(3), daily(4, { TotKm: 85.6, PerKm: 9, PerDayRunning: 300 })]);
     tapInfo(h, 0);
+    h.byId('modalRoundTripOtherInfo').querySelector<HTMLElement>('.sheet-close')?.click();
     tapInfo(h, 1);
     const notes = [...h.byId('modalRoundTripOtherInfo').querySelectorAll('li')].map((li) => li.textContent);
     expect(notes).toEqual([

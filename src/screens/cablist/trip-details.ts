@@ -1,5 +1,5 @@
 import { refuse, warn } from '../../core/dialogs';
-import { openDialog } from '../../core/dom';
+import { openLayer } from '../../core/layers';
 import type { ScreenContext } from '../../core/navigation';
 import { type SessionStore, TRIP_DETAIL_KEYS } from '../../core/session';
 import { statusReply } from '../../core/status-reply';
@@ -31,7 +31,7 @@ export function checkOtherInfo(
 ): void {
   state.GlobelRouteId = RouteId;
   if (tripDetailsStored(ctx.session)) openOnewayCheckout(ctx, RouteId);
-  else openDialog(v.details);
+  else openLayer(v.details);
 }
 
 export async function ContinueOnewayBooking(ctx: ScreenContext, v: CablistView, state: CablistState) {
