@@ -1,4 +1,4 @@
-import { rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseAllowedOrigins } from './server';
@@ -137,6 +137,36 @@ describe('static files', () => {
   it('answer other methods with 405', async () => {
     const res = await fetch(`${t.url}app.js`, { method: 'POST', body: 'x' });
     expect(res.status).toBe(405);
+  });
+
+  describe('compressed and cached by name', () => {
+    const script = `export const rows = [${'"Jaipur to Delhi", '.repeat(200)}];`;
+    beforeAll(() => {
+      mkdirSync(join(t.dir, 'app', 'assets'), { recursive: true });
+      writeFileSync(join(t.dir, 'app', 'assets', 'index-Ab3_d-9Z.js'), script);
+    });
+
+    it.each([
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ])('Accept-Encoding %j: sent as %s, and reads back whole', async (accepts, encoding) => {
+      const res = await fetch(`${t.url}assets/index-Ab3_d-9Z.js`, {
+        headers: { 'accept-encoding': accepts },
+      });
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect(res.headers.get('vary')).toBe('Accept-Encoding');
+      expect(await res.text()).toBe(script);
+    });
+
+    it.each([
+      ['/assets/index-Ab3_d-9Z.js', 'public, max-age=31536000, immutable'],
+      ['/index.html', 'no-cache'],
+      ['/', 'no-cache'],
+      ['/app.js', 'public, max-age=300'],
+    ])('%s: Cache-Control %s', async (path, cache) => {
+      expect((await t.raw(path)).headers['cache-control']).toBe(cache);
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import { endpoints as allEndpoints } from './areas/index';
 import { openDatabase } from './db';
 import type { EndpointContext, EndpointMap } from './endpoints';
@@ -126,8 +127,38 @@ function safeFile(root: string, urlPath: string): string {
 /** Files of the app and pictures kept in memory, checked against the disk by a cheap stat on each use. */
 interface CachedFile {
   body: Buffer;
+  /** Text files, compressed once when first read. */
+  br?: Buffer;
+  gzip?: Buffer;
   mtimeMs: number;
   size: number;
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
+
+function compressed(file: string, body: Buffer): Pick<CachedFile, 'br' | 'gzip'> {
+  if (!COMPRESSIBLE.has(extname(file).toLowerCase()) || body.length < 512) return {};
+  return {
+    br: brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+    gzip: gzipSync(body, { level: 9 }),
+  };
+}
+
+/** Built files named by their content never change under their name. */
+const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+function cacheControl(file: string): string {
+  if (extname(file) === '.html') return 'no-cache';
+  if (HASHED.test(file)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=300';
+}
+
+/** The smallest encoding the client takes, by its Accept-Encoding. */
+function pickEncoding(req: IncomingMessage, hit: CachedFile): { body: Buffer; encoding?: 'br' | 'gzip' } {
+  const accepts = String(req.headers['accept-encoding'] ?? '');
+  if (hit.br && /\bbr\b/.test(accepts)) return { body: hit.br, encoding: 'br' };
+  if (hit.gzip && /\bgzip\b/.test(accepts)) return { body: hit.gzip, encoding: 'gzip' };
+  return { body: hit.body };
 }
 const CACHE_LIMIT = 64 * 1024 * 1024;
 const CACHED_FILE_LIMIT = 4 * 1024 * 1024;
@@ -136,17 +167,19 @@ function fileCache() {
   const files = new Map<string, CachedFile>();
   let bytes = 0;
   return {
-    get(file: string, info: { mtimeMs: number; size: number }): Buffer | undefined {
+    get(file: string, info: { mtimeMs: number; size: number }): CachedFile | undefined {
       const hit = files.get(file);
-      return hit && hit.mtimeMs === info.mtimeMs && hit.size === info.size ? hit.body : undefined;
+      return hit && hit.mtimeMs === info.mtimeMs && hit.size === info.size ? hit : undefined;
     },
-    put(file: string, info: { mtimeMs: number; size: number }, body: Buffer): void {
+    put(file: string, info: { mtimeMs: number; size: number }, body: Buffer): CachedFile {
       const old = files.get(file);
       if (old) bytes -= old.body.length;
       files.delete(file);
-      if (body.length > CACHED_FILE_LIMIT || bytes + body.length > CACHE_LIMIT) return;
-      files.set(file, { body, mtimeMs: info.mtimeMs, size: info.size });
+      const entry: CachedFile = { body, ...compressed(file, body), mtimeMs: info.mtimeMs, size: info.size };
+      if (body.length > CACHED_FILE_LIMIT || bytes + body.length > CACHE_LIMIT) return entry;
+      files.set(file, entry);
       bytes += body.length;
+      return entry;
     },
   };
 }
@@ -163,16 +196,20 @@ async function sendFile(
 ): Promise<void> {
   const info = statSync(file, { throwIfNoEntry: false });
   if (!info?.isFile()) throw new HttpError(404);
-  let body = cache.get(file, info);
-  if (!body && info.size <= CACHED_FILE_LIMIT) {
-    body = await readFile(file).catch(() => undefined);
-    if (!body) throw new HttpError(404);
-    cache.put(file, info, body);
+  let hit = cache.get(file, info);
+  if (!hit && info.size <= CACHED_FILE_LIMIT) {
+    const read = await readFile(file).catch(() => undefined);
+    if (!read) throw new HttpError(404);
+    hit = cache.put(file, info, read);
   }
+  const chosen = hit && pickEncoding(req, hit);
+  const body = chosen?.body;
   res.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': body ? body.length : info.size,
-    'Cache-Control': extname(file) === '.html' ? 'no-cache' : 'public, max-age=300',
+    'Cache-Control': cacheControl(file),
+    Vary: 'Accept-Encoding',
+    ...(chosen?.encoding ? { 'Content-Encoding': chosen.encoding } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
