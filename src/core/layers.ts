@@ -119,13 +119,17 @@ export function openLayer(el: HTMLElement): void {
     },
     { once: true },
   );
-  const later = doc.defaultView?.requestAnimationFrame ?? ((fn: () => void) => setTimeout(fn, 0));
-  later(() =>
-    setTimeout(() => {
-      if (topmost() !== layer) return;
-      inertAround(layer);
-      focusInto(dialog);
-    }, 0),
+  // two frames on, so the opening frames never wait for this work; focus and the inert page as two tasks
+  const frame =
+    doc.defaultView?.requestAnimationFrame?.bind(doc.defaultView) ?? ((fn: () => void) => setTimeout(fn, 16));
+  frame(() =>
+    frame(() =>
+      setTimeout(() => {
+        if (topmost() !== layer) return;
+        focusInto(dialog);
+        setTimeout(() => inertAround(layer), 0);
+      }, 0),
+    ),
   );
 }
 
