@@ -62,7 +62,6 @@ async function main() {
     push: phone?.push ?? services.push,
   };
   const root = document.getElementById('app') as HTMLElement;
-  keepPrerendered(root);
   const network = webNetwork(window);
   offlineBanner(document, network);
   const session = new SessionStore(platform.storage);
@@ -85,6 +84,9 @@ async function main() {
   });
   // a customer whose keys are stored stays signed in; Log Out still opens sign-in, which empties them
   const history = startHistory(session, window.location.hash);
+  // the page arrives showing sign-in; a customer who stays signed in does not see it again
+  if (history[history.length - 1] === 'index') keepPrerendered(root);
+  else root.replaceChildren();
   nav.history.push(...history);
   await nav.showAddress(history[history.length - 1] as string);
   // the app shell and pictures are kept for opening without a network (the build writes sw.js); the
