@@ -33,7 +33,16 @@ let direct: RunningServer;
 function buildApp(outDir: string, settings: Record<string, string>): void {
   execFileSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--logLevel',
+      'error',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+    ],
     {
       env: { ...process.env, ...settings },
       stdio: 'inherit',

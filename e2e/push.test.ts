@@ -32,6 +32,8 @@ beforeAll(async () => {
       '--outDir',
       join(dir, 'app'),
       '--emptyOutDir',
+      // each build writes a folder of its own, so builds running side by side do not clash
+      '--bypass-lock',
     ],
     {
       env: { ...process.env, FirebaseConfig: JSON.stringify(config), FirebaseVapidKey: 'BTestKey' },

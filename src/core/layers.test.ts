@@ -72,3 +72,15 @@ describe('a layer', () => {
     expect(taps).toEqual(['link']);
   });
 });
+
+describe('Escape before focus has moved in', () => {
+  it('closes the layer, not what holds the focus', () => {
+    const closedPanel: string[] = [];
+    page.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) closedPanel.push('page');
+    });
+    openLayer(sheet);
+    pressEscape(opener);
+    expect([sheet.open, closedPanel]).toEqual([false, []]);
+  });
+});

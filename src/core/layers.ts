@@ -66,13 +66,19 @@ function release(layer: Layer): void {
 function watch(doc: Document): void {
   if (watched.has(doc)) return;
   watched.add(doc);
-  doc.addEventListener('keydown', (e) => {
+  const onEscape = (e: KeyboardEvent, fromOutside: boolean) => {
     const top = topmost();
+    const target = e.target as Element | null;
     if (e.key !== 'Escape' || e.defaultPrevented || !top) return;
-    if ((e.target as Element | null)?.closest?.('dialog[open]:not(.layer)')) return;
+    if (target?.closest?.('dialog[open]:not(.layer)')) return;
+    // until focus has moved in, a key pressed outside belongs to the layer, as it would to a modal
+    if (fromOutside && target && top.dialog.contains(target)) return;
     e.preventDefault();
+    if (fromOutside) e.stopPropagation();
     top.dialog.close();
-  });
+  };
+  doc.addEventListener('keydown', (e) => onEscape(e, true), true);
+  doc.addEventListener('keydown', (e) => onEscape(e, false));
   // a tap outside the top layer closes it, as a tap on a modal's backdrop does, and reaches nothing else
   doc.addEventListener(
     'click',

@@ -517,6 +517,32 @@ describe('BookCab with a PaymentId', () => {
     expect(bookingCount()).toBe(before);
   });
 
+  it.each(['\uFEFFpay_Retry0001', ' pay_Retry0001', 'pay_Retry0001\n', 'pay Retry'])(
+    'refuses the reference %j, which only looks like a known one',
+    async (paymentId) => {
+      await t.call('BookCab', await paidOnce('pay_Retry0001'));
+      const before = bookingCount();
+      expect(await t.call('BookCab', await paidOnce(paymentId))).toBe(
+        '0#The payment reference of this booking is not valid',
+      );
+      expect(bookingCount()).toBe(before);
+    },
+  );
+
+  it.each([
+    ['TotalAmountPay', '1'],
+    ['TotalAmount', '1e23'],
+    ['RouteId', '999999'],
+  ])('refuses a known reference sent with another %s', async (field, value) => {
+    const sent = await paidOnce('pay_Other0004');
+    expect(await t.call('BookCab', sent)).toMatch(/^1#/);
+    const before = bookingCount();
+    expect(await t.call('BookCab', { ...sent, [field]: value })).toBe(
+      '0#This payment reference belongs to another booking. Please contact us.',
+    );
+    expect(bookingCount()).toBe(before);
+  });
+
   it('books without one as before, each request a booking of its own', async () => {
     const sent = booking(await onewayFare(), '1');
     const a = await t.call('BookCab', sent);

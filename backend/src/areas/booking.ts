@@ -58,9 +58,35 @@ const PARTS = {
 type Part = keyof typeof PARTS;
 
 function bookingOfPayment(db: Database, paymentId: string) {
-  return db.prepare('SELECT id, customer_id FROM bookings WHERE payment_id = ?').get(paymentId) as
-    | { id: number; customer_id: number }
+  return db
+    .prepare(
+      'SELECT id, customer_id, route_id, transport_type, total_amount, amount_paid FROM bookings WHERE payment_id = ?',
+    )
+    .get(paymentId) as
+    | {
+        id: number;
+        customer_id: number;
+        route_id: unknown;
+        transport_type: unknown;
+        total_amount: number;
+        amount_paid: number;
+      }
     | undefined;
+}
+
+/** A retry sends the very booking it paid for; one that asks for another trip or sum is not a retry. */
+function sameBooking(
+  b: NonNullable<ReturnType<typeof bookingOfPayment>>,
+  p: Params,
+  customerId: number,
+): boolean {
+  return (
+    b.customer_id === customerId &&
+    String(b.route_id) === text(p, 'RouteId') &&
+    String(b.transport_type) === text(p, 'TransportType') &&
+    b.total_amount === Number(text(p, 'TotalAmount')) &&
+    b.amount_paid === Number(text(p, 'TotalAmountPay'))
+  );
 }
 
 /** The trip the booking names, priced by the checkout's own rules, or the reason it cannot be booked. */
@@ -255,13 +281,16 @@ function requestProblem(p: Params, rules: FareRules, now: Date): string | Bookin
 function book(db: Database, p: Params, at: Date): string {
   const customerId = knownCustomer(db, p);
   if (customerId === undefined) return SIGN_IN_AGAIN;
-  const paymentId = text(p, 'PaymentId').trim();
+  // read exactly as sent: a reference that only looks like another one must not answer for it
+  const paymentId = text(p, 'PaymentId');
   if (paymentId.length > MAX_PAYMENT_ID)
     return status(0, 'The payment reference of this booking is too long');
+  if (!/^[A-Za-z0-9_.:-]*$/.test(paymentId))
+    return status(0, 'The payment reference of this booking is not valid');
   // A payment books once: sent again (a lost reply, a retry), it answers with the booking it made,
   // before any check that the passing time or that very booking could now fail.
   const paidFor = paymentId ? bookingOfPayment(db, paymentId) : undefined;
-  if (paidFor) return paidFor.customer_id === customerId ? status(1, paidFor.id) : PAYMENT_TAKEN;
+  if (paidFor) return sameBooking(paidFor, p, customerId) ? status(1, paidFor.id) : PAYMENT_TAKEN;
 
   const rules = loadFareRules(db);
   const request = requestProblem(p, rules, at);

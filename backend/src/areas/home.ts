@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { knownCustomer, SIGN_IN_AGAIN } from '../customers';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import { cityDistanceKm, loadFareRules, onewayFare } from '../fares';
-import { id, status, text } from '../replies';
+import { status, text } from '../replies';
 
 function gallery(db: Database, kind: 'home' | 'offer') {
   const rows = db.prepare('SELECT picture FROM slides WHERE kind = ? ORDER BY sort_order, id').all(kind) as {
