@@ -401,14 +401,18 @@ describe('BookCab coupons', () => {
     });
     const first = (await t.call('BookCab', sent)) as string;
     expect(first).toMatch(/^1#\d+$/);
-    // ApplyCode knows no customer, so it still offers the coupon; the booking is where it is counted
-    expect(
-      await t.call('ApplyCode', {
+    const spent = `0#WELCOME100 can be used once per customer, and you used it on booking ${first.slice(2)}`;
+    const apply = (UserId?: string) =>
+      t.call('ApplyCode', {
         CouponCode: 'WELCOME100',
         TransportType: '1',
         BaseAmount: String(fare.BaseFare),
-      }),
-    ).toBe(offer);
+        ...(UserId ? { UserId } : {}),
+      });
+    // the customer hears it before paying; a coupon request naming nobody still offers it
+    expect(await apply(rider)).toBe(spent);
+    expect(await apply(customer)).toBe(offer);
+    expect(await apply()).toBe(offer);
     const before = bookingCount();
     expect(await t.call('BookCab', sent)).toBe(
       `0#WELCOME100 can be used once per customer, and you used it on booking ${first.slice(2)}`,

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { knownCustomer } from '../customers';
 import { isDate, today } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import {
@@ -225,6 +226,24 @@ export function liveOffers(db: Database, kind: number, baseAmount: number, now: 
 
 const AMOUNT = /^\d+(\.\d+)?$/;
 
+/** Why this customer may not use the coupon again; undefined when they may (or nobody is named). */
+export function usedUpBy(
+  db: Database,
+  customerId: number | undefined,
+  coupon: { code: string; uses_per_customer: number | null },
+): string | undefined {
+  const limit = coupon.uses_per_customer;
+  if (customerId === undefined || limit === null) return undefined;
+  const used = db
+    .prepare(
+      'SELECT COUNT(*) AS n, MAX(booking_id) AS last FROM coupon_uses WHERE customer_id = ? AND code = ?',
+    )
+    .get(customerId, coupon.code) as { n: number; last: number };
+  if (used.n < limit) return undefined;
+  const times = limit === 1 ? 'once' : `${limit} times`;
+  return `${coupon.code} can be used ${times} per customer, and you used it on booking ${used.last}`;
+}
+
 function ApplyCode(p: Params, { db, now }: EndpointContext) {
   const code = text(p, 'CouponCode').trim();
   if (!code) return status(0, 'Please enter a coupon code');
@@ -240,6 +259,9 @@ function ApplyCode(p: Params, { db, now }: EndpointContext) {
   if (!coupon) return status(0, 'This coupon code is not valid');
   const refusal = couponRefusal(coupon, kind, base, today(now()));
   if (refusal) return status(0, refusal);
+  // said here, before the customer pays, rather than by the booking after the payment
+  const usedUp = usedUpBy(db, knownCustomer(db, p), coupon);
+  if (usedUp) return status(0, usedUp);
   const discount = couponDiscount(terms(coupon), base);
   return status(1, `${coupon.code} applied: you save ${rupees(discount)} on this trip`, discount);
 }

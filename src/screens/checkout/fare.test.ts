@@ -254,6 +254,7 @@ describe('ApplyCoupon', () => {
         ['CouponCode', ' WELCOME100 '],
         ['TransportType', ['1', '4', '2', '3', '5'][routeNo - 1]],
         ['BaseAmount', '700.2'],
+        ['UserId', '25'],
       ]);
       expect(h.message).toEqual({ title: 'Congratulation!', text: 'You saved Rs. 50', icon: 'success' });
       expect(backend.calls(endpoint)).toHaveLength(1);

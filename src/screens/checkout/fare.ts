@@ -336,6 +336,8 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
       ['CouponCode', code],
       ['TransportType', state.TransportType],
       ['BaseAmount', asText(state.BaseFare)],
+      // so a coupon the customer has used up is refused now, not by the booking after the payment
+      ['UserId', ctx.session.get('UserId')],
     ]),
   );
   if (state.intent) return;
