@@ -43,4 +43,23 @@ describe('gazetteer', () => {
     expect(fort).toContain('Amber Fort');
     expect(findPlaces('mall').length).toBe(6);
   });
+
+  it.each([
+    ['Mumbai', 'station', 'Mumbai'],
+    ['Jaipur', 'station', 'Jaipur'],
+    ['Delhi NCR', 'station', 'Delhi NCR'],
+    ['Pune', 'airport', 'Pune'],
+  ])("with %s chosen, %j suggests that city's places first", (city, query, area) => {
+    const found = findPlaces(query, 6, city);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found[0]?.area, found.map((p) => `${p.name}, ${p.area}`).join('; ')).toContain(area);
+    // the city's places come before every other
+    const firstOther = found.findIndex((p) => !p.area.includes(area));
+    const lastOwn = found.map((p) => p.area.includes(area)).lastIndexOf(true);
+    if (firstOther >= 0) expect(lastOwn).toBeLessThan(firstOther);
+  });
+
+  it('another city chosen does not hide a place that only one city has', () => {
+    expect(findPlaces('hawa', 6, 'Mumbai').map((p) => p.name)).toEqual(['Hawa Mahal']);
+  });
 });

@@ -33,21 +33,25 @@ const fold = (text: string) =>
     .replace(/[^a-z0-9]+/g, ' ')
     .trim();
 
-export type PlaceFinder = (query: string, limit?: number) => GazetteerPlace[];
+/** `near`: the city the trip starts or ends in, whose places come first. */
+export type PlaceFinder = (query: string, limit?: number, near?: string) => GazetteerPlace[];
 
 /**
  * Places whose name or area holds every word of `query` at a word start ("jai air" finds Jaipur's
- * airport), places named by the query first.
+ * airport): those of the city `near` first, then places named by the query.
  */
 export function placeFinder(places: readonly GazetteerPlace[]): PlaceFinder {
   const INDEX = places.map((p) => ({ place: p, words: ` ${fold(`${p.name} ${p.area}`)}` }));
-  return (query, limit = 6) => {
+  return (query, limit = 6, near = '') => {
     const words = fold(query).split(' ').filter(Boolean);
     if (words.length === 0) return [];
     const hits = INDEX.filter((e) => words.every((w) => e.words.includes(` ${w}`)));
     const named = (e: (typeof INDEX)[number]) => (fold(e.place.name).startsWith(words[0] as string) ? 0 : 1);
+    const city = fold(near);
+    const inCity = (e: (typeof INDEX)[number]) =>
+      city !== '' && ` ${fold(e.place.area)}`.includes(` ${city}`) ? 0 : 1;
     return hits
-      .map((e, i) => ({ e, i, rank: named(e) }))
+      .map((e, i) => ({ e, i, rank: inCity(e) * 2 + named(e) }))
       .sort((a, b) => a.rank - b.rank || a.i - b.i)
       .slice(0, limit)
       .map((x) => x.e.place);

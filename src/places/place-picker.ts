@@ -7,8 +7,13 @@ export function coordinatesText(p: LatLng): string {
   return `${numberText(p.lat)}, ${numberText(p.lng)}`;
 }
 
+/** The shown name of a city selector's choice; none while it is on its placeholder (value 0). */
+export const chosenCity = (select: HTMLSelectElement) => () =>
+  select.value === '0' || select.value === '' ? '' : (select.selectedOptions[0]?.textContent ?? '').trim();
+
 /**
- * Offers place suggestions in `address` and records the picked place's coordinates in `coords`.
+ * Offers place suggestions in `address`, those of the city `near` names first, and records the
+ * picked place's coordinates in `coords`.
  * Editing the text after a pick clears them: they belong to the picked place, and sent with another
  * address they could send a driver to the wrong place. A pick without a location changes only the text.
  */
@@ -16,6 +21,7 @@ export function bindPlacePicker(
   ctx: ScreenContext,
   address: HTMLInputElement,
   coords: HTMLInputElement,
+  near?: () => string,
 ): void {
   let picked: string | undefined;
   address.addEventListener('input', () => {
@@ -25,12 +31,16 @@ export function bindPlacePicker(
       coords.value = '';
     }
   });
-  ctx.platform.places.attach(address, (place) => {
-    if (!ctx.alive()) return;
-    address.value = place.text;
-    if (place.location) {
-      coords.value = coordinatesText(place.location);
-      picked = place.text;
-    }
-  });
+  ctx.platform.places.attach(
+    address,
+    (place) => {
+      if (!ctx.alive()) return;
+      address.value = place.text;
+      if (place.location) {
+        coords.value = coordinatesText(place.location);
+        picked = place.text;
+      }
+    },
+    near,
+  );
 }

@@ -74,10 +74,11 @@ export interface PickedPlace {
 
 export interface Places {
   /**
-   * Offers suggestions (restricted to India) under `input`; `onPick` runs for each pick.
+   * Offers suggestions (restricted to India) under `input`; `onPick` runs for each pick; `near`
+   * names the city chosen for the field, whose places a service that can tell ranks first.
    * Returns a function that unbinds. A service that cannot load leaves the field a plain text field.
    */
-  attach(input: HTMLInputElement, onPick: (place: PickedPlace) => void): () => void;
+  attach(input: HTMLInputElement, onPick: (place: PickedPlace) => void, near?: () => string): () => void;
 }
 
 export interface MapMarker {

@@ -89,3 +89,22 @@ describe('local place suggestions', () => {
     expect(document.querySelector('[role="listbox"]')).toBeNull();
   });
 });
+
+describe('the chosen city', () => {
+  it('its places are suggested first, and the choice is read as the customer types', async () => {
+    unbind();
+    let city = '';
+    unbind = localPlaces.attach(
+      input,
+      () => {},
+      () => city,
+    );
+    const firstArea = () => options()[0]?.querySelector('.places-area')?.textContent ?? '';
+    for (const chosen of ['Pune', 'Agra']) {
+      city = chosen;
+      input.value = 'railway';
+      input.dispatchEvent(new Event('input'));
+      await vi.waitFor(() => expect(firstArea()).toContain(chosen));
+    }
+  });
+});

@@ -10,7 +10,7 @@ let lists = 0;
  */
 export function createLocalPlaces(loadFinder: () => Promise<PlaceFinder>): Places {
   return {
-    attach(input, onPick) {
+    attach(input, onPick, near) {
       const doc = input.ownerDocument;
       const list = doc.createElement('ul');
       lists += 1;
@@ -62,7 +62,7 @@ export function createLocalPlaces(loadFinder: () => Promise<PlaceFinder>): Place
         }
         // a later keystroke has asked again meanwhile
         if (input.value !== query) return;
-        found = findPlaces(query);
+        found = findPlaces(query, undefined, near?.());
         active = -1;
         if (found.length === 0) return close();
         list.replaceChildren(

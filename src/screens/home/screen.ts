@@ -3,7 +3,7 @@ import { offerUnfinishedBooking } from '../../core/paid-bookings';
 import { clearRouteSession } from '../../core/session';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
-import { bindPlacePicker } from '../../places/place-picker';
+import { bindPlacePicker, chosenCity } from '../../places/place-picker';
 import { focusHeading } from '../../ui/panel-keys';
 import {
   ChkNotification,
@@ -58,11 +58,11 @@ export const home: Screen<HomeView> = {
       searchMultiCity: () => void SearchMultiCity(ctx, v().multi),
     })),
   bind(ctx, v) {
-    bindPlacePicker(ctx, v.oneway.pickup, v.oneway.pickupAt);
-    bindPlacePicker(ctx, v.oneway.drop, v.oneway.dropAt);
-    bindPlacePicker(ctx, v.roundTrip.pickup, v.roundTrip.pickupAt);
-    bindPlacePicker(ctx, v.sightSeen.pickup, v.sightSeen.pickupAt);
-    bindPlacePicker(ctx, v.localTaxi.pickup, v.localTaxi.pickupAt);
+    bindPlacePicker(ctx, v.oneway.pickup, v.oneway.pickupAt, chosenCity(v.oneway.fromCity));
+    bindPlacePicker(ctx, v.oneway.drop, v.oneway.dropAt, chosenCity(v.oneway.toCity));
+    bindPlacePicker(ctx, v.roundTrip.pickup, v.roundTrip.pickupAt, chosenCity(v.roundTrip.fromCity));
+    bindPlacePicker(ctx, v.sightSeen.pickup, v.sightSeen.pickupAt, chosenCity(v.sightSeen.city));
+    bindPlacePicker(ctx, v.localTaxi.pickup, v.localTaxi.pickupAt, chosenCity(v.localTaxi.city));
   },
   signedIn: true,
   start(ctx, v) {
