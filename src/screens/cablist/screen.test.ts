@@ -303,7 +303,7 @@ describe('the shared fare sheet', () => {
       '- Rs 9/km will be charged after 85 km.',
       '- One day means one Calendar day (12:00 midnight to 11:59 midnight). Min. 300Kms. charge per day.',
       '- Kilometers and Hours will be calculated from the garage to garage.',
-      '- This fare does not include inter-state tax, toll and parking.',
+      '- Inter-state tax, toll and parking are not in this fare: the checkout adds them.',
       '- Hill charges @ Rs.3/km',
     ]);
     expect(text(h, 'spnTotKm3')).toBe('85');

@@ -39,7 +39,7 @@ const roundTripSheet = () =>
       </dl>
       <h3 class="cl-sheet-heading">Inclusive:</h3>
       <p class="cl-sheet-text">Base Fare, Fuel Charges, Driver Allowance, Night Charges</p>
-      <h3 class="cl-sheet-heading">Extras:</h3>
+      <h3 class="cl-sheet-heading">Extras, added at checkout:</h3>
       <p class="cl-sheet-text">Inter-state tax, Toll, Parking</p>
       <hr class="cl-dashed" />
       <h3 class="cl-sheet-heading">Note:</h3>
@@ -47,7 +47,7 @@ const roundTripSheet = () =>
         <li>- Rs <span id="spnRatePerKm"></span>/km will be charged after <span id="spnTotKm2"></span> km.</li>
         <li>- One day means one Calendar day (12:00 midnight to 11:59 midnight). Min. <span id="spnPerDayRunning2"></span>Kms. charge per day.</li>
         <li>- Kilometers and Hours will be calculated from the garage to garage.</li>
-        <li>- This fare does not include inter-state tax, toll and parking.</li>
+        <li>- Inter-state tax, toll and parking are not in this fare: the checkout adds them.</li>
         <li>- Hill charges @ Rs.<span id="spnHillChargesPerKm"></span>/km</li>
       </ul>`,
   );
