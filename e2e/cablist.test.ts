@@ -45,7 +45,7 @@ describe('cab list', () => {
     expect(await textOf(page, '#lblTransportName')).toBe('Oneway Trip');
     const sedan = list.nth(1);
     expect(await sedan.locator('.cl-type').textContent()).toBe('Sedan');
-    expect(await sedan.locator('.cl-price').textContent()).toBe('₹3822');
+    expect(await sedan.locator('.cl-price').textContent()).toBe('₹3,822');
     await shot(page, 'cablist-oneway');
 
     await sedan.locator('.cl-fare-caption').tap();
@@ -126,15 +126,15 @@ describe('cab list', () => {
     expect(await textOf(page, '#lblTransportName')).toBe('Round Trip');
     const sedan = list.nth(1);
     // three days at the daily minimum of 250 km, 13 a km
-    expect(await sedan.locator('.cl-price').textContent()).toBe('₹9750');
+    expect(await sedan.locator('.cl-price').textContent()).toBe('₹9,750');
     await shot(page, 'cablist-roundtrip');
 
     await sedan.locator('.cl-fare-caption').tap();
     await page.locator('#modalRoundTripOtherInfo[open]').waitFor();
     expect(await textOf(page, '#spnTotKm3')).toBe('750');
-    expect(await textOf(page, '#spanBaseFare')).toBe('₹ 9750');
-    expect(await textOf(page, '#spnTotalDriverAllowance')).toBe('₹ 900');
-    expect(await textOf(page, '#spnTotalFare')).toBe('₹ 10650');
+    expect(await textOf(page, '#spanBaseFare')).toBe('₹9,750');
+    expect(await textOf(page, '#spnTotalDriverAllowance')).toBe('₹900');
+    expect(await textOf(page, '#spnTotalFare')).toBe('₹10,650');
     await shot(page, 'cablist-roundtrip-sheet');
     await page.locator('#modalRoundTripOtherInfo .sheet-close').tap();
 

@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { chooseOption, indiaDate, messageShown, pressOk, shot } from './support';
 
-export const rupees = (n: number) => `₹ ${n.toLocaleString('en-IN', { minimumFractionDigits: 2 })}`;
+/** An amount as the app writes it: "₹4,454", "₹1,113.50". */
+export const rupees = (n: number) =>
+  `₹${n.toLocaleString('en-IN', { minimumFractionDigits: Number.isInteger(n) ? 0 : 2, maximumFractionDigits: 2 })}`;
 
 /** Home's one-way panel, the cab list, and the Sedan's "Book Now". */
 export async function onewayCheckout(page: Page): Promise<number> {

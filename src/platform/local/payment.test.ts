@@ -24,15 +24,15 @@ describe('local payment sheet', () => {
     expect(d?.open).toBe(true);
     expect(d?.querySelector('img')?.getAttribute('src')).toBe(options.image);
     const text = d?.textContent ?? '';
-    for (const part of ['Rivala Cab', 'Online Payment', '₹ 2.25', '9812345670', 'asha@example.in']) {
+    for (const part of ['Rivala Cab', 'Online Payment', '₹2.25', '9812345670', 'asha@example.in']) {
       expect(text).toContain(part);
     }
   });
 
   it.each([
-    [225, '₹ 2.25'],
-    [900, '₹ 9.00'],
-    [1234550, '₹ 12,345.50'],
+    [225, '₹2.25'],
+    [900, '₹9'],
+    [1234550, '₹12,345.50'],
   ])('%i paise read %s', (paise, text) => {
     expect(amountText(paise)).toBe(text);
   });

@@ -1,11 +1,10 @@
+import { rupees } from '../../core/money';
 import type { PaymentGateway, PaymentOptions, PaymentResult } from '../types';
 import '../../styles/payment-sheet.css';
 
-const rupees = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "₹ 2.25" for 225 paise. */
+/** "₹2.25" for 225 paise, written as the app writes every amount. */
 export function amountText(paise: number): string {
-  return `₹ ${rupees.format(paise / 100)}`;
+  return rupees(paise / 100);
 }
 
 function paymentId(): string {

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { rupeesOf } from '../../core/money';
 import { textOf } from '../../core/request';
 import { icon } from '../../ui/icons';
 import { sheet } from '../../ui/sheet';
@@ -46,7 +47,7 @@ export function cabCard(rec: Rec, imgUrl: string, fare: CardFare): TemplateResul
         <button type="button" class="cl-fare-caption" aria-label=${`${fare.caption}: fare details`} @click=${fare.onInfo}>
           <span>${fare.caption}</span>${icon('info')}
         </button>
-        <p class="cl-price"><span class="cl-rupee">₹</span><span class="cl-price-value">${fare.price}</span></p>
+        <p class="cl-price"><span class="cl-price-value">${rupeesOf(fare.price)}</span></p>
       </div>
     </div>
     <div class="cl-foot">

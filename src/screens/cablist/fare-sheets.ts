@@ -1,3 +1,4 @@
+import { rupees } from '../../core/money';
 import { leadingInteger, numberText, wholeTextNumber } from '../../core/numbers';
 import { textOf } from '../../core/request';
 import { shortRouteName } from '../../core/trip-kinds';
@@ -42,11 +43,11 @@ export function LoadRoundTripFareModal(
   const f = roundTripFigures(TotKm, RatePerKm, TotalDay, DriverAllowance);
   for (const el of s.totKm) el.textContent = shownNumber(f.km);
   for (const el of s.ratePerKm) el.textContent = RatePerKm;
-  s.baseFare.textContent = `₹ ${shownNumber(f.base)}`;
+  s.baseFare.textContent = rupees(f.base);
   s.driverAllowance.textContent = DriverAllowance;
   s.totalDay.textContent = TotalDay;
-  s.totalDriverAllowance.textContent = `₹ ${shownNumber(f.allowance)}`;
-  s.totalFare.textContent = `₹ ${shownNumber(f.total)}`;
+  s.totalDriverAllowance.textContent = rupees(f.allowance);
+  s.totalFare.textContent = rupees(f.total);
   s.perDayRunning.textContent = PerDayRunning;
   s.hillCharges.textContent = HillCharges;
   openSheet(s.sheet);

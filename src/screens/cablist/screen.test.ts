@@ -189,14 +189,14 @@ describe('one-way cards', () => {
         type: 'Sedan',
         chips: ['AC', '4 Seater', '3 Luggage Bags'],
         caption: 'Base Fare',
-        price: '₹3822',
+        price: '₹3,822',
         examples: '(Swift Dzire, Toyota Etios or similar)',
       },
       {
         type: 'SUV',
         chips: ['AC', '6 Seater', '3 Luggage Bags'],
         caption: 'Base Fare',
-        price: '₹4998.50',
+        price: '₹4,998.50',
         examples: '(Swift Dzire, Toyota Etios or similar)',
       },
     ]);
@@ -263,28 +263,28 @@ describe('the shared fare sheet', () => {
     spnTotKm3: km,
     spnRatePerKm1: rate,
     spnRatePerKm: rate,
-    spanBaseFare: `₹ ${base}`,
+    spanBaseFare: base,
     spnDriverAllowance1: allowance,
     spnTotalday1: days,
-    spnTotalDriverAllowance: `₹ ${total}`,
+    spnTotalDriverAllowance: total,
   });
 
   it.each([
     [
       { TotKm: 85.6, PerKm: 9, TotalDays: 3, DriverAllowance: 50.7 },
-      { ...fill('85', '9', '50.7', '3', '765', '152.10000000000002'), spnTotalFare: '₹ 917.1' },
+      { ...fill('85', '9', '50.7', '3', '₹765', '₹152.10'), spnTotalFare: '₹917.10' },
     ],
     [
       { TotKm: '512.7 km', PerKm: '13.5', TotalDays: ' 2 ', DriverAllowance: '300' },
-      { ...fill('512', '13.5', '300', ' 2 ', '6656', '600'), spnTotalFare: '₹ 7256' },
+      { ...fill('512', '13.5', '300', ' 2 ', '₹6,656', '₹600'), spnTotalFare: '₹7,256' },
     ],
     [
       { TotKm: 750, PerKm: 17, TotalDays: '', DriverAllowance: 300 },
-      { ...fill('750', '17', '300', '', '12750', '0'), spnTotalFare: '₹ 12750' },
+      { ...fill('750', '17', '300', '', '₹12,750', '₹0'), spnTotalFare: '₹12,750' },
     ],
     [
       { TotKm: 'n/a', PerKm: 17, TotalDays: 'two', DriverAllowance: 300 },
-      { ...fill('', '17', '300', 'two', '', ''), spnTotalFare: '₹ ' },
+      { ...fill('', '17', '300', 'two', '', ''), spnTotalFare: '' },
     ],
   ])('%j gives its sums', async (values, shown) => {
     const h = await open(ROUND_ADDRESS, [daily(3, values)]);
@@ -330,8 +330,8 @@ describe('multi-city cards', () => {
     expect(h.session.get('RouteName')).toBe('Navi to Sawai');
     expect(cardTexts(h).map((c) => [c.caption, c.price])).toEqual([
       ['Fare', '₹525'],
-      ['Fare', '₹1800'],
-      ['Fare', '₹'],
+      ['Fare', '₹1,800'],
+      ['Fare', ''],
     ]);
   });
 
@@ -355,7 +355,7 @@ describe('multi-city cards', () => {
     const h = await open('cablist?RouteNo=5', [trip({ TotKm: 85.6, PerKm: 9, DriverAllowance: 50.7 })]);
     tapInfo(h, 0);
     expect(isOpen(h, 'modalRoundTripOtherInfo')).toBe(true);
-    expect(text(h, 'spnTotalFare')).toBe('₹ 917.1');
+    expect(text(h, 'spnTotalFare')).toBe('₹917.10');
   });
 });
 

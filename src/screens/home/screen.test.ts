@@ -118,7 +118,7 @@ describe('start', () => {
     const h = await open(b);
     const card = h.byId('divPopularRoute').querySelector('.route-card') as HTMLElement;
     expect(card.querySelector('.route-name')?.textContent).toBe('<b>Jaipur</b> to Delhi');
-    expect(card.querySelector('.route-fare')?.textContent?.trim()).toBe('Rs. 3822 only');
+    expect(card.querySelector('.route-fare')?.textContent?.trim()).toBe('₹3,822 only');
     expect(card.querySelector('.route-features')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       'AC4 Seats3 Bags',
     );
