@@ -103,4 +103,26 @@ describe('after booking', () => {
     expect(app.alerts).toEqual([]);
     await app.close();
   });
+  it('through an outage: one alert, how old the position is, and "Reconnected" when it is back', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    await page.locator('.screen-home').waitFor();
+    await page.tap('#btnMenu');
+    await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+    await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
+    await page.locator('#divDriverBtn2:not([hidden])').waitFor();
+    await page.tap('#btnTrackDriver');
+    await page.locator('#map .lm-marker').waitFor();
+    await page.route('**/Location/GetCarLoctaion?*', (route) => route.abort());
+    await page.locator('#lblLiveStatus', { hasText: /^Last updated \d+ s ago$/ }).waitFor({ timeout: 15000 });
+    expect(app.alerts).toEqual(['Check your Internet']);
+    await page.waitForTimeout(2000);
+    await shot(page, 'livelocation-stale');
+    await page.unroute('**/Location/GetCarLoctaion?*');
+    await page.locator('#lblLiveStatus', { hasText: 'Reconnected' }).waitFor({ timeout: 15000 });
+    expect(app.alerts).toEqual(['Check your Internet']);
+    await shot(page, 'livelocation-reconnected');
+    await app.close();
+  });
 });
