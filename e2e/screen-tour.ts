@@ -395,6 +395,94 @@ export const ACCOUNT: Stop[] = [
   },
 ];
 
+const packageDetails =
+  (panel: 'divSightSeenLink' | 'divLocalTaxiLink', sheet: string) => async (page: Page) => {
+    await page.locator(`#${panel}`).getByRole('button', { name: 'See Package Details' }).tap();
+    await page.locator(openSheet(sheet)).waitFor();
+  };
+
+/** The package panels with a package chosen, their details sheets, and a multi-city trip of two legs. */
+export const PANELS: Stop[] = [
+  {
+    name: 'home-sightseeing-package',
+    go: async (page) => {
+      await signUp(page, newCustomer('Zoya Khan'));
+      await page.tap('#btnCategory4');
+      await chooseOption(page, 'cboSCity', 'Jaipur');
+      await chooseOption(page, 'cboSPackage', 'Jaipur Full Day Sightseeing');
+      await page.locator('#divSightSeenLink').getByRole('button', { name: 'See Package Details' }).waitFor();
+      await noBusy(page);
+    },
+  },
+  { name: 'home-sightseeing-details', go: packageDetails('divSightSeenLink', '#modelSightSeenInfo') },
+  {
+    name: 'home-local-package',
+    go: async (page) => {
+      await closeSheet(page);
+      await closePanel(page);
+      await page.tap('#btnCategory5');
+      await chooseOption(page, 'cboLCity', 'Delhi NCR');
+      await chooseOption(page, 'cboLPackage', '8 Hrs / 80 Km - Sedan');
+      await page.locator('#divLocalTaxiLink').getByRole('button', { name: 'See Package Details' }).waitFor();
+      await noBusy(page);
+    },
+  },
+  { name: 'home-local-details', go: packageDetails('divLocalTaxiLink', '#modelLocalTaxiInfo') },
+  {
+    name: 'home-multicity-legs',
+    go: async (page) => {
+      await closeSheet(page);
+      await closePanel(page);
+      await page.tap('#btnCategory6');
+      await noBusy(page);
+      await chooseOption(page, 'cboMFCity', 'Jaipur');
+      for (const [to, days, n] of [
+        ['Delhi NCR', 2, 0],
+        ['Agra', 3, 1],
+      ] as const) {
+        await chooseOption(page, 'cboMDCity', to);
+        await page.fill('#txtMDate', indiaDate(days));
+        await page.fill('#txtMTime', '09:00');
+        await page.tap('#btnAddMultiCity');
+        await page.locator('#divMulticityRoute .leg-card').nth(n).waitFor();
+      }
+      await noBusy(page);
+    },
+  },
+  {
+    name: 'cablist-multicity',
+    go: async (page) => {
+      await page.tap('#btnMultiCityContinue');
+      await page.locator('.screen-cablist .cl-card').first().waitFor();
+      await noBusy(page);
+    },
+  },
+];
+
+/** A booking the demo customer has, with its actions, the tracking footer and the live map. */
+export const TRACKING: Stop[] = [
+  {
+    name: 'bookingsuccess-actions',
+    go: async (page) => {
+      await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+      await page.locator(screen('home')).waitFor();
+      await fromMenu(page, 'My Bookings', 'mybookings');
+      await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
+      await page.locator('#divBookingActions:not([hidden])').waitFor();
+      await page.locator('#divDriverBtn2:not([hidden])').waitFor();
+      await noBusy(page);
+    },
+  },
+  {
+    name: 'livelocation',
+    go: async (page) => {
+      await page.tap('#btnTrackDriver');
+      await page.locator('.screen-livelocation #map .lm-marker').waitFor();
+      await noBusy(page);
+    },
+  },
+];
+
 export const EMPTY: Stop[] = [
   {
     name: 'mybookings-empty',

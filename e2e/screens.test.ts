@@ -9,7 +9,9 @@ import {
   noBusy,
   noNotifications,
   OFFLINE,
+  PANELS,
   SIGN_IN_AND_HOME,
+  TRACKING,
   walk,
 } from './screen-tour';
 import { closeBrowser, newCustomer, openApp, signUp } from './support';
@@ -22,6 +24,8 @@ describe('every screen for every customer', () => {
     ['a booking from search to its details', BOOKING, undefined],
     ['notifications, account and the other cab lists', ACCOUNT, undefined],
     ['empty lists', EMPTY, noNotifications],
+    ['package panels, their details and a multi-city trip', PANELS, undefined],
+    ['a booking with its actions, tracking footer and live map', TRACKING, undefined],
   ] as const)(
     '%s: axe finds nothing serious, and nothing reaches past the screen',
     async (_, stops, before) => {
