@@ -114,7 +114,8 @@ async function photograph(page: Page, stop: string, relayout?: Stop['relayout'])
     await page.setViewportSize({ width, height: Math.max(PHONE.height, height) });
     await relayout?.(page);
     await page.waitForTimeout(60);
-    await page.screenshot({ path: `${SHOTS}/${file}.png` });
+    // a layout sized by the window (a map of 75dvh) grows with it: the rest is taken whole
+    await page.screenshot({ path: `${SHOTS}/${file}.png`, fullPage: true });
     const wide = await page.evaluate(() => {
       const doc = document.documentElement;
       if (doc.scrollWidth <= doc.clientWidth) return [];
