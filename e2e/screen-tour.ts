@@ -115,7 +115,8 @@ async function photograph(page: Page, stop: string, relayout?: Stop['relayout'])
     await relayout?.(page);
     await page.waitForTimeout(60);
     // a layout sized by the window (a map of 75dvh) grows with it: the rest is taken whole
-    await page.screenshot({ path: `${SHOTS}/${file}.png`, fullPage: true });
+    // at CSS pixels: legible, and a quarter of the work of the phone's own resolution
+    await page.screenshot({ path: `${SHOTS}/${file}.png`, fullPage: true, scale: 'css' });
     const wide = await page.evaluate(() => {
       const doc = document.documentElement;
       if (doc.scrollWidth <= doc.clientWidth) return [];
