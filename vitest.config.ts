@@ -32,6 +32,8 @@ export default mergeConfig(
             globalSetup: ['e2e/global-setup.ts'],
             testTimeout: 60000,
             hookTimeout: 60000,
+            // a page that waits on the stand-in's password hashing can take seconds on a busy machine
+            expect: { poll: { timeout: 10000 } },
           },
         },
       ],

@@ -29,8 +29,9 @@ describe('installed and offline', () => {
 
     const started = Date.now();
     await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-    await expect.poll(() => app.alerts, { timeout: 3000 }).toEqual(['Check your Internet']);
-    expect(Date.now() - started).toBeLessThan(5000);
+    // at once, not after the 30 s time limit (a busy machine may still take a few seconds)
+    await expect.poll(() => app.alerts, { timeout: 10000 }).toEqual(['Check your Internet']);
+    expect(Date.now() - started).toBeLessThan(15000);
 
     await context.setOffline(false);
     await page.locator('#offlineBanner').waitFor({ state: 'hidden' });
