@@ -14,8 +14,8 @@ describe('India time', () => {
   it('reads a date and time on an Indian clock as an instant, and shows one', () => {
     const at = indiaInstant('2026-03-05', '21:30');
     expect(at.toISOString()).toBe('2026-03-05T16:00:00.000Z');
-    expect(displayDateTime(at)).toBe('05 Mar 2026, 09:30 PM');
-    expect(displayDateTime(indiaInstant('2026-03-05', '00:05'))).toBe('05 Mar 2026, 12:05 AM');
+    expect(displayDateTime(at)).toBe('2026-03-05 21:30');
+    expect(displayDateTime(indiaInstant('2026-03-05', '00:05'))).toBe('2026-03-05 00:05');
   });
 
   it.each([

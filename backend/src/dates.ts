@@ -1,7 +1,6 @@
 // India keeps one offset all year (no daylight saving), so a fixed shift is exact.
 const IST_OFFSET_MS = 330 * 60_000;
 const DAY_MS = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -58,10 +57,11 @@ export function indiaInstant(date: string, time: string): Date {
   return new Date(dayNumber(date) * DAY_MS + (h * 60 + mi) * 60_000 - IST_OFFSET_MS);
 }
 
-/** How a moment reads to a customer: "05 Mar 2026, 09:30 PM", India time. */
+/**
+ * How a moment reads to a customer, India time: "2026-03-05 21:30", the form in which the app shows
+ * the dates and times of a trip, so a booking's time and its pickup read alike.
+ */
 export function displayDateTime(at: Date): string {
   const d = shifted(at);
-  const h = d.getUTCHours();
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  return `${pad(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${pad(h12)}:${pad(d.getUTCMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }

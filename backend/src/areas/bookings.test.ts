@@ -76,7 +76,7 @@ describe('LoadBookingDetails', () => {
       VehicleType: 'Sedan',
       InVehicles: 'Swift Dzire, Toyota Etios, Honda Amaze or similar',
       VehiclePhoto: 'cab-sedan.png',
-      BookingTime: '01 Mar 2026, 10:00 AM',
+      BookingTime: '2026-03-01 10:00',
       DriverDetail: 'Suresh Yadav, 9810023456',
       CarDetail: 'Toyota Etios, DL 01AB 7788',
       PickUpDate: '2026-03-12',
@@ -171,7 +171,7 @@ describe('LoadUserBookingList', () => {
       Id: todays,
       RouteName: 'Local Pune',
       PickUpAddress: 'Camp, Pune',
-      BookingTime: '05 Mar 2026, 05:30 PM',
+      BookingTime: '2026-03-05 17:30',
       PickUpDate: '2026-03-10',
       TripStatus: 0,
     });
@@ -210,7 +210,7 @@ describe('LoadNotification', () => {
       expect.objectContaining({
         FirstLatter: 'D',
         Name: 'Driver assigned',
-        Autodate: '08 Mar 2026, 02:30 PM',
+        Autodate: '2026-03-08 14:30',
       }),
       expect.objectContaining({ FirstLatter: 'O', Name: 'older news', Description: 'About older news' }),
     ]);
