@@ -35,11 +35,30 @@ const policy: Plugin = {
     withPolicy(html, contentSecurityPolicy(settings, { phoneShell: process.env.PHONE_SHELL === '1' })),
 };
 
+/** Entries the app adds to the page itself, under names it knows (see catalogue.ts). */
+const lateEntries = ['trip', 'account', 'phone'];
+
+// a stylesheet that belongs to a chunk shared by the later scripts would never be added to the page
+const everyStylesheetAdded: Plugin = {
+  name: 'every-stylesheet-added',
+  apply: 'build',
+  writeBundle(_output, bundle) {
+    const page = bundle['index.html'];
+    const html = page?.type === 'asset' ? String(page.source) : '';
+    for (const name of Object.keys(bundle)) {
+      if (!name.endsWith('.css') || html.includes(name)) continue;
+      if (!lateEntries.some((entry) => name === `assets/${entry}.css`))
+        throw new Error(`${name} is loaded by nothing: keep the later scripts' styles apart`);
+    }
+  },
+};
+
 export default defineConfig({
   base: './',
   plugins: [
     templates,
     policy,
+    everyStylesheetAdded,
     prerenderWelcome(fileURLToPath(new URL('./public/img/logo.svg', import.meta.url))),
     serviceWorker({
       publicDir: fileURLToPath(new URL('./public', import.meta.url)),
@@ -53,6 +72,9 @@ export default defineConfig({
       '#platform-services': fileURLToPath(
         new URL(`./src/platform/services.${realServices ? 'real' : 'local'}.ts`, import.meta.url),
       ),
+      '#platform-push': fileURLToPath(
+        new URL(`./src/platform/push-service.${realServices ? 'real' : 'local'}.ts`, import.meta.url),
+      ),
     },
   },
   define: {
@@ -64,16 +86,24 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     modulePreload: { polyfill: false },
-    cssCodeSplit: false,
+    // each script added later brings its own stylesheet (catalogue.ts adds it)
+    cssCodeSplit: true,
     rolldownOptions: {
       // the booking path is an entry of its own that the app adds to the page when first needed
-      // so are the phone app's services, added only inside its shell
-      input: { index: 'index.html', trip: 'src/screens/trip.ts', phone: 'src/platform/native/phone.ts' },
+      // so are the customer's own screens, and the phone app's services, added only inside its shell
+      input: {
+        index: 'index.html',
+        trip: 'src/screens/trip.ts',
+        account: 'src/screens/account.ts',
+        phone: 'src/platform/native/phone.ts',
+      },
       output: {
         entryFileNames: (chunk) =>
-          chunk.name === 'trip' || chunk.name === 'phone'
-            ? `assets/${chunk.name}.js`
-            : 'assets/[name]-[hash].js',
+          lateEntries.includes(chunk.name) ? `assets/${chunk.name}.js` : 'assets/[name]-[hash].js',
+        assetFileNames: (asset) =>
+          lateEntries.some((name) => asset.names.includes(`${name}.css`))
+            ? 'assets/[name][extname]'
+            : 'assets/[name]-[hash][extname]',
       },
     },
   },

@@ -1,13 +1,14 @@
-// the build picks the stand-ins, or the real services when it carries their keys (vite.config.ts)
-import { platformServices } from '#platform-services';
+// the build picks the stand-in, or the real service when it carries its keys (vite.config.ts)
+import { platformPush } from '#platform-push';
 import { createDialogs } from './core/dialogs';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
-import { PaidBookings } from './core/paid-bookings';
+import { PaidBookings } from './core/paid-store';
 import { keepPrerendered } from './core/prerendered';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
 import { startHistory } from './core/start';
+import { lateServices } from './platform/late-services';
 import { loadPhonePlatform } from './platform/native/loader';
 import type { Platform } from './platform/types';
 import { webDevice } from './platform/web/device';
@@ -15,7 +16,7 @@ import { fetchHttp } from './platform/web/http';
 import { webNetwork } from './platform/web/network';
 import { webShare } from './platform/web/share';
 import { webStorage } from './platform/web/storage';
-import { catalogue } from './screens/catalogue';
+import { catalogue, loadScript } from './screens/catalogue';
 import { builtSettings, type Settings } from './scripts/common/settings';
 import './styles/tokens.css';
 import './styles/base.css';
@@ -50,7 +51,8 @@ async function main() {
   const settings = builtSettings(window.location.href);
   // the phone's own services when the app runs in its shell; their code loads only there
   const phone = insidePhoneApp() ? await phonePlatform(settings) : undefined;
-  const services = platformServices(settings);
+  // maps, places and payment come with the booking path's script, which is all that uses them
+  const services = lateServices(() => loadScript('trip').then((trip) => trip.services(settings)));
   const device = phone?.device ?? webDevice(window);
   const platform: Platform = {
     http: phone?.http ?? fetchHttp,
@@ -59,7 +61,7 @@ async function main() {
     device,
     share: phone?.share ?? webShare(navigator),
     ...services,
-    push: phone?.push ?? services.push,
+    push: phone?.push ?? platformPush(settings),
   };
   const root = document.getElementById('app') as HTMLElement;
   const network = webNetwork(window);

@@ -4,7 +4,7 @@ import type { Settings } from '../scripts/common/settings';
 import type { Busy, Dialogs, Message } from './dialogs';
 import { closeAllLayers } from './layers';
 import { leadingInteger } from './numbers';
-import type { PaidBookings } from './paid-bookings';
+import type { PaidBookings } from './paid-store';
 import { type Param, RequestTimeout, type ServerRequest, WRITE_ENDPOINTS } from './request';
 import type { SessionStore } from './session';
 

@@ -1,53 +1,103 @@
 import type { AnyScreen, ScreenCatalogue } from '../core/navigation';
-import { bookingsuccess } from './bookingsuccess/screen';
-import { changepassword } from './changepassword/screen';
-import { contact } from './contact/screen';
-import { editprofile } from './editprofile/screen';
+import type { Platform } from '../platform/types';
+import type { Settings } from '../scripts/common/settings';
 import { index } from './index/screen';
-import { livelocation } from './livelocation/screen';
-import { mybookings } from './mybookings/screen';
-import { notificationmaster } from './notificationmaster/screen';
 
-export interface TripScreens {
+/** The services only the booking path uses; their code comes with its script. */
+export type TripServices = Pick<Platform, 'places' | 'maps' | 'payment'>;
+
+export interface TripScripts {
   home: AnyScreen;
   cablist: AnyScreen;
   checkout: AnyScreen;
+  livelocation: AnyScreen;
+  services: (settings: Settings) => TripServices;
 }
 
-let trip: Promise<TripScreens> | undefined;
-/** Failed tries so far: the browser remembers a module that failed under its address for good. */
-let tripFailures = 0;
-let tripArrived: ((screens: TripScreens) => void) | undefined;
+export interface AccountScripts {
+  bookingsuccess: AnyScreen;
+  mybookings: AnyScreen;
+  notificationmaster: AnyScreen;
+  editprofile: AnyScreen;
+  changepassword: AnyScreen;
+  contact: AnyScreen;
+}
 
-/** Called by the booking path's script (trip.ts) once it has loaded. */
-export function registerTripScreens(screens: TripScreens): void {
-  tripArrived?.(screens);
+/** What each script added to the page later brings, by the script's name. */
+interface LateScripts {
+  trip: TripScripts;
+  account: AccountScripts;
+}
+type ScriptName = keyof LateScripts;
+
+interface Loading<T> {
+  promise?: Promise<T>;
+  /** Failed tries so far: the browser remembers a module that failed under its address for good. */
+  failures: number;
+  arrived?: (contents: T) => void;
+}
+
+const loading: { [K in ScriptName]: Loading<LateScripts[K]> } = {
+  trip: { failures: 0 },
+  account: { failures: 0 },
+};
+
+/** Called by a script added later (trip.ts, account.ts) once it has loaded. */
+export function registerScript<K extends ScriptName>(name: K, contents: LateScripts[K]): void {
+  loading[name].arrived?.(contents);
+}
+
+const stylesheets = new Map<ScriptName, Promise<void>>();
+
+/**
+ * The script's own stylesheet, before its screens draw. One that fails does not hold the screens
+ * back; the next opening tries it again.
+ */
+function stylesheet(name: ScriptName, href: string): Promise<void> {
+  let added = stylesheets.get(name);
+  if (!added) {
+    added = new Promise<void>((resolve) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      link.onload = () => resolve();
+      link.onerror = () => {
+        stylesheets.delete(name);
+        link.remove();
+        resolve();
+      };
+      document.head.append(link);
+    });
+    stylesheets.set(name, added);
+  }
+  return added;
 }
 
 /**
- * The booking path is a script of its own, added to the page when first needed. A script element
- * rather than import() keeps the bundler's preloading helper out of the app.
+ * A part of the app that is a script of its own, added to the page when first needed. A script
+ * element rather than import() keeps the bundler's preloading helper out of the app.
  */
-export function loadTrip(): Promise<TripScreens> {
-  trip ??= new Promise<TripScreens>((resolve, reject) => {
+export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K]> {
+  const state = loading[name] as Loading<LateScripts[K]>;
+  // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
+  const here = import.meta.url;
+  state.promise ??= new Promise<LateScripts[K]>((resolve, reject) => {
     let arrived = false;
-    tripArrived = (screens) => {
+    state.arrived = (contents) => {
       arrived = true;
-      resolve(screens);
+      resolve(contents);
     };
     const script = document.createElement('script');
     const fail = () => {
       // a later opening may try again, under an address of its own
-      trip = undefined;
-      tripFailures += 1;
+      state.promise = undefined;
+      state.failures += 1;
       script.remove();
-      reject(new Error('the booking screens could not be loaded'));
+      reject(new Error(`the ${name} screens could not be loaded`));
     };
     script.type = 'module';
-    // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
-    const here = import.meta.url;
-    const retry = tripFailures > 0 ? `&retry=${tripFailures}` : '';
-    script.src = new URL(`trip.js?v=${__BUILD_ID__}${retry}`, here).href;
+    const retry = state.failures > 0 ? `&retry=${state.failures}` : '';
+    script.src = new URL(`${name}.js?v=${__BUILD_ID__}${retry}`, here).href;
     script.onerror = fail;
     // a module script has run by the time it has loaded; one that did not register has failed
     script.onload = () => {
@@ -55,20 +105,29 @@ export function loadTrip(): Promise<TripScreens> {
     };
     document.head.append(script);
   });
-  return trip;
+  // fetched beside the script rather than after it
+  const styles = stylesheet(name, new URL(`${name}.css?v=${__BUILD_ID__}`, here).href);
+  return state.promise.then(async (contents) => {
+    await styles;
+    return contents;
+  });
 }
 
-/** Sign-in and the small screens come with the app; the booking path loads when first opened. */
+const trip = (screen: Exclude<keyof TripScripts, 'services'>) => () =>
+  loadScript('trip').then((s) => s[screen]);
+const account = (screen: keyof AccountScripts) => () => loadScript('account').then((s) => s[screen]);
+
+/** Sign-in comes with the app; the other screens load with their script when first opened. */
 export const catalogue: ScreenCatalogue = {
   index: async () => index,
-  home: () => loadTrip().then((s) => s.home),
-  cablist: () => loadTrip().then((s) => s.cablist),
-  checkout: () => loadTrip().then((s) => s.checkout),
-  bookingsuccess: async () => bookingsuccess,
-  mybookings: async () => mybookings,
-  notificationmaster: async () => notificationmaster,
-  editprofile: async () => editprofile,
-  changepassword: async () => changepassword,
-  contact: async () => contact,
-  livelocation: async () => livelocation,
+  home: trip('home'),
+  cablist: trip('cablist'),
+  checkout: trip('checkout'),
+  bookingsuccess: account('bookingsuccess'),
+  livelocation: trip('livelocation'),
+  mybookings: account('mybookings'),
+  notificationmaster: account('notificationmaster'),
+  editprofile: account('editprofile'),
+  changepassword: account('changepassword'),
+  contact: account('contact'),
 };
