@@ -1,10 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 
-/** A form's submit handler that runs `fn` instead of sending the page anywhere. */
-export const onSubmit = (fn: () => void) => (e: Event) => {
-  e.preventDefault();
-  fn();
-};
+// in a module of its own so that sign-in has it without the template library
+export { onSubmit } from './submit';
 
 /** A field whose label sits inside it while it is empty and above it once it holds text or focus. */
 export const floatField = (id: string, type: string, label: string, autocomplete: string): TemplateResult =>

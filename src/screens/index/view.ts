@@ -1,9 +1,8 @@
-import { html, render } from 'lit-html';
 import logoSvg from '../../../public/img/logo.svg?raw';
 import { byId } from '../../core/dom';
 import { takePrerendered } from '../../core/prerendered';
-import { onSubmit } from '../../ui/form';
-import { icon } from '../../ui/icons';
+import { iconMarkup } from '../../ui/icon-markup';
+import { onSubmit } from '../../ui/submit';
 import { welcomeHtml } from './welcome-markup';
 
 export interface IndexActions {
@@ -17,10 +16,54 @@ export interface IndexActions {
 
 // the label reads like a placeholder while the field is empty and stays above it once filled
 const field = (id: string, type: string, label: string, autocomplete: string, hidden = false) =>
-  html`<label class="field float" ?hidden=${hidden}>
-    <input id=${id} type=${type} placeholder=" " autocomplete=${autocomplete}
-      inputmode=${type === 'tel' ? 'tel' : 'text'} /><span>${label}</span>
+  `<label class="field float"${hidden ? ' hidden' : ''}>
+    <input id="${id}" type="${type}" placeholder=" " autocomplete="${autocomplete}"
+      inputmode="${type === 'tel' ? 'tel' : 'text'}" /><span>${label}</span>
   </label>`;
+
+/**
+ * The login and sign-up panels, fixed markup with no outside text in it: sign-in draws without the
+ * template library the other screens use.
+ */
+const PANELS = `<section id="Login" class="panel" hidden>
+    <header class="bar">
+      <div class="bar-title"><h1>Login</h1></div>
+      <button type="button" class="bar-btn" id="btnLoginClose" aria-label="Close">
+        ${iconMarkup('close')}
+      </button>
+    </header>
+    <form class="content form" novalidate>
+      <h2 class="form-heading">WELCOME BACK</h2>
+      ${field('txtloginMobile', 'tel', 'Mobile Number', 'username')}
+      ${field('txtloginPassword', 'password', 'Password', 'current-password')}
+      <p class="form-link">
+        <a href="#" id="lnkForgotPassword">Forgot Password?</a>
+      </p>
+      <button type="submit" id="btnLogin" class="btn btn-primary btn-block">Login</button>
+    </form>
+  </section>
+
+  <section id="SignUp" class="panel" hidden>
+    <header class="bar">
+      <button type="button" class="bar-btn" id="btnSignUpBack" aria-label="Back">
+        ${iconMarkup('chevronLeft')}
+      </button>
+      <div class="bar-title"><h1>Sign-Up</h1></div>
+      <a href="#" class="bar-link" id="lnkSignUpLogin">Login</a>
+    </header>
+    <form class="content form" novalidate>
+      <h2 class="form-heading">Company Tag Line</h2>
+      <p class="muted">Sign up with common details</p>
+      ${field('txtRName', 'text', 'Your Full Name', 'name')}
+      ${field('txtRMobile', 'tel', 'Mobile Number', 'tel')}
+      ${field('txtRAltMobile', 'tel', 'Alternet Mobile Number', 'off', true)}
+      ${field('txtREmail', 'email', 'Email', 'email', true)}
+      ${field('txtRAddress', 'text', 'Address', 'street-address')}
+      ${field('txtRPassword', 'password', 'Password', 'new-password')}
+      ${field('txtRCPassword', 'password', 'Re Enter Password', 'new-password')}
+      <button type="submit" id="btnRegister" class="btn btn-primary btn-block">Create Account</button>
+    </form>
+  </section>`;
 
 /** The page's own welcome panel the first time, a new one from the same markup afterwards. */
 function welcomePanel(doc: Document): HTMLElement {
@@ -32,51 +75,22 @@ function welcomePanel(doc: Document): HTMLElement {
 }
 
 export function indexView(root: HTMLElement, act: IndexActions) {
-  const welcome = welcomePanel(root.ownerDocument);
+  const doc = root.ownerDocument;
+  const welcome = welcomePanel(doc);
   welcome.querySelector('#btnShowLogin')?.addEventListener('click', act.showLogin);
   welcome.querySelector('#btnShowSignUp')?.addEventListener('click', act.showSignUp);
-  render(
-    html`<section id="Login" class="panel" hidden>
-        <header class="bar">
-          <div class="bar-title"><h1>Login</h1></div>
-          <button type="button" class="bar-btn" id="btnLoginClose" aria-label="Close" @click=${act.showWelcome}>
-            ${icon('close')}
-          </button>
-        </header>
-        <form class="content form" novalidate @submit=${onSubmit(act.login)}>
-          <h2 class="form-heading">WELCOME BACK</h2>
-          ${field('txtloginMobile', 'tel', 'Mobile Number', 'username')}
-          ${field('txtloginPassword', 'password', 'Password', 'current-password')}
-          <p class="form-link">
-            <a href="#" id="lnkForgotPassword" @click=${onSubmit(act.recoverPassword)}>Forgot Password?</a>
-          </p>
-          <button type="submit" id="btnLogin" class="btn btn-primary btn-block">Login</button>
-        </form>
-      </section>
-
-      <section id="SignUp" class="panel" hidden>
-        <header class="bar">
-          <button type="button" class="bar-btn" id="btnSignUpBack" aria-label="Back" @click=${act.showWelcome}>
-            ${icon('chevronLeft')}
-          </button>
-          <div class="bar-title"><h1>Sign-Up</h1></div>
-          <a href="#" class="bar-link" id="lnkSignUpLogin" @click=${onSubmit(act.showLogin)}>Login</a>
-        </header>
-        <form class="content form" novalidate @submit=${onSubmit(act.register)}>
-          <h2 class="form-heading">Company Tag Line</h2>
-          <p class="muted">Sign up with common details</p>
-          ${field('txtRName', 'text', 'Your Full Name', 'name')}
-          ${field('txtRMobile', 'tel', 'Mobile Number', 'tel')}
-          ${field('txtRAltMobile', 'tel', 'Alternet Mobile Number', 'off', true)}
-          ${field('txtREmail', 'email', 'Email', 'email', true)}
-          ${field('txtRAddress', 'text', 'Address', 'street-address')}
-          ${field('txtRPassword', 'password', 'Password', 'new-password')}
-          ${field('txtRCPassword', 'password', 'Re Enter Password', 'new-password')}
-          <button type="submit" id="btnRegister" class="btn btn-primary btn-block">Create Account</button>
-        </form>
-      </section>`,
-    root,
-  );
+  const t = doc.createElement('template');
+  t.innerHTML = PANELS;
+  const on = (id: string, type: string, fn: (e: Event) => void) =>
+    t.content.getElementById(id)?.addEventListener(type, fn);
+  on('btnLoginClose', 'click', act.showWelcome);
+  on('lnkForgotPassword', 'click', onSubmit(act.recoverPassword));
+  on('btnSignUpBack', 'click', act.showWelcome);
+  on('lnkSignUpLogin', 'click', onSubmit(act.showLogin));
+  const [login, signUp] = t.content.querySelectorAll('form');
+  login?.addEventListener('submit', onSubmit(act.login));
+  signUp?.addEventListener('submit', onSubmit(act.register));
+  root.append(t.content);
   root.prepend(welcome);
   const input = (id: string) => byId<HTMLInputElement>(root, id);
   return {
