@@ -32,7 +32,7 @@ const reach = (start) => {
   return seen;
 };
 // the phone app's services load only inside its shell: they are counted apart
-const web = new Set([...reach('assets/trip.js')]);
+const web = new Set([...reach('assets/trip.js'), ...reach('assets/account.js')]);
 for (const m of readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/src="\.?\/?(assets\/[^"]+\.js)"/g))
   for (const f of reach(m[1])) web.add(f);
 const phoneOnly = new Set([...reach('assets/phone.js')].filter((f) => !web.has(f)));
@@ -63,3 +63,19 @@ let signIn = 0;
 for (const f of first) signIn += gz(join(dist, f));
 console.log(`\nwhole app: ${kb(total)} gzip of JS and CSS (and ${kb(phone)} that only the phone app loads)`);
 console.log(`sign-in screen: ${kb(signIn)} gzip (${[...first].sort().join(', ')})`);
+
+// a budget that is met fails the run when it is exceeded; one not met yet is only reported
+const budgets = [
+  { what: 'whole app', size: total, limit: 45 * 1024, enforced: false },
+  { what: 'sign-in screen', size: signIn, limit: 15 * 1024, enforced: true },
+];
+let failed = false;
+for (const b of budgets) {
+  const over = b.size - b.limit;
+  if (over <= 0) console.log(`${b.what}: within its ${kb(b.limit)} budget (${kb(-over)} to spare)`);
+  else if (b.enforced) {
+    console.error(`${b.what}: OVER its ${kb(b.limit)} budget by ${kb(over)}`);
+    failed = true;
+  } else console.log(`${b.what}: over its ${kb(b.limit)} budget by ${kb(over)} (reported, not yet enforced)`);
+}
+if (failed) process.exit(1);
