@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import { lateServices } from './late-services';
+import type { Platform } from './types';
+
+type Late = Pick<Platform, 'places' | 'maps' | 'payment'>;
+
+function arriving() {
+  const unbind = vi.fn();
+  const attach = vi.fn(() => unbind);
+  const open = vi.fn(async () => ({ ok: true as const, paymentId: 'pay_1' }));
+  const real: Late = {
+    places: { attach },
+    maps: { createMap: vi.fn() },
+    payment: { open },
+  };
+  return { real, attach, unbind, open };
+}
+
+describe('services whose code arrives later', () => {
+  it('hand each call on once the code is there, and an unbinding before that keeps the field plain', async () => {
+    const { real, attach, unbind, open } = arriving();
+    let arrive: ((s: Late) => void) | undefined;
+    const load = vi.fn(() => new Promise<Late>((resolve) => (arrive = resolve)));
+    const late = lateServices(load);
+    const input = document.createElement('input');
+    const pick = vi.fn();
+    const gone = late.places.attach(input, pick);
+    gone();
+    const kept = late.places.attach(input, pick);
+    const paying = late.payment.open({} as never);
+    arrive?.(real);
+    await expect(paying).resolves.toEqual({ ok: true, paymentId: 'pay_1' });
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    kept();
+    expect(unbind).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('try the load again after one that failed', async () => {
+    const { real } = arriving();
+    const load = vi
+      .fn<() => Promise<Late>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(real);
+    const late = lateServices(load);
+    await expect(late.payment.open({} as never)).rejects.toThrow('offline');
+    // a field attached while the code cannot come stays a plain text field, without an error
+    late.places.attach(document.createElement('input'), () => undefined);
+    await expect(late.payment.open({} as never)).resolves.toMatchObject({ ok: true });
+  });
+});
