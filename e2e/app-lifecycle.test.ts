@@ -75,7 +75,8 @@ describe('a screen whose code does not arrive', () => {
     await page.fill('#txtloginMobile', customer.mobile);
     await page.fill('#txtloginPassword', customer.password);
     await page.tap('#btnLogin');
-    await expect.poll(() => app.alerts).toEqual(['Check your Internet']);
+    // the sign-in's reply comes first, which takes seconds on a busy machine
+    await expect.poll(() => app.alerts, { timeout: 10000 }).toEqual(['Check your Internet']);
     expect(await page.inputValue('#txtloginMobile')).toBe(customer.mobile);
     expect(await page.inputValue('#txtloginPassword')).toBe(customer.password);
     expect(await page.locator('#Login').isVisible()).toBe(true);
