@@ -68,6 +68,7 @@ describe('LoadBookingDetails', () => {
       pick_place: 'FC Road, Pune',
       drop_place: 'Bandra West, Mumbai',
       car_id: 2,
+      payment_id: 'pay_Receipt0001',
     });
     expect(await t.call('LoadBookingDetails', { OrderId: String(orderId) })).toEqual({
       Id: orderId,
@@ -94,6 +95,7 @@ describe('LoadBookingDetails', () => {
       Discount: 0,
       RoundOff: 0.5,
       TripStatus: 0,
+      PaymentId: 'pay_Receipt0001',
     });
   });
 

@@ -4,6 +4,7 @@ import { id } from '../replies';
 
 interface DetailRow {
   id: number;
+  payment_id: string | null;
   transport_type: number;
   route_name: string;
   base_amount: number;
@@ -89,6 +90,8 @@ function LoadBookingDetails(p: Params, { db, now }: EndpointContext) {
     Discount: b.discount,
     RoundOff: roundOff(b),
     TripStatus: tripStatus(b, today(now())),
+    // the gateway's reference, for the receipt
+    PaymentId: b.payment_id ?? '',
   };
 }
 
