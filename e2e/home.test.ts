@@ -31,6 +31,8 @@ describe('home', () => {
     await page.locator('#divPopularAirportRoute .route-card').first().waitFor();
     await page.waitForFunction(() => (document.getElementById('cboMDCity') as HTMLSelectElement).length > 40);
     expect(await page.locator('#divPopularRoute .route-card').count()).toBeGreaterThan(5);
+    // the offers arrive on a reply of their own
+    await page.locator('#divOfferSlider img').nth(4).waitFor();
     expect(await page.locator('#divOfferSlider img').count()).toBe(5);
     // a new account has its welcome notification unread
     await page.locator('#alertNotificationIcon').waitFor();
