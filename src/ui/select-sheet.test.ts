@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchableSelect } from './select-sheet';
 
 let select: HTMLSelectElement;
 let changes: string[];
 
 beforeEach(() => {
+  vi.useFakeTimers();
   document.body.innerHTML = `<select id="cboOFCity"></select><select id="other"></select>`;
   select = document.getElementById('cboOFCity') as HTMLSelectElement;
   const entries: [string, string][] = [
@@ -27,6 +28,15 @@ beforeEach(() => {
   searchableSelect(select, 'From');
 });
 
+afterEach(() => vi.useRealTimers());
+
+/** Lets the frame pass after which the sheet lists its entries. */
+const frame = () => vi.advanceTimersByTime(50);
+const tapSelect = () => {
+  select.click();
+  frame();
+};
+
 const sheet = () => document.getElementById('selectSheet') as HTMLDialogElement;
 const search = () => document.getElementById('selectSheetSearch') as HTMLInputElement;
 const shown = () =>
@@ -47,14 +57,16 @@ describe('searchable selector', () => {
     select.dispatchEvent(down);
     expect(down.defaultPrevented).toBe(true);
     select.click();
-    expect(sheet().open).toBe(true);
+    // the sheet answers the tap at once; its entries follow a frame later
+    expect([sheet().open, shown()]).toEqual([true, []]);
+    frame();
     expect(document.getElementById('selectSheetTitle')?.textContent).toBe('From');
     expect(shown()).toEqual(['Jaipur', 'Delhi NCR', 'Navi-Mumbai', 'Mumbai']);
     expect(document.querySelectorAll('#selectSheet')).toHaveLength(1);
   });
 
   it('filters case-insensitively by any part of the name, and says when nothing matches', () => {
-    select.click();
+    tapSelect();
     typeSearch('  MUM ');
     expect(shown()).toEqual(['Navi-Mumbai', 'Mumbai']);
     typeSearch('pune');
@@ -63,23 +75,25 @@ describe('searchable selector', () => {
   });
 
   it('choosing sets the value, fires change once and closes; opening alone changes nothing', () => {
-    select.click();
+    tapSelect();
     expect(changes).toEqual([]);
     typeSearch('delhi');
     (sheet().querySelector('[data-value="2"]') as HTMLElement).click();
     expect([select.value, changes, sheet().open]).toEqual(['2', ['2'], false]);
-    select.click();
+    tapSelect();
     expect(sheet().querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe('Delhi NCR');
   });
 
   it('keys: Enter opens and picks the first match, arrows move through the entries, Escape closes', () => {
     expect(key(select, 'ArrowDown')).toBe(true);
+    frame();
     expect([sheet().open, select.value]).toEqual([true, '0']);
     typeSearch('ja');
     key(search(), 'Enter');
     expect([select.value, sheet().open]).toEqual(['1', false]);
 
     key(select, 'm');
+    frame();
     expect(search().value).toBe('m');
     expect(shown()).toEqual(['Navi-Mumbai', 'Mumbai']);
     key(search(), 'ArrowDown');
@@ -104,7 +118,7 @@ describe('searchable selector', () => {
     o.value = '9';
     o.textContent = 'Goa';
     select.append(o);
-    select.click();
+    tapSelect();
     expect(shown()).toContain('Goa');
   });
 });

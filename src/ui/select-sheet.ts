@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { closeSheet, openSheet, sheet } from './sheet';
 import '../styles/select-sheet.css';
 
@@ -102,7 +102,8 @@ function keyInSheet(state: SheetState, e: KeyboardEvent) {
     (next < 0 ? state.search : items[next])?.focus();
   } else if (e.key === 'Enter' && e.target === state.search) {
     e.preventDefault();
-    const first = items[0];
+    if (items.length === 0) fill(state);
+    const first = options(state)[0];
     if (first) choose(state, first.dataset.value ?? '');
   } else if (e.key === 'Escape') {
     e.preventDefault();
@@ -117,9 +118,25 @@ export function openSelectSheet(select: HTMLSelectElement, title: string, query 
   state.select = select;
   state.title.textContent = title;
   state.search.value = query;
-  fill(state);
-  // the sheet moves focus to its search box just after it has painted
+  // the sheet shows at once and its entries a frame later, so the tap answers without waiting for them
+  render(nothing, state.list);
   openSheet(state.dialog);
+  afterFirstPaint(select.ownerDocument, () => {
+    if (state.select === select && state.list.childElementCount === 0) fill(state);
+  });
+}
+
+function afterFirstPaint(doc: Document, fn: () => void): void {
+  const frame = doc.defaultView?.requestAnimationFrame?.bind(doc.defaultView);
+  if (frame) frame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+/** The sheet is made while the page is idle, so the first tap does not wait for it either. */
+function makeSheetSoon(doc: Document): void {
+  const win = doc.defaultView as (Window & typeof globalThis) | null;
+  const soon = win?.requestIdleCallback?.bind(win) ?? ((fn: () => void) => setTimeout(fn, 200));
+  soon(() => sheetOf(doc));
 }
 
 const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp', 'F4']);
@@ -130,6 +147,7 @@ const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp', 'F4']);
  */
 export function searchableSelect(select: HTMLSelectElement, title: string): void {
   select.classList.add('searchable');
+  makeSheetSoon(select.ownerDocument);
   select.addEventListener('mousedown', (e) => e.preventDefault());
   select.addEventListener('click', (e) => {
     e.preventDefault();
