@@ -16,7 +16,7 @@ export function prerenderWelcome(logoFile: string): Plugin {
       if (!html.includes(slot)) throw new Error('index.html has no empty #app to prerender into');
       return html.replace(
         slot,
-        `<div id="app" class="app"><div class="screen screen-index">${panel}</div></div>`,
+        `<div id="app" class="app"><div class="screen screen-index" data-prerendered="screen-index">${panel}</div></div>`,
       );
     },
   };

@@ -5,6 +5,7 @@ import type { Busy, Dialogs, Message } from './dialogs';
 import { closeAllLayers } from './layers';
 import { leadingInteger } from './numbers';
 import type { PaidBookings } from './paid-store';
+import { takePrerendered } from './prerendered';
 import { type Param, RequestTimeout, type ServerRequest, WRITE_ENDPOINTS } from './request';
 import type { SessionStore } from './session';
 
@@ -250,9 +251,11 @@ export class Navigator {
     const scope = new Scope();
     this.scope = scope;
     const { root } = this.deps;
-    const el = root.ownerDocument.createElement('div');
+    // the page may arrive with this screen drawn already: it is used as it stands, not moved, so what
+    // has been painted stays painted
+    const el = takePrerendered(`screen-${name}`) ?? root.ownerDocument.createElement('div');
     el.className = `screen screen-${name}`;
-    root.replaceChildren(el);
+    if (root.childNodes.length !== 1 || root.firstChild !== el) root.replaceChildren(el);
     this.deps.onShow?.(address);
     const ctx = this.context(address, scope);
     const v = screen.view(el, ctx);

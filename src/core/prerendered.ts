@@ -3,8 +3,8 @@ const kept = new Map<string, HTMLElement>();
 
 export function keepPrerendered(root: HTMLElement): void {
   for (const el of root.querySelectorAll<HTMLElement>('[data-prerendered]')) {
+    kept.set(el.dataset.prerendered || el.id, el);
     el.removeAttribute('data-prerendered');
-    kept.set(el.id, el);
   }
 }
 

@@ -91,7 +91,7 @@ export function indexView(root: HTMLElement, act: IndexActions) {
   login?.addEventListener('submit', onSubmit(act.login));
   signUp?.addEventListener('submit', onSubmit(act.register));
   root.append(t.content);
-  root.prepend(welcome);
+  if (welcome.parentNode !== root) root.prepend(welcome);
   const input = (id: string) => byId<HTMLInputElement>(root, id);
   return {
     welcome: byId(root, 'Welcome'),
