@@ -39,7 +39,10 @@ function inertAround(layer: Layer): void {
     for (const sibling of Array.from(parent.children) as HTMLElement[]) {
       if (sibling === node || sibling.inert || sibling.tagName === 'SCRIPT') continue;
       // closed dialogs show nothing, and a modal (a message, the busy mark) must keep working
-      if (sibling instanceof HTMLDialogElement && !(sibling.open && sibling.classList.contains('layer')))
+      if (
+        sibling.tagName === 'DIALOG' &&
+        !((sibling as HTMLDialogElement).open && sibling.classList.contains('layer'))
+      )
         continue;
       sibling.inert = true;
       layer.inerted.push(sibling);
@@ -131,9 +134,9 @@ export function openLayer(el: HTMLElement): void {
   frame(() =>
     frame(() =>
       setTimeout(() => {
-        if (topmost() !== layer) return;
+        if (!doc.defaultView || topmost() !== layer) return;
         focusInto(dialog);
-        setTimeout(() => inertAround(layer), 0);
+        setTimeout(() => doc.defaultView && inertAround(layer), 0);
       }, 0),
     ),
   );

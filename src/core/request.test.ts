@@ -64,6 +64,8 @@ describe('readJsonpBody', () => {
     ['"1#ok"', 'bare JSON'],
     ['cb', 'no call'],
     ['<html>error</html>', 'an error page'],
+    ['cb(1e310)', 'a number no double holds'],
+    ['cb({"Fare":[-1e400]})', 'such a number inside'],
   ])('refuses %j (%s)', (body) => {
     expect(readJsonpBody(body, 'cb')).toEqual({ ok: false });
   });

@@ -34,7 +34,12 @@ export function readJsonpBody(body: string, callback: string): BodyReading {
   const tail = text.endsWith(');') ? 2 : text.endsWith(')') ? 1 : 0;
   if (tail === 0) return { ok: false };
   try {
-    return { ok: true, value: JSON.parse(text.slice(head.length, text.length - tail)) };
+    // a number too large for a double reads as Infinity, which is no JSON value: the body is refused
+    const value = JSON.parse(text.slice(head.length, text.length - tail), (_k, v) => {
+      if (typeof v === 'number' && !Number.isFinite(v)) throw new RangeError('number out of range');
+      return v;
+    });
+    return { ok: true, value };
   } catch {
     return { ok: false };
   }

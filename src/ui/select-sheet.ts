@@ -136,7 +136,8 @@ function afterFirstPaint(doc: Document, fn: () => void): void {
 function makeSheetSoon(doc: Document): void {
   const win = doc.defaultView as (Window & typeof globalThis) | null;
   const soon = win?.requestIdleCallback?.bind(win) ?? ((fn: () => void) => setTimeout(fn, 200));
-  soon(() => sheetOf(doc));
+  // the page may be gone by then
+  soon(() => doc.defaultView && sheetOf(doc));
 }
 
 const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp', 'F4']);
