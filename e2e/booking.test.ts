@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { bookedOrder, onewayCheckout, paymentSheet, roundTripCheckout, rupees } from './flows';
+import { amountLabel, bookedOrder, onewayCheckout, paymentSheet, roundTripCheckout, rupees } from './flows';
 import { type App, closeBrowser, messageShown, newCustomer, openApp, pressOk, shot, signUp } from './support';
 
 afterAll(closeBrowser);
@@ -16,12 +16,12 @@ describe('checkout and booking', () => {
     const { page } = app;
     const total = await onewayCheckout(page);
     expect(await page.locator('#lblTripType').textContent()).toBe('Oneway Trip');
-    expect(await page.locator('#lblTotalFare3').textContent()).toBe(String(total));
+    expect(await page.locator('#lblTotalFare3').textContent()).toBe(amountLabel(total));
     await shot(page, 'checkout');
 
     await page.tap('#btnFareInfo');
     await page.locator('#modalFareInfo[open]').waitFor();
-    expect(await page.locator('#lblTotalFare2').textContent()).toBe(String(total));
+    expect(await page.locator('#lblTotalFare2').textContent()).toBe(amountLabel(total));
     await shot(page, 'checkout-fare-sheet');
     await page.locator('#modalFareInfo .sheet-close').tap();
     await page.locator('#modalFareInfo').waitFor({ state: 'hidden' });
@@ -69,7 +69,7 @@ describe('checkout and booking', () => {
     expect((await messageShown(page)).title).toBe('Congratulation!');
     await shot(page, 'checkout-coupon');
     await pressOk(page);
-    await page.locator(`#lblTotalFare1:text-is("${total - 100}")`).waitFor();
+    await page.locator(`#lblTotalFare1:text-is("${amountLabel(total - 100)}")`).waitFor();
     expect(await page.locator('#lblDiscount').textContent()).toBe('100');
 
     await page.tap('#btnPayFull');
@@ -80,6 +80,7 @@ describe('checkout and booking', () => {
     await page.tap('#btnPayFull');
     await paymentSheet(page, 'simPaySuccess');
     await bookedOrder(page);
+    // the booking's own total, as the backend sends it
     await page.locator('#lblTotalFare1:not(:empty)').waitFor();
     expect(await page.locator('#lblTotalFare1').textContent()).toBe(String(total - 100));
     await app.close();

@@ -39,7 +39,7 @@ export async function bookSedan(page: Page): Promise<number> {
   await page.locator('.screen-checkout').waitFor();
   await page.locator('#lblTotalFare1:not(:empty)').waitFor();
   expect(await page.locator('#lblVehicleType').textContent()).toBe('Sedan');
-  return Number(await page.locator('#lblTotalFare1').textContent());
+  return shownAmount(await page.locator('#lblTotalFare1').textContent());
 }
 
 /** The local payment sheet: the amount it asks for, then "Pay" or "Cancel". */
@@ -75,3 +75,9 @@ export async function findInMyBookings(page: Page, order: string) {
   await card.waitFor();
   return card;
 }
+
+/** An amount as the checkout writes it after its rupee sign ("4,554", "1,138.50"), read back. */
+export const shownAmount = (text: string | null) => Number((text ?? '').replace(/,/g, ''));
+
+/** The same, as a label that stands after its rupee sign writes it. */
+export const amountLabel = (n: number) => rupees(n).replace('₹', '');

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { shownAmount } from './flows';
 import {
   closeBrowser,
   indiaDate,
@@ -35,7 +36,7 @@ describe('a customer journey', () => {
     const route = (await page.locator('#lblRouteName').textContent()) ?? '';
     expect(route).toMatch(/^\S.* to \S/);
     expect(await page.locator('#lblTripName').textContent()).toBe(`${route} Oneway Trip`);
-    const total = Number(await page.locator('#lblTotalFare1').textContent());
+    const total = shownAmount(await page.locator('#lblTotalFare1').textContent());
     await page.tap('#btnPayFull');
     await page.locator('dialog.pay-sheet[open]').waitFor();
     await page.tap('#simPaySuccess');

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { bookedOrder, findInMyBookings, paymentSheet, rupees } from './flows';
+import { bookedOrder, findInMyBookings, paymentSheet, rupees, shownAmount } from './flows';
 import {
   chooseOption,
   closeBrowser,
@@ -71,7 +71,7 @@ describe('multi-city trip', () => {
     await page.locator('#lblTotalFare1:not(:empty)').waitFor();
     expect(await page.locator('#lblTripType').textContent()).toBe('Multicity Trip');
     expect(await page.locator('#txtPickupForm').isVisible()).toBe(true);
-    const total = Number(await page.locator('#lblTotalFare1').textContent());
+    const total = shownAmount(await page.locator('#lblTotalFare1').textContent());
 
     await page.tap('#btnPayFull');
     expect(await messageShown(page)).toEqual({ title: 'Warning', text: 'Please enter Pickup Location!' });

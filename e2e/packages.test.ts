@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { bookedOrder, findInMyBookings, paymentSheet, rupees } from './flows';
+import { bookedOrder, findInMyBookings, paymentSheet, rupees, shownAmount } from './flows';
 import {
   type App,
   chooseOption,
@@ -53,7 +53,7 @@ describe('package bookings', () => {
     expect(await page.locator('#lblTripType').textContent()).toBe('Sight Seening');
     expect(await stored(page, 'RouteName')).toBe('Jaipur Full Day Sightseeing');
     expect(await page.locator('#divDropPlace').isHidden()).toBe(true);
-    const total = Number(await page.locator('#lblTotalFare1').textContent());
+    const total = shownAmount(await page.locator('#lblTotalFare1').textContent());
     await shot(page, 'checkout-sightseeing');
 
     await page.tap('#btnPayFull');
@@ -96,7 +96,7 @@ describe('package bookings', () => {
     await page.locator('.screen-checkout').waitFor();
     await page.locator('#lblTotalFare1:not(:empty)').waitFor();
     expect(await page.locator('#lblTripType').textContent()).toBe('Local Trip');
-    const total = Number(await page.locator('#lblTotalFare1').textContent());
+    const total = shownAmount(await page.locator('#lblTotalFare1').textContent());
 
     await page.tap('#btnPayAdvance');
     expect(await paymentSheet(page, 'simPaySuccess')).toBe(rupees(total / 4));

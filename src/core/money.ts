@@ -9,11 +9,17 @@ const WITH_PAISE = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, ma
  * are shown as they come.
  */
 export function rupees(amount: number): string {
+  const text = amountText(amount);
+  return text.startsWith('-') ? `-₹${text.slice(1)}` : text && `₹${text}`;
+}
+
+/** The same amount without its rupee sign, for a label that stands after one ("3,822", "1,113.50"). */
+export function amountText(amount: number): string {
   if (!Number.isFinite(amount)) return '';
   const paise = Math.round(amount * 100);
   const sign = paise < 0 ? '-' : '';
   const abs = Math.abs(paise) / 100;
-  return `${sign}₹${paise % 100 === 0 ? WHOLE.format(abs) : WITH_PAISE.format(abs)}`;
+  return `${sign}${paise % 100 === 0 ? WHOLE.format(abs) : WITH_PAISE.format(abs)}`;
 }
 
 /** An amount given as text or number ("3822", "4998.50"); empty for one that is not a number. */

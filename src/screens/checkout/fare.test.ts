@@ -81,8 +81,8 @@ describe('fare loaders', () => {
       busy: false,
       tripType: 'Round Trip',
       hidden: [],
-      base: '850.3000000000001',
-      net: '128.7',
+      base: '850.30',
+      net: '128.70',
       roundOff: '0.25',
       transport: '4',
       cities: ['7', '9'],
@@ -94,7 +94,7 @@ describe('fare loaders', () => {
       tripType: 'Sight Seening',
       hidden: ['divDropDate', 'divDropPlace'],
       base: '700.2',
-      net: '128.7',
+      net: '128.70',
       roundOff: '0.25',
       transport: '2',
       cities: ['7', '0'],
@@ -106,7 +106,7 @@ describe('fare loaders', () => {
       tripType: 'Local Trip',
       hidden: ['divDropDate', 'divDropPlace'],
       base: '700.2',
-      net: '128.7',
+      net: '128.70',
       roundOff: '0.25',
       transport: '3',
       cities: ['7', '0'],
@@ -120,8 +120,8 @@ describe('fare loaders', () => {
       busy: false,
       tripType: 'Multicity Trip',
       hidden: ['divDropDate', 'divDropPlace', 'divPickupPlacelabel'],
-      base: '850.3000000000001',
-      net: '128.7',
+      base: '850.30',
+      net: '128.70',
       roundOff: '0.30',
       transport: '5',
       cities: ['0', '0'],
@@ -179,13 +179,13 @@ describe('the whole-rupee total', () => {
   // multi-city shows both the computed round-off and "Total:"; the advance is read from the gateway,
   // which a negative total never opens
   it.each([
-    [128.7, 0, '129', '0.30', 3225, '128.7'],
-    [128.7, '10', '119', '0.30', 2975, '118.69999999999999'],
-    [100.875, 0, '101', '0.13', 2525, '100.875'],
-    [100.004, 0, '100', '-0.00', 2500, '100.004'],
-    [100.5, 0, '101', '0.50', 2525, '100.5'],
-    [10, '30.5', '-20', '0.50', undefined, '-20.5'],
-    ['850.3000000000001 Rs', 0, '850', '-0.30', 21250, '850.3000000000001'],
+    [128.7, 0, '129', '0.30', 3225, '128.70'],
+    [128.7, '10', '119', '0.30', 2975, '118.70'],
+    [100.875, 0, '101', '0.13', 2525, '100.88'],
+    [100.004, 0, '100', '-0.00', 2500, '100'],
+    [100.5, 0, '101', '0.50', 2525, '100.50'],
+    [10, '30.5', '-20', '0.50', undefined, '-20.50'],
+    ['850.3000000000001 Rs', 0, '850', '-0.30', 21250, '850.30'],
   ])('net %j less %j', async (netPayable, discount, total, roundOff, advancePaise, net) => {
     const backend = new FakeBackend().on('ApplyCode', `1#Applied#${discount}`);
     const h = await openCheckout(5, { backend, reply: fare({ NetPayable: netPayable }) });
@@ -317,7 +317,7 @@ describe('ApplyCoupon', () => {
     h.pressOk();
     h.tap('btnRemoveCoupon');
     await settle();
-    expect([text(h, 'lblDiscount'), text(h, 'lblTotalFare1')]).toEqual(['0', '1000']);
+    expect([text(h, 'lblDiscount'), text(h, 'lblTotalFare1')]).toEqual(['0', '1,000']);
     expect(h.byId('divCouponApplied').hidden).toBe(true);
     expect(h.byId<HTMLInputElement>('txtOffer').value).toBe('');
   });
@@ -336,7 +336,7 @@ describe('fare sheet', () => {
     h.tap('btnFareInfo');
     const sheet = h.byId<HTMLDialogElement>('modalFareInfo');
     expect(sheet.open).toBe(true);
-    expect(sheet.textContent).toContain('Grand Total: ₹ 129');
+    expect(sheet.textContent).toContain('Grand Total: ₹129');
     sheet.querySelector<HTMLButtonElement>('.sheet-close')?.click();
     expect(sheet.open).toBe(false);
   });

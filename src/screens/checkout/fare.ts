@@ -1,4 +1,5 @@
 import { refuse, warn } from '../../core/dialogs';
+import { amountText, rupees } from '../../core/money';
 import { FAILURE_ALERT, type Params, type ScreenContext } from '../../core/navigation';
 import { asText, leadingDecimal, numberText, roundHalfUp, twoDecimals } from '../../core/numbers';
 import type { PaidBooking } from '../../core/paid-bookings';
@@ -255,8 +256,7 @@ function showCoupon(c: Checkout): void {
   const saved = leadingDecimal(state.Discount);
   const applied = state.couponCode !== undefined && saved > 0;
   v.couponApplied.hidden = !applied;
-  if (applied)
-    v.couponSaving.textContent = `Coupon ${state.couponCode} applied, you save ₹${numberText(saved)}`;
+  if (applied) v.couponSaving.textContent = `Coupon ${state.couponCode} applied, you save ${rupees(saved)}`;
 }
 
 /** Sends the trip kind's fare request and shows the fare; the discount is read when the reply arrives. */
@@ -291,14 +291,15 @@ export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
   if (photo) v.carImage.src = ctx.settings.Img_Url + photo;
   else v.carImage.removeAttribute('src');
 
-  const total = amounts ? numberText(amounts.total) : '';
+  // amounts worked out here are written the app's one way; the backend's own stay as sent
+  const total = amounts ? amountText(amounts.total) : '';
   for (const label of [v.totalFare1, v.totalFare2, v.totalFare3]) label.textContent = total;
-  v.advanceFare.textContent = amounts ? numberText(amounts.advance) : '';
-  v.baseFare.textContent = state.fare.base;
+  v.advanceFare.textContent = amounts ? amountText(amounts.advance) : '';
+  v.baseFare.textContent = l.withAllowance ? amountText(leadingDecimal(state.fare.base)) : state.fare.base;
   v.gst.textContent = state.fare.gst;
   v.tollTax.textContent = state.fare.toll;
   v.parking.textContent = state.fare.parking;
-  if (l.showsNet) v.netPayable.textContent = amounts ? numberText(amounts.net) : '';
+  if (l.showsNet) v.netPayable.textContent = amounts ? amountText(amounts.net) : '';
   v.roundOff.textContent = l.replyRoundOff ? textOf(rec, 'RoundOff') : (amounts?.roundOff ?? '');
 
   if (l.multiCity) {

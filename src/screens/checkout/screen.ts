@@ -1,6 +1,7 @@
 import type { Screen } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
 import { TRIP_KINDS } from '../../core/trip-kinds';
+import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
 import { ApplyCoupon, type Checkout, initialState, loaderForRoute, loadFare, RemoveCoupon } from './fare';
 import { leaveByArrow, leaveByBackButton, MakePayment, retryBooking } from './payment';
@@ -8,19 +9,19 @@ import { checkoutView } from './view';
 
 export const checkout: Screen<Checkout> = {
   view(root, ctx) {
-    const c: Checkout = {
-      ctx,
-      state: initialState(),
-      v: checkoutView(root, {
-        back: () => leaveByArrow(c),
-        applyCoupon: () => void ApplyCoupon(c),
-        payAdvance: () => void MakePayment(c, 2),
-        payFull: () => void MakePayment(c, 1),
-        retryBooking: () => void retryBooking(c),
-        removeCoupon: () => RemoveCoupon(c),
-      }),
-    };
-    return c;
+    const state = initialState();
+    const v = viewWithActions(root, checkoutView, (view) => {
+      const c = (): Checkout => ({ ctx, state, v: view() });
+      return {
+        back: () => leaveByArrow(c()),
+        applyCoupon: () => void ApplyCoupon(c()),
+        payAdvance: () => void MakePayment(c(), 2),
+        payFull: () => void MakePayment(c(), 1),
+        retryBooking: () => void retryBooking(c()),
+        removeCoupon: () => RemoveCoupon(c()),
+      };
+    });
+    return { ctx, state, v };
   },
   bind(ctx, c) {
     bindPlacePicker(ctx, c.v.pickupForm, c.v.pickupLatLog);

@@ -24,7 +24,7 @@ const row = (id: string, caption: string, labelId: string, labelClass = '') =>
 const fareRow = (caption: string, labelId: string) =>
   html`<div class="fare-row">
     <dt>${caption}</dt>
-    <dd>₹ <span id=${labelId}></span></dd>
+    <dd>₹<span id=${labelId}></span></dd>
   </div>`;
 
 function fareSheet(): TemplateResult {
@@ -38,7 +38,7 @@ function fareSheet(): TemplateResult {
         ${fareRow('Discount:', 'lblDiscount')} ${fareRow('Total:', 'lblNetPaybel')}
         ${fareRow('Round of (+ / -):', 'lblRoundOff')}
       </dl>
-      <p class="fare-grand">Grand Total: ₹ <span id="lblTotalFare2"></span></p>`,
+      <p class="fare-grand">Grand Total: ₹<span id="lblTotalFare2"></span></p>`,
   );
 }
 
@@ -66,7 +66,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
             <button type="button" class="co-total-caption" id="btnFareInfo" @click=${openFare}>
               Total Fare ${icon('info', 'Fare details')}
             </button>
-            <p class="co-total-amount">₹ <span id="lblTotalFare1"></span></p>
+            <p class="co-total-amount">₹<span id="lblTotalFare1"></span></p>
           </div>
         </section>
 
