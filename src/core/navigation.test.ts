@@ -62,6 +62,21 @@ describe('screen scope', () => {
     expect(h.nav.pendingTimers).toBe(0);
   });
 
+  it('runs what a screen gave to run at its end once, when the next screen opens; at once after it', async () => {
+    await mount(probe, 'livelocation');
+    const ended: string[] = [];
+    ctx.onEnd(() => ended.push('a'));
+    ctx.onEnd(() => ended.push('b'));
+    const old = ctx;
+    expect(ended).toEqual([]);
+    old.open('home');
+    await settle();
+    old.back();
+    expect(ended).toEqual(['a', 'b']);
+    old.onEnd(() => ended.push('late'));
+    expect(ended).toEqual(['a', 'b', 'late']);
+  });
+
   it('while offline, a screen alerts once for all its failed requests, and again after one has worked', async () => {
     const h = await mount(probe, 'mybookings', {
       offline: () => true,

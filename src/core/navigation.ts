@@ -63,6 +63,8 @@ export interface ScreenContext {
   confirm(question: string): boolean;
   every(ms: number, fn: () => void): void;
   after(ms: number, fn: () => void): void;
+  /** Runs `fn` when the screen ends, to give back what it bound outside its own DOM. */
+  onEnd(fn: () => void): void;
   onBackButton(fn: () => void): void;
   /** A promise that settles only while the screen lives. */
   guard<T>(p: Promise<T>): Promise<T>;
@@ -109,6 +111,8 @@ class Scope {
   alive = true;
   /** The clear function of every timer still to run. */
   readonly timers = new Set<() => void>();
+  /** What runs when the screen ends. */
+  readonly endings: (() => void)[] = [];
   backHandler: (() => void) | undefined;
   /** The screen has said once that the device is offline; its other failed requests stay quiet. */
   offlineAlerted = false;
@@ -135,6 +139,7 @@ class Scope {
     this.alive = false;
     for (const clear of this.timers) clear();
     this.timers.clear();
+    for (const fn of this.endings.splice(0)) fn();
   }
 
   guard<T>(p: Promise<T>): Promise<T> {
@@ -336,6 +341,10 @@ export class Navigator {
       confirm: (q) => dialogs.confirm(q),
       every: (ms, fn) => timer(true, ms, fn),
       after: (ms, fn) => timer(false, ms, fn),
+      onEnd: (fn) => {
+        if (scope.alive) scope.endings.push(fn);
+        else fn();
+      },
       onBackButton: (fn) => {
         scope.backHandler = fn;
       },

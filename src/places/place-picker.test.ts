@@ -48,3 +48,22 @@ describe('bindPlacePicker', () => {
     expect(ctx.alive()).toBe(true);
   });
 });
+
+describe('bindPlacePicker and the end of the screen', () => {
+  it('gives its fields back to the place service when the screen ends', async () => {
+    const form: AnyScreen = {
+      view(root) {
+        root.innerHTML = '<input id="a"><input id="aLL" type="hidden">';
+      },
+      bind(c) {
+        const el = (id: string) => document.getElementById(id) as HTMLInputElement;
+        bindPlacePicker(c, el('a'), el('aLL'));
+      },
+      start() {},
+    };
+    const h = await mount(form, 'home');
+    const a = h.byId<HTMLInputElement>('a');
+    await h.nav.open('contact');
+    expect(() => h.platform.pick(a, { text: 'Hawa Mahal' })).toThrow(/not bound/);
+  });
+});

@@ -31,16 +31,18 @@ export function bindPlacePicker(
       coords.value = '';
     }
   });
-  ctx.platform.places.attach(
-    address,
-    (place) => {
-      if (!ctx.alive()) return;
-      address.value = place.text;
-      if (place.location) {
-        coords.value = coordinatesText(place.location);
-        picked = place.text;
-      }
-    },
-    near,
+  ctx.onEnd(
+    ctx.platform.places.attach(
+      address,
+      (place) => {
+        if (!ctx.alive()) return;
+        address.value = place.text;
+        if (place.location) {
+          coords.value = coordinatesText(place.location);
+          picked = place.text;
+        }
+      },
+      near,
+    ),
   );
 }
