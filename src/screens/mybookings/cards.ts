@@ -1,23 +1,68 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
 import { textOf } from '../../core/request';
+import { drawRows, type Later } from '../../ui/list-chunks';
 import { tripBadge } from '../../ui/trip-badge';
 
 type Booking = Record<string, unknown>;
 
-/** One card per booking, in the order given; a tap hands back the booking's Id. */
-export function bookingCards(list: readonly Booking[], open: (id: string) => void): TemplateResult {
-  return html`${list.map((b) => {
-    const id = textOf(b, 'Id');
-    const badge = tripBadge(b.TripStatus);
-    return html`<button type="button" class="card booking-card" data-id=${id} @click=${() => open(id)}>
-      <span class="bc-line bc-head">Booking No <b>#${id}</b></span>
-      <span class="bc-mid">
-        <span>Trip Name</span><strong>${textOf(b, 'RouteName')}</strong>
-        <span>Booking From</span><strong>${textOf(b, 'PickUpAddress')}</strong>
-      </span>
-      <span class="bc-line">Booking Date <b>${textOf(b, 'BookingTime')}</b></span>
-      <span class="bc-line">Trip Date <b>${textOf(b, 'PickUpDate')}</b></span>
-      ${badge ? html`<img class="bc-badge" src=${badge.src} alt=${badge.alt} width="100" height="32" />` : nothing}
-    </button>`;
-  })}`;
+/** One card, cloned for each booking; the texts go in as text into its empty slots. */
+const CARD =
+  '<button type="button" class="card booking-card"><span class="bc-line bc-head">Booking No <b></b></span>' +
+  '<span class="bc-mid"><span>Trip Name</span><strong></strong><span>Booking From</span><strong></strong></span>' +
+  '<span class="bc-line">Booking Date <b></b></span><span class="bc-line">Trip Date <b></b></span></button>';
+
+const parts = new WeakMap<Document, { card: HTMLElement; badge: HTMLImageElement }>();
+
+function partsOf(doc: Document) {
+  let p = parts.get(doc);
+  if (!p) {
+    const t = doc.createElement('template');
+    t.innerHTML = CARD;
+    const badge = doc.createElement('img');
+    badge.className = 'bc-badge';
+    badge.width = 100;
+    badge.height = 32;
+    p = { card: t.content.firstElementChild as HTMLElement, badge };
+    parts.set(doc, p);
+  }
+  return p;
+}
+
+function card(doc: Document, b: Booking): HTMLElement {
+  const p = partsOf(doc);
+  const c = p.card.cloneNode(true) as HTMLElement;
+  const id = textOf(b, 'Id');
+  c.dataset.id = id;
+  const [head, mid, booked, trip] = c.children;
+  (head?.lastChild as Element).textContent = `#${id}`;
+  (mid?.children[1] as Element).textContent = textOf(b, 'RouteName');
+  (mid?.children[3] as Element).textContent = textOf(b, 'PickUpAddress');
+  (booked?.lastChild as Element).textContent = textOf(b, 'BookingTime');
+  (trip?.lastChild as Element).textContent = textOf(b, 'PickUpDate');
+  const badge = tripBadge(b.TripStatus);
+  if (badge) {
+    const img = p.badge.cloneNode() as HTMLImageElement;
+    img.src = badge.src;
+    img.alt = badge.alt;
+    c.append(img);
+  }
+  return c;
+}
+
+/**
+ * Draws one card per booking into `list`, in the order given, replacing what it held; a tap on a
+ * card hands back the booking's Id.
+ */
+export function drawBookingCards(
+  list: HTMLElement,
+  bookings: readonly Booking[],
+  open: (id: string) => void,
+  later: Later,
+): void {
+  // one listener for all the cards, set again with each drawing so it opens through the latest `open`
+  list.onclick = (e) => {
+    const c = (e.target as Element | null)?.closest?.<HTMLElement>('.booking-card');
+    if (c && list.contains(c)) open(c.dataset.id ?? '');
+  };
+  const doc = list.ownerDocument;
+  drawRows(list, bookings, (b) => card(doc, b), later);
 }

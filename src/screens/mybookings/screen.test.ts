@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeBackend, mount, settle } from '../../test/harness';
 import { mybookings } from './screen';
 
@@ -38,6 +38,21 @@ describe('mybookings', () => {
       '08 Mar 2026, 10:00 AM',
       '2026-03-15',
     ]);
+  });
+
+  it('a long list shows its first cards at once and all of them, in order, once drawn', async () => {
+    vi.useFakeTimers();
+    try {
+      const reply = Array.from({ length: 150 }, (_, i) => trip(2000 + i, i % 3));
+      const h = await open(reply);
+      expect(cards().length).toBeGreaterThan(0);
+      await vi.runAllTimersAsync();
+      expect(cards().map((c) => c.dataset.id)).toEqual(reply.map((b) => String(b.Id)));
+      cards()[149]?.click();
+      expect(h.current).toBe('bookingsuccess?OId=2149');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

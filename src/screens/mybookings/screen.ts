@@ -1,7 +1,7 @@
-import { render } from 'lit-html';
 import type { Screen, ScreenContext } from '../../core/navigation';
+import { screenLater } from '../../ui/list-chunks';
 import { loadList } from '../../ui/list-state';
-import { bookingCards } from './cards';
+import { drawBookingCards } from './cards';
 import { type MybookingsView, mybookingsView } from './view';
 
 const TEXTS = {
@@ -20,10 +20,7 @@ async function LoadUserBooking(ctx: ScreenContext, v: MybookingsView) {
     { busy: true },
   );
   if (!list) return;
-  render(
-    bookingCards(list, (id) => ctx.open('bookingsuccess', [['OId', id]])),
-    v.list,
-  );
+  drawBookingCards(v.list, list, (id) => ctx.open('bookingsuccess', [['OId', id]]), screenLater(ctx.after));
 }
 
 export const mybookings: Screen<MybookingsView> = {

@@ -1,7 +1,7 @@
-import { render } from 'lit-html';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asList } from '../../core/request';
-import { notificationEntries } from './entries';
+import { screenLater } from '../../ui/list-chunks';
+import { drawNotificationEntries } from './entries';
 import { type NotificationmasterView, notificationmasterView } from './view';
 
 export const RELOAD_MS = 50000;
@@ -20,7 +20,7 @@ async function LoadNotification(ctx: ScreenContext, v: NotificationmasterView, r
   const any = list !== undefined && list.length > 0;
   v.empty.hidden = any;
   v.list.hidden = !any;
-  if (any) render(notificationEntries(list, random), v.list);
+  if (any) drawNotificationEntries(v.list, list, random, screenLater(ctx.after));
 }
 
 /** The notifications screen; `random` draws the badge colours. */
