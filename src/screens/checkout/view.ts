@@ -115,10 +115,10 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
 
       <footer class="footer co-footer">
         <button type="button" id="btnPayAdvance" class="btn btn-outline" disabled @click=${act.payAdvance}>
-          Pay 25% Advance ₹<span id="lblAdvanceFare"></span>
+          Pay 25% Advance <span class="co-pay-amount">₹<span id="lblAdvanceFare"></span></span>
         </button>
         <button type="button" id="btnPayFull" class="btn btn-primary" disabled @click=${act.payFull}>
-          Pay Full ₹<span id="lblTotalFare3"></span>
+          Pay Full <span class="co-pay-amount">₹<span id="lblTotalFare3"></span></span>
         </button>
         <button type="button" id="btnRetryBooking" class="btn btn-primary" hidden @click=${act.retryBooking}>
           Retry booking
