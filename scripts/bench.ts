@@ -175,17 +175,25 @@ async function heapOverScreenChanges() {
     for (let i = 0; i < 3; i++) gc();
     return process.memoryUsage().heapUsed;
   };
+  // happy-dom keeps an entry per query answered on the document and never lets go of them; that
+  // growth is the test page's, not the app's, so it is shown beside the heap
+  const cacheKey = Object.getOwnPropertySymbols(document).find((k) => k.description === 'affectsCache');
+  const cached = () =>
+    cacheKey ? ((document as unknown as Record<symbol, unknown[]>)[cacheKey]?.length ?? 0) : 0;
   for (let i = 0; i < 40; i++) await change(i);
   const before = await heap();
+  const cachedBefore = cached();
   for (let i = 0; i < CHANGES; i++) await change(i);
   const after = await heap();
   for (let i = 0; i < CHANGES; i++) await change(i);
   const later = await heap();
+  const cachedMore = cached() - cachedBefore;
   const mb = (n: number) => `${(n / 2 ** 20).toFixed(2)} MB`;
   const kb = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
   h.nav.exit();
   console.log(
     `heap over ${CHANGES} screen changes  before ${mb(before)}, after ${mb(after)} (${kb(after - before)}), ` +
-      `after ${CHANGES} more ${mb(later)} (${kb(later - after)})`,
+      `after ${CHANGES} more ${mb(later)} (${kb(later - after)}); happy-dom's own query cache ` +
+      `${cacheKey ? `grew by ${cachedMore} entries over the ${2 * CHANGES}` : 'not found'}`,
   );
 }
