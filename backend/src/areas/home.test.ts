@@ -22,6 +22,15 @@ describe('dashboard lists', () => {
     expect(list.map((r) => r.Gallery)).toEqual(pictures);
   });
 
+  it('offers carry the caption of their row, home slides none', async () => {
+    write("UPDATE slides SET caption = 'SAVE10: 10% off' WHERE picture = 'offer-2.png'");
+    const offers = (await t.call('LoadOfferSlider', { LoadType: '1' })) as Rec[];
+    expect(offers[1]).toEqual({ Gallery: 'offer-2.png', Caption: 'SAVE10: 10% off' });
+    expect(offers.every((r) => typeof r.Caption === 'string' && r.Caption !== '')).toBe(true);
+    const slides = (await t.call('LoadHomeSlider', { LoadType: '1' })) as Rec[];
+    expect(slides.every((r) => !('Caption' in r))).toBe(true);
+  });
+
   it('one-way routes carry a picture and a fare that grows with the distance', async () => {
     const list = (await t.call('LoadPopularOnewayRoute')) as Rec[];
     expect(list[0]).toEqual({

@@ -5,10 +5,9 @@ import { cityDistanceKm, loadFareRules, onewayFare } from '../fares';
 import { status, text } from '../replies';
 
 function gallery(db: Database, kind: 'home' | 'offer') {
-  const rows = db.prepare('SELECT picture FROM slides WHERE kind = ? ORDER BY sort_order, id').all(kind) as {
-    picture: string;
-  }[];
-  return rows.map((r) => ({ Gallery: r.picture }));
+  return db
+    .prepare('SELECT picture, caption FROM slides WHERE kind = ? ORDER BY sort_order, id')
+    .all(kind) as { picture: string; caption: string }[];
 }
 
 interface RouteRow {
@@ -49,11 +48,12 @@ function popularRoutes(db: Database, kind: 'oneway' | 'airport') {
 }
 
 function LoadHomeSlider(_p: Params, { db }: EndpointContext) {
-  return gallery(db, 'home');
+  return gallery(db, 'home').map((r) => ({ Gallery: r.picture }));
 }
 
+/** Each offer's caption names the coupon its picture shows, for those who cannot see the picture. */
 function LoadOfferSlider(_p: Params, { db }: EndpointContext) {
-  return gallery(db, 'offer');
+  return gallery(db, 'offer').map((r) => ({ Gallery: r.picture, Caption: r.caption }));
 }
 
 function LoadPopularOnewayRoute(_p: Params, { db }: EndpointContext) {

@@ -35,6 +35,18 @@ export async function loadGallery(ctx: ScreenContext, which: 'LoadHomeSlider' | 
   return rows?.map((r) => textOf(r, 'Gallery'));
 }
 
+export interface Offer {
+  picture: string;
+  /** Names the coupon the picture shows; empty when the backend sends none. */
+  caption: string;
+}
+
+/** The offers row: each picture with its caption. */
+export async function loadOffers(ctx: ScreenContext): Promise<Offer[] | undefined> {
+  const rows = await list(ctx.request('LoadOfferSlider', [['LoadType', 1]], { busy: true }));
+  return rows?.map((r) => ({ picture: textOf(r, 'Gallery'), caption: textOf(r, 'Caption') }));
+}
+
 export interface PopularRoute {
   fromCityId: string;
   toCityId: string;

@@ -6,7 +6,7 @@ import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { type IconName, icon } from '../../ui/icons';
 import { closeSheet, openSheet } from '../../ui/sheet';
-import { checkNotification, loadGallery, loadPopularRoutes, type PopularRoute } from './api';
+import { checkNotification, loadGallery, loadOffers, loadPopularRoutes, type PopularRoute } from './api';
 import { type HomeSlider, homeSlider } from './carousel';
 
 export interface DashboardActions {
@@ -126,8 +126,9 @@ export async function ChkNotification(ctx: ScreenContext, d: Dashboard): Promise
 
 const slide = (src: string) =>
   html`<div class="home-slide"><img src=${src} alt="" width="800" height="360" /></div>`;
-const offer = (src: string) =>
-  html`<div class="offer"><img src=${src} alt="" width="80" height="80" loading="lazy" /></div>`;
+// lit sets the caption as an attribute value, so backend text never becomes markup
+const offer = (src: string, caption: string) =>
+  html`<div class="offer"><img src=${src} alt=${caption} width="80" height="80" loading="lazy" /></div>`;
 
 export async function LoadSlider(ctx: ScreenContext, d: Dashboard): Promise<void> {
   const pictures = await loadGallery(ctx, 'LoadHomeSlider');
@@ -140,10 +141,10 @@ export async function LoadSlider(ctx: ScreenContext, d: Dashboard): Promise<void
 }
 
 export async function LoadOfferSlider(ctx: ScreenContext, d: Dashboard): Promise<void> {
-  const pictures = await loadGallery(ctx, 'LoadOfferSlider');
-  if (!pictures) return;
+  const offers = await loadOffers(ctx);
+  if (!offers) return;
   render(
-    pictures.map((file) => offer(ctx.settings.Img_Url + file)),
+    offers.map((o) => offer(ctx.settings.Img_Url + o.picture, o.caption)),
     d.offers,
   );
 }

@@ -130,6 +130,22 @@ describe('start', () => {
     expect(h.session.get('RouteName')).toBeUndefined();
   });
 
+  it('names each offer picture by its caption, as text, and leaves it unnamed without one', async () => {
+    const b = backend().on('LoadOfferSlider', [
+      { Gallery: 'offer-1.png', Caption: 'WELCOME100: <b>₹100</b> off' },
+      { Gallery: 'offer-2.png' },
+      { Gallery: 'offer-3.png', Caption: null },
+    ]);
+    const h = await open(b);
+    const pictures = [...h.root.querySelectorAll<HTMLImageElement>('#divOfferSlider .offer img')];
+    expect(pictures.map((p) => [p.src, p.getAttribute('alt')])).toEqual([
+      ['http://app.test/IMG/offer-1.png', 'WELCOME100: <b>₹100</b> off'],
+      ['http://app.test/IMG/offer-2.png', ''],
+      ['http://app.test/IMG/offer-3.png', ''],
+    ]);
+    expect(h.byId('divOfferSlider').querySelector('b')).toBeNull();
+  });
+
   it('keeps lists as they were on a null reply and on an empty city list; empties the sliders on empty lists', async () => {
     const b = backend().on('LoadCities', []).on('LoadPopularOnewayRoute', null).on('LoadHomeSlider', []);
     const h = await open(b);
