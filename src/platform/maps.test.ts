@@ -15,6 +15,7 @@ class FakeAutocomplete extends HTMLElement {
   static made: { options: unknown; el: FakeAutocomplete }[] = [];
   value = '';
   placeholder = '';
+  locationBias: unknown = null;
   constructor(options?: unknown) {
     super();
     FakeAutocomplete.made.push({ options, el: this });
@@ -93,6 +94,76 @@ describe('Google place suggestions', () => {
     pac.dispatchEvent(selectEvent({}, true).e);
     await new Promise((r) => setTimeout(r, 0));
     expect(picks).toHaveLength(1);
+  });
+
+  it("prefers places within 30 km of the chosen city's centre, looking each city up once", async () => {
+    let city = 'Jaipur Rajasthan';
+    const centres: Record<string, ReturnType<typeof latLng>> = {
+      'Jaipur Rajasthan': latLng(26.91, 75.79),
+      'Delhi NCR': latLng(28.61, 77.21),
+    };
+    let down = false;
+    const geocode = vi.fn(async ({ address }: { address: string }) => {
+      if (down) throw new Error('REQUEST_DENIED');
+      const at = centres[address];
+      return { results: at ? [{ geometry: { location: at } }] : [] };
+    });
+    class FakeGeocoder {
+      geocode = geocode;
+    }
+    loader.importLibrary.mockImplementation(async (lib: string) =>
+      lib === 'geocoding' ? { Geocoder: FakeGeocoder } : { PlaceAutocompleteElement: FakeAutocomplete },
+    );
+    googleMaps('k').places.attach(
+      input,
+      () => undefined,
+      () => city,
+    );
+    await vi.waitFor(() => expect(FakeAutocomplete.made).toHaveLength(1));
+    const pac = FakeAutocomplete.made[0]?.el as FakeAutocomplete;
+    const focus = async (expected: unknown) => {
+      pac.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(pac.locationBias).toEqual(expected);
+    };
+    await vi.waitFor(() =>
+      expect(pac.locationBias).toEqual({ center: { lat: 26.91, lng: 75.79 }, radius: 30_000 }),
+    );
+    expect(geocode).toHaveBeenCalledWith({
+      address: 'Jaipur Rajasthan',
+      componentRestrictions: { country: 'IN' },
+    });
+    city = 'Delhi NCR';
+    await focus({ center: { lat: 28.61, lng: 77.21 }, radius: 30_000 });
+    city = 'Jaipur Rajasthan';
+    await focus({ center: { lat: 26.91, lng: 75.79 }, radius: 30_000 });
+    expect(geocode).toHaveBeenCalledTimes(2);
+    // no city, an unknown one or a failed look-up: no preference, and a failure is asked again
+    for (const [next, failing] of [
+      ['', false],
+      ['Atlantis', false],
+      ['Navi-Mumbai', true],
+    ] as const) {
+      city = next;
+      down = failing;
+      await focus(null);
+    }
+    down = false;
+    centres['Navi-Mumbai'] = latLng(19.03, 73.03);
+    await focus({ center: { lat: 19.03, lng: 73.03 }, radius: 30_000 });
+    expect(geocode.mock.calls.map(([r]) => r.address)).toEqual([
+      'Jaipur Rajasthan',
+      'Delhi NCR',
+      'Atlantis',
+      'Navi-Mumbai',
+      'Navi-Mumbai',
+    ]);
+  });
+
+  it('without a chosen city nothing is looked up', async () => {
+    await attach();
+    expect(loader.importLibrary.mock.calls).toEqual([['places']]);
+    expect(FakeAutocomplete.made[0]?.el.locationBias).toBeNull();
   });
 
   it('unbinding gives the field back', async () => {

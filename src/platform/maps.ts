@@ -12,10 +12,13 @@ function placeWording(place: google.maps.places.Place, typed: string): string {
   return name && !address.startsWith(`${name},`) ? `${name}, ${address}` : address;
 }
 
+/** How far around the chosen city's centre suggestions are preferred. */
+export const NEAR_RADIUS_M = 30_000;
+
 /** Google Maps JavaScript API: place suggestions and maps. Loaded only by builds with a maps key. */
 export function googleMaps(apiKey: string): { places: Places; maps: Maps } {
   let configured = false;
-  const load = <L extends 'places' | 'maps' | 'marker'>(library: L) => {
+  const load = <L extends 'places' | 'maps' | 'marker' | 'geocoding'>(library: L) => {
     if (!configured) {
       setOptions({ key: apiKey, v: 'weekly' });
       configured = true;
@@ -23,8 +26,27 @@ export function googleMaps(apiKey: string): { places: Places; maps: Maps } {
     return importLibrary(library);
   };
 
+  // one look-up per city name; a failed one is tried again on the next focus
+  const centres = new Map<string, Promise<LatLng | undefined>>();
+  const cityCentre = (city: string) => {
+    let centre = centres.get(city);
+    if (!centre) {
+      centre = load('geocoding')
+        .then(({ Geocoder }) =>
+          new Geocoder().geocode({ address: city, componentRestrictions: { country: 'IN' } }),
+        )
+        .then(({ results }) => latLng(results[0]?.geometry.location))
+        .catch(() => undefined);
+      centres.set(city, centre);
+      void centre.then((found) => {
+        if (!found) centres.delete(city);
+      });
+    }
+    return centre;
+  };
+
   const places: Places = {
-    attach(input, onPick) {
+    attach(input, onPick, near) {
       let unbound = false;
       let element: google.maps.places.PlaceAutocompleteElement | undefined;
       load('places').then(
@@ -54,6 +76,18 @@ export function googleMaps(apiKey: string): { places: Places; maps: Maps } {
           });
           input.hidden = true;
           input.after(pac);
+          if (near) {
+            // a soft preference: places elsewhere in India are still offered, after the city's
+            const bias = async () => {
+              const city = near().trim();
+              const centre = city ? await cityCentre(city) : undefined;
+              // another city may have been chosen while this one was looked up
+              if (unbound || near().trim() !== city) return;
+              pac.locationBias = centre ? { center: centre, radius: NEAR_RADIUS_M } : null;
+            };
+            void bias();
+            pac.addEventListener('focusin', () => void bias());
+          }
         },
         // without the service the field stays a plain text field
         () => undefined,
