@@ -23,7 +23,7 @@ export async function nativePlatform(
 ): Promise<Pick<Platform, 'http' | 'storage' | 'device' | 'share'> & Partial<Pick<Platform, 'push'>>> {
   const log = (text: string) => console.warn(text);
   StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
-  StatusBar.setBackgroundColor({ color: '#E8622C' }).catch(() => undefined);
+  StatusBar.setBackgroundColor({ color: '#b8461a' }).catch(() => undefined);
   return {
     http: nativeHttp(CapacitorHttp),
     storage: await nativeStorage(Preferences, log),
