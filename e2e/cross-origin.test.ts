@@ -2,7 +2,7 @@
  * The app against a backend on another origin: once through the stand-in's proxy mode (the page stays
  * on one origin), once directly, with the backend's CORS switched on for the app's origin.
  */
-import { execFileSync } from 'node:child_process';
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { upstreamProxy } from '../backend/src/proxy';
 import { type RunningServer, type ServerOptions, startServer } from '../backend/src/server';
+import { buildApp } from './build';
 import {
   type App,
   closeBrowser,
@@ -29,26 +30,6 @@ let backend: RunningServer;
 let proxied: RunningServer;
 /** Serves a build whose Server_Path is the backend's. */
 let direct: RunningServer;
-
-function buildApp(outDir: string, settings: Record<string, string>): void {
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--logLevel',
-      'error',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--bypass-lock',
-    ],
-    {
-      env: { ...process.env, ...settings },
-      stdio: 'inherit',
-    },
-  );
-}
 
 const serve = async (name: string, extra: Omit<ServerOptions, 'dbFile'>) => {
   const s = await startServer({ port: 0, log: () => {}, ...extra, dbFile: join(dir, `${name}.sqlite`) });

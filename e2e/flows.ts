@@ -7,8 +7,8 @@ import { chooseOption, indiaDate, messageShown, pressOk, shot } from './support'
 export const rupees = (n: number) =>
   `₹${n.toLocaleString('en-IN', { minimumFractionDigits: Number.isInteger(n) ? 0 : 2, maximumFractionDigits: 2 })}`;
 
-/** Home's one-way panel, the cab list, and the Sedan's "Book Now". */
-export async function onewayCheckout(page: Page): Promise<number> {
+/** Home's one-way panel, filled in for a trip from Jaipur to Delhi the day after tomorrow. */
+export async function fillOneway(page: Page): Promise<void> {
   await page.tap('#btnCategory2');
   await chooseOption(page, 'cboOFCity', 'Jaipur');
   await page.fill('#txtOPickupForm', 'MI Road, Jaipur');
@@ -16,6 +16,11 @@ export async function onewayCheckout(page: Page): Promise<number> {
   await page.fill('#txtODropTo', 'Connaught Place, New Delhi');
   await page.fill('#txtODate', indiaDate(2));
   await page.fill('#txtOTime', '09:30');
+}
+
+/** Home's one-way panel, the cab list, and the Sedan's "Book Now". */
+export async function onewayCheckout(page: Page): Promise<number> {
+  await fillOneway(page);
   await page.locator('#divOnewayBooking .btn-round').tap();
   return bookSedan(page);
 }

@@ -3,13 +3,14 @@
  * service are outside this machine, so they are answered here; everything between them (the SDK, the
  * messaging worker the app registers, the page's policy, the sign-in screen) is the real build.
  */
-import { execFileSync } from 'node:child_process';
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../backend/src/server';
+import { buildApp } from './build';
 import { closeBrowser, openApp, stored } from './support';
 
 const dir = mkdtempSync(join(tmpdir(), 'rivala-push-'));
@@ -22,24 +23,7 @@ const config = {
 };
 
 beforeAll(async () => {
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--logLevel',
-      'error',
-      '--outDir',
-      join(dir, 'app'),
-      '--emptyOutDir',
-      // each build writes a folder of its own, so builds running side by side do not clash
-      '--bypass-lock',
-    ],
-    {
-      env: { ...process.env, FirebaseConfig: JSON.stringify(config), FirebaseVapidKey: 'BTestKey' },
-      stdio: 'inherit',
-    },
-  );
+  buildApp(join(dir, 'app'), { FirebaseConfig: JSON.stringify(config), FirebaseVapidKey: 'BTestKey' });
   server = await startServer({
     port: 0,
     dbFile: join(dir, 'push.sqlite'),

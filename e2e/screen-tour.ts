@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
+import { fillOneway } from './flows';
 import {
   chooseOption,
   indiaDate,
@@ -168,16 +169,6 @@ export async function walk(
   return findings;
 }
 
-const oneway = async (page: Page) => {
-  await page.tap('#btnCategory2');
-  await chooseOption(page, 'cboOFCity', 'Jaipur');
-  await page.fill('#txtOPickupForm', 'MI Road, Jaipur');
-  await chooseOption(page, 'cboODCity', 'Delhi NCR');
-  await page.fill('#txtODropTo', 'Connaught Place, New Delhi');
-  await page.fill('#txtODate', indiaDate(2));
-  await page.fill('#txtOTime', '09:30');
-};
-
 async function suggestHawa(page: Page) {
   await page.fill('#txtOPickupForm', '');
   await page.fill('#txtOPickupForm', 'hawa');
@@ -256,7 +247,7 @@ export const BOOKING: Stop[] = [
     name: 'cablist-oneway',
     go: async (page) => {
       await signUp(page, newCustomer('Vikram Das'));
-      await oneway(page);
+      await fillOneway(page);
       await page.locator('#divOnewayBooking .btn-round').tap();
       await page.locator('.screen-cablist .cl-card').first().waitFor();
       await noBusy(page);
