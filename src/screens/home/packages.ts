@@ -171,7 +171,7 @@ const LOCAL_SHEET: Record<string, Filler> = {
   lblLBags: (r) => `${textOf(r, 'AllowBags')} Bags`,
 };
 
-interface PanelSpec {
+interface PanelSetup {
   kind: TripKind;
   ids: {
     view: string;
@@ -191,7 +191,7 @@ interface PanelSpec {
   labels: Record<string, Filler>;
 }
 
-const SIGHTSEEN: PanelSpec = {
+const SIGHTSEEN: PanelSetup = {
   kind: TRIP_KINDS.sightSeen,
   ids: {
     view: 'divSightSeenBooking',
@@ -211,7 +211,7 @@ const SIGHTSEEN: PanelSpec = {
   labels: SIGHTSEEN_SHEET,
 };
 
-const LOCAL_TAXI: PanelSpec = {
+const LOCAL_TAXI: PanelSetup = {
   kind: TRIP_KINDS.localTaxi,
   ids: {
     view: 'divLocalTaxiBooking',
@@ -231,11 +231,11 @@ const LOCAL_TAXI: PanelSpec = {
   labels: LOCAL_SHEET,
 };
 
-function packageHandles(root: HTMLElement, spec: PanelSpec) {
-  const { ids } = spec;
+function packageHandles(root: HTMLElement, setup: PanelSetup) {
+  const { ids } = setup;
   const input = (id: string) => byId<HTMLInputElement>(root, id);
   return {
-    spec,
+    setup,
     view: byId(root, ids.view),
     city: byId<HTMLSelectElement>(root, ids.city),
     package: byId<HTMLSelectElement>(root, ids.package),
@@ -271,7 +271,7 @@ const packageOption = (doc: Document, value: string, text: string, placeholder =
 /** `LoadSightSeenPackages` and `LoadLocalTaxiPackages`: the chosen city's packages. */
 export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise<void> {
   if (!cityChosen(p.city)) return warn(ctx, 'Please Select City');
-  const list = await loadPackages(ctx, p.spec.packagesEndpoint, p.city.value);
+  const list = await loadPackages(ctx, p.setup.packagesEndpoint, p.city.value);
   // an empty list leaves the selector with whatever it held before
   if (!list || list.length === 0) return;
   const doc = p.package.ownerDocument;
@@ -318,7 +318,7 @@ export async function LoadPackageDetails(
   p: PackagePanel,
   packageId: string,
 ): Promise<void> {
-  const info = await loadPackageInfo(ctx, p.spec.infoEndpoint, packageId);
+  const info = await loadPackageInfo(ctx, p.setup.infoEndpoint, packageId);
   if (!info) return;
   const { status: s, rec } = info;
   if (refuse(ctx, s)) return;
@@ -326,7 +326,7 @@ export async function LoadPackageDetails(
   const photo = textOf(rec, 'Photo');
   p.image.src = ctx.settings.Img_Url + photo;
   p.image.alt = textOf(rec, 'VechileType');
-  for (const [id, fill] of Object.entries(p.spec.labels)) byId(p.sheet, id).textContent = fill(rec);
+  for (const [id, fill] of Object.entries(p.setup.labels)) byId(p.sheet, id).textContent = fill(rec);
   if (p.places) {
     const places = textOf(rec, 'SightSeeningName')
       .split(/[,\n]/)
@@ -361,7 +361,7 @@ export async function BookPackage(ctx: ScreenContext, p: PackagePanel): Promise<
     time: p.time.value,
     cityId: p.city.value,
   };
-  const s = await searchPackage(ctx, p.spec.searchEndpoint, trip);
+  const s = await searchPackage(ctx, p.setup.searchEndpoint, trip);
   if (refuse(ctx, s)) return;
   if (!s.is(1)) return;
   const { session } = ctx;
@@ -372,6 +372,6 @@ export async function BookPackage(ctx: ScreenContext, p: PackagePanel): Promise<
   session.set('RouteName', routeName);
   ctx.open('checkout', [
     ['PackageId', packageId],
-    ['RouteNo', routeNoParam(p.spec.kind)],
+    ['RouteNo', routeNoParam(p.setup.kind)],
   ]);
 }
