@@ -113,6 +113,18 @@ describe('searchable selector', () => {
     expect(document.getElementById('selectSheet')?.hasAttribute('open') ?? false).toBe(false);
   });
 
+  it('entries that arrive while it is open are listed at once, filtered by what was typed', async () => {
+    tapSelect();
+    typeSearch('go');
+    expect(shown()).toEqual([]);
+    const o = document.createElement('option');
+    o.value = '9';
+    o.textContent = 'Goa';
+    select.append(o);
+    await Promise.resolve();
+    expect(shown()).toEqual(['Goa']);
+  });
+
   it('entries added later are listed the next time it opens', () => {
     const o = document.createElement('option');
     o.value = '9';

@@ -10,6 +10,8 @@ interface SheetState {
   search: HTMLInputElement;
   list: HTMLElement;
   select?: HTMLSelectElement;
+  /** Lists entries that arrive while the sheet is open (a city list that was slow to come). */
+  watch?: MutationObserver;
 }
 
 const states = new WeakMap<HTMLElement, SheetState>();
@@ -51,6 +53,7 @@ function sheetOf(doc: Document): SheetState {
   dialog.addEventListener('close', () => {
     const { select } = state;
     state.select = undefined;
+    state.watch?.disconnect();
     if (select?.isConnected) select.focus();
   });
   state.search.addEventListener('input', () => fill(state));
@@ -120,6 +123,12 @@ export function openSelectSheet(select: HTMLSelectElement, title: string, query 
   state.search.value = query;
   // the sheet shows at once and its entries a frame later, so the tap answers without waiting for them
   render(nothing, state.list);
+  const Observer = select.ownerDocument.defaultView?.MutationObserver;
+  if (Observer) {
+    state.watch?.disconnect();
+    state.watch = new Observer(() => state.select === select && fill(state));
+    state.watch.observe(select, { childList: true });
+  }
   openSheet(state.dialog);
   afterFirstPaint(select.ownerDocument, () => {
     if (state.select === select && state.list.childElementCount === 0) fill(state);
