@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { shownAmount } from './flows';
+import { findInMyBookings, shownAmount } from './flows';
 import {
   closeBrowser,
   indiaDate,
@@ -51,12 +51,7 @@ describe('a customer journey', () => {
     await shot(page, 'bookingsuccess-success');
 
     // the success form's back arrow leads home, not back into the checkout
-    await page.tap('#actionBackLink');
-    await page.locator('.screen-home').waitFor();
-    await page.tap('#btnMenu');
-    await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
-    const card = page.locator('#divBookingList .booking-card', { hasText: `#${order}` });
-    await card.waitFor();
+    const card = await findInMyBookings(page, order);
     expect(await card.locator('img').getAttribute('src')).toBe('img/Upcoming.png');
     await card.tap();
     await page.locator('#lblBookingId:not(:empty)').waitFor();

@@ -57,3 +57,15 @@ export const goButton = (id: string, label: string, run: () => void) =>
       ${icon('arrowRight')}
     </button>
   </div>`;
+
+/** An entry of a selector; the placeholder (value 0) is disabled and chosen until the customer picks. */
+export function option(doc: Document, value: string, text: string, placeholder = false): HTMLOptionElement {
+  const o = doc.createElement('option');
+  o.value = value;
+  o.textContent = text;
+  if (placeholder) {
+    o.disabled = true;
+    o.selected = true;
+  }
+  return o;
+}

@@ -9,6 +9,7 @@ import {
   coordsField,
   dateField,
   goButton,
+  option,
   panelBar,
   selectField,
   timeField,
@@ -128,17 +129,6 @@ export const CITY_SELECTORS = [
   'cboMFCity',
   'cboMDCity',
 ] as const;
-
-function option(doc: Document, value: string, text: string, placeholder = false): HTMLOptionElement {
-  const o = doc.createElement('option');
-  o.value = value;
-  o.textContent = text;
-  if (placeholder) {
-    o.disabled = true;
-    o.selected = true;
-  }
-  return o;
-}
 
 export async function LoadCities(ctx: ScreenContext, selectors: readonly HTMLSelectElement[]): Promise<void> {
   const list = await loadCities(ctx);

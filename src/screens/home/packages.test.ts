@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionKey } from '../../core/session';
-import { FakeBackend, type Mounted, mount, settle } from '../../test/harness';
+import { type Mounted, mount, settle } from '../../test/harness';
 import { home } from './screen';
+import { quietDashboard } from './test-fixtures';
 
 const CITIES = [
   { Id: 1, Name: 'Jaipur' },
@@ -16,15 +17,8 @@ const SIGHTSEEING = {
 const LOCAL = { 1: [{ Id: 31, Name: '8 Hrs / 80 Km - Sedan' }] };
 
 function backend() {
-  return new FakeBackend()
-    .on('DeleteMultiCity', '1#done')
-    .on('LoadTempMultiCity', [])
-    .on('CheckNotification', '1#0')
-    .on('LoadPopularOnewayRoute', [])
-    .on('LoadPopularOnewayAirportRoute', [])
+  return quietDashboard()
     .on('LoadCities', CITIES)
-    .on('LoadOfferSlider', [])
-    .on('LoadHomeSlider', [])
     .on('LoadSightSeenPackages', (p: Record<string, string>) => SIGHTSEEING[p.CityId as '1'] ?? [])
     .on('LoadLocalTripPackages', (p: Record<string, string>) => LOCAL[p.CityId as '1'] ?? [])
     .on('LoadSightSeenTimeSlot', '09:00 AM to 06:00 PM')

@@ -8,6 +8,7 @@ import {
   coordsField,
   dateField,
   goButton,
+  option,
   panelBar,
   selectField,
   textField,
@@ -257,17 +258,6 @@ export type PackagePanel = ReturnType<typeof packageHandles>;
 /** The package selectors, with the label their search sheet shows. */
 export const PACKAGE_SELECTORS = ['cboSPackage', 'cboLPackage'] as const;
 
-const packageOption = (doc: Document, value: string, text: string, placeholder = false) => {
-  const o = doc.createElement('option');
-  o.value = value;
-  o.textContent = text;
-  if (placeholder) {
-    o.disabled = true;
-    o.selected = true;
-  }
-  return o;
-};
-
 /** `LoadSightSeenPackages` and `LoadLocalTaxiPackages`: the chosen city's packages. */
 export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise<void> {
   if (!cityChosen(p.city)) return warn(ctx, 'Please Select City');
@@ -276,8 +266,8 @@ export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise
   if (!list || list.length === 0) return;
   const doc = p.package.ownerDocument;
   p.package.replaceChildren(
-    packageOption(doc, '0', ' Select Package ', true),
-    ...list.map((c) => packageOption(doc, c.value, c.text)),
+    option(doc, '0', ' Select Package ', true),
+    ...list.map((c) => option(doc, c.value, c.text)),
   );
   p.package.value = '0';
 }

@@ -3,6 +3,7 @@ import type { SessionKey } from '../../core/session';
 import { FakeBackend, type Mounted, mount, settle } from '../../test/harness';
 import { dayDifference, roundTripName } from './oneway-roundtrip';
 import { home, NOTIFICATION_POLL_MS } from './screen';
+import { quietDashboard } from './test-fixtures';
 
 const CITIES = [
   { Id: 1, Name: 'Jaipur Rajasthan' },
@@ -21,10 +22,7 @@ const ROUTE = {
 };
 
 function backend() {
-  return new FakeBackend()
-    .on('DeleteMultiCity', '1#done')
-    .on('LoadTempMultiCity', [])
-    .on('CheckNotification', '1#0')
+  return quietDashboard()
     .on('LoadPopularOnewayRoute', [ROUTE])
     .on('LoadPopularOnewayAirportRoute', [{ ...ROUTE, Name: 'Delhi Airport to Agra' }])
     .on('LoadCities', CITIES)

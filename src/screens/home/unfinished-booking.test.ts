@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { finishQuestion, type PaidBooking, PaidBookings } from '../../core/paid-bookings';
-import { FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
+import { type FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
 import { home } from './screen';
+import { quietDashboard } from './test-fixtures';
 
 const paid = (userId: string, paymentId: string): PaidBooking => ({
   paymentId,
@@ -17,18 +18,6 @@ const paid = (userId: string, paymentId: string): PaidBooking => ({
   savedAt: 1,
 });
 
-function dashboard() {
-  return new FakeBackend()
-    .on('DeleteMultiCity', '1#done')
-    .on('LoadTempMultiCity', [])
-    .on('CheckNotification', '1#0')
-    .on('LoadPopularOnewayRoute', [])
-    .on('LoadPopularOnewayAirportRoute', [])
-    .on('LoadCities', [])
-    .on('LoadOfferSlider', [])
-    .on('LoadHomeSlider', []);
-}
-
 async function openHome(backend: FakeBackend, confirmAnswer: boolean, ...waiting: PaidBooking[]) {
   const platform = fakePlatform();
   platform.confirmAnswer = confirmAnswer;
@@ -40,7 +29,7 @@ async function openHome(backend: FakeBackend, confirmAnswer: boolean, ...waiting
 
 describe('a paid booking left unfinished', () => {
   it("is offered at home's start and, agreed, booked with the same request", async () => {
-    const backend = dashboard().on('BookCab', '1#901');
+    const backend = quietDashboard().on('BookCab', '1#901');
     const { h, ledger } = await openHome(backend, true, paid('31', 'pay_other'), paid('25', 'pay_R'));
     expect(h.platform.confirms).toEqual([finishQuestion(paid('25', 'pay_R'))]);
     expect(backend.calls('BookCab').map((r) => r.params)).toEqual([paid('25', 'pay_R').params]);
@@ -56,7 +45,7 @@ describe('a paid booking left unfinished', () => {
     ['declined', false, undefined],
     ['not answered', true, 'Check your Internet'],
   ])('%s: it stays to be offered again', async (_case, answer, alert) => {
-    const backend = dashboard();
+    const backend = quietDashboard();
     const { h, ledger } = await openHome(backend, answer, paid('25', 'pay_R'));
     expect(backend.calls('BookCab')).toHaveLength(answer ? 1 : 0);
     expect(h.platform.alerts).toEqual(alert ? [alert] : []);
@@ -64,7 +53,7 @@ describe('a paid booking left unfinished', () => {
   });
 
   it('nothing is asked when the customer has none', async () => {
-    const { h } = await openHome(dashboard(), true, paid('31', 'pay_other'));
+    const { h } = await openHome(quietDashboard(), true, paid('31', 'pay_other'));
     expect(h.platform.confirms).toEqual([]);
   });
 });
