@@ -7,7 +7,7 @@ import { icon } from './icons';
  * Open it with openSheet(el); a tap on the dimmed area outside closes it.
  */
 export function sheet(id: string, title: string | TemplateResult, body: TemplateResult): TemplateResult {
-  return html`<dialog id=${id} class="sheet" aria-labelledby=${`${id}Title`} @click=${closeOnBackdrop}>
+  return html`<dialog id=${id} class="sheet layer" aria-labelledby=${`${id}Title`} @click=${closeOnBackdrop}>
     <div class="sheet-inner">
       <div class="sheet-head">
         <h2 id=${`${id}Title`}>${title}</h2>
