@@ -35,6 +35,28 @@ const policy: Plugin = {
     withPolicy(html, contentSecurityPolicy(settings, { phoneShell: process.env.PHONE_SHELL === '1' })),
 };
 
+const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+const firstLoads = new WeakMap<object, Set<string>>();
+
+/**
+ * Every module the page's entry imports without waiting, the later scripts' shared ones among them:
+ * they make one file, which compresses better than the entry and a common chunk apart.
+ */
+function firstLoad(ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) {
+  let seen = firstLoads.get(ctx);
+  if (!seen) {
+    seen = new Set<string>();
+    const todo = [mainModule];
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    firstLoads.set(ctx, seen);
+  }
+  return seen;
+}
+
 /** Entries the app adds to the page itself, under names it knows (see catalogue.ts). */
 const lateEntries = ['trip', 'account', 'phone'];
 
@@ -98,6 +120,9 @@ export default defineConfig({
         phone: 'src/platform/native/phone.ts',
       },
       output: {
+        codeSplitting: {
+          groups: [{ debugName: 'first load', name: (id, ctx) => (firstLoad(ctx).has(id) ? 'index' : null) }],
+        },
         entryFileNames: (chunk) =>
           lateEntries.includes(chunk.name) ? `assets/${chunk.name}.js` : 'assets/[name]-[hash].js',
         assetFileNames: (asset) =>
