@@ -58,7 +58,7 @@ function firstLoad(ctx: { getModuleInfo(id: string): { importedIds: readonly str
 }
 
 /** Entries the app adds to the page itself, under names it knows (see catalogue.ts). */
-const lateEntries = ['trip', 'account', 'phone'];
+const lateEntries = ['trip', 'phone'];
 
 // a stylesheet that belongs to a chunk shared by the later scripts would never be added to the page
 const everyStylesheetAdded: Plugin = {
@@ -111,12 +111,11 @@ export default defineConfig({
     // each script added later brings its own stylesheet (catalogue.ts adds it)
     cssCodeSplit: true,
     rolldownOptions: {
-      // the booking path is an entry of its own that the app adds to the page when first needed
-      // so are the customer's own screens, and the phone app's services, added only inside its shell
+      // the screens after sign-in are an entry of its own that the app adds to the page when first
+      // needed; so are the phone app's services, added only inside its shell
       input: {
         index: 'index.html',
         trip: 'src/screens/trip.ts',
-        account: 'src/screens/account.ts',
         phone: 'src/platform/native/phone.ts',
       },
       output: {

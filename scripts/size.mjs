@@ -32,7 +32,7 @@ const reach = (start) => {
   return seen;
 };
 // the phone app's services load only inside its shell: they are counted apart
-const web = new Set([...reach('assets/trip.js'), ...reach('assets/account.js')]);
+const web = reach('assets/trip.js');
 for (const m of readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/src="\.?\/?(assets\/[^"]+\.js)"/g))
   for (const f of reach(m[1])) web.add(f);
 const phoneOnly = new Set([...reach('assets/phone.js')].filter((f) => !web.has(f)));

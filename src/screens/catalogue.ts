@@ -6,27 +6,27 @@ import { index } from './index/screen';
 /** The services only the booking path uses; their code comes with its script. */
 export type TripServices = Pick<Platform, 'places' | 'maps' | 'payment'>;
 
+/** Every screen but sign-in, and the services only the booking path uses. */
 export interface TripScripts {
   home: AnyScreen;
   cablist: AnyScreen;
   checkout: AnyScreen;
   livelocation: AnyScreen;
-  services: (settings: Settings) => TripServices;
-}
-
-export interface AccountScripts {
   bookingsuccess: AnyScreen;
   mybookings: AnyScreen;
   notificationmaster: AnyScreen;
   editprofile: AnyScreen;
   changepassword: AnyScreen;
   contact: AnyScreen;
+  services: (settings: Settings) => TripServices;
 }
 
-/** What each script added to the page later brings, by the script's name. */
+/**
+ * What each script added to the page later brings, by the script's name. The screens after sign-in
+ * are one script: apart, each would compress on its own and the two would share a third file.
+ */
 interface LateScripts {
   trip: TripScripts;
-  account: AccountScripts;
 }
 type ScriptName = keyof LateScripts;
 
@@ -39,10 +39,9 @@ interface Loading<T> {
 
 const loading: { [K in ScriptName]: Loading<LateScripts[K]> } = {
   trip: { failures: 0 },
-  account: { failures: 0 },
 };
 
-/** Called by a script added later (trip.ts, account.ts) once it has loaded. */
+/** Called by a script added later (trip.ts) once it has loaded. */
 export function registerScript<K extends ScriptName>(name: K, contents: LateScripts[K]): void {
   loading[name].arrived?.(contents);
 }
@@ -115,7 +114,6 @@ export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K
 
 const trip = (screen: Exclude<keyof TripScripts, 'services'>) => () =>
   loadScript('trip').then((s) => s[screen]);
-const account = (screen: keyof AccountScripts) => () => loadScript('account').then((s) => s[screen]);
 
 /** Sign-in comes with the app; the other screens load with their script when first opened. */
 export const catalogue: ScreenCatalogue = {
@@ -123,11 +121,11 @@ export const catalogue: ScreenCatalogue = {
   home: trip('home'),
   cablist: trip('cablist'),
   checkout: trip('checkout'),
-  bookingsuccess: account('bookingsuccess'),
+  bookingsuccess: trip('bookingsuccess'),
   livelocation: trip('livelocation'),
-  mybookings: account('mybookings'),
-  notificationmaster: account('notificationmaster'),
-  editprofile: account('editprofile'),
-  changepassword: account('changepassword'),
-  contact: account('contact'),
+  mybookings: trip('mybookings'),
+  notificationmaster: trip('notificationmaster'),
+  editprofile: trip('editprofile'),
+  changepassword: trip('changepassword'),
+  contact: trip('contact'),
 };
