@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 
 export interface ServiceWorkerOptions {
   /** Folder whose files the build copies as they are (public/). */
@@ -37,8 +37,18 @@ const PICTURES = 'rivala-pictures';
 const FILES = ${JSON.stringify(['./', ...files])};
 const BACKEND = new URL(${JSON.stringify(opts.serverPath)}, self.registration.scope).href;
 const IMG = new URL(${JSON.stringify(opts.imgUrl)}, self.registration.scope).href;
+${workerCode()}`;
+}
 
-self.addEventListener('install', (event) => {
+let minified: string | undefined;
+
+/** What the worker does with the names above, minified like the app's own scripts. */
+function workerCode(): string {
+  minified ??= minifySync('sw.js', WORKER_CODE).code;
+  return minified;
+}
+
+const WORKER_CODE = `self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll(FILES)));
 });
 
@@ -81,7 +91,6 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(fromShell(request));
 });
 `;
-}
 
 /** Writes sw.js beside the built app, naming every file of the build and of the public folder. */
 export function serviceWorker(opts: ServiceWorkerOptions): Plugin {
@@ -97,11 +106,18 @@ export function serviceWorker(opts: ServiceWorkerOptions): Plugin {
         files.push(name);
         hash.update(name).update(item.type === 'chunk' ? item.code : item.source);
       }
+      const scripts: string[] = [];
       for (const name of filesUnder(opts.publicDir)) {
         files.push(name);
         hash.update(name).update(readFileSync(join(opts.publicDir, name)));
+        if (name.endsWith('.js')) scripts.push(name);
       }
       if (!output.dir) return;
+      // the public folder's scripts (the messaging worker) are copied as written: they ship minified
+      for (const name of scripts) {
+        const source = readFileSync(join(opts.publicDir, name), 'utf8');
+        writeFileSync(join(output.dir, name), minifySync(name, source).code);
+      }
       writeFileSync(join(output.dir, 'sw.js'), workerSource(hash.digest('hex').slice(0, 12), files, opts));
     },
   };
