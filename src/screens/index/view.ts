@@ -1,4 +1,3 @@
-import logoSvg from '../../../public/img/logo.svg?raw';
 import { byId } from '../../core/dom';
 import { takePrerendered } from '../../core/prerendered';
 import { iconMarkup } from '../../ui/icon-markup';
@@ -65,12 +64,25 @@ const PANELS = `<section id="Login" class="panel" hidden>
     </form>
   </section>`;
 
-/** The page's own welcome panel the first time, a new one from the same markup afterwards. */
+/** A copy of the page's own welcome panel, as it arrived, for the sign-in screens after the first. */
+let pageWelcome: HTMLElement | undefined;
+
+/**
+ * The page's own welcome panel the first time, a copy of it afterwards. A page without one (the
+ * development server's) gets the same panel with the logo as a picture, so the app's script need not
+ * carry the logo the page already holds.
+ */
 function welcomePanel(doc: Document): HTMLElement {
   const kept = takePrerendered('Welcome');
-  if (kept) return kept;
+  if (kept) {
+    pageWelcome = kept.cloneNode(true) as HTMLElement;
+    return kept;
+  }
+  if (pageWelcome) return pageWelcome.cloneNode(true) as HTMLElement;
   const t = doc.createElement('template');
-  t.innerHTML = welcomeHtml(logoSvg);
+  t.innerHTML = welcomeHtml(
+    '<img class="welcome-logo" src="img/logo.svg" alt="Rivala Cab" width="280" height="64" />',
+  );
   return t.content.firstElementChild as HTMLElement;
 }
 

@@ -3,8 +3,9 @@
  * index.html), and the sign-in screen takes it over instead of drawing it again. The logo is drawn in
  * the page itself, so nothing waits for a picture.
  */
-export function welcomeHtml(logoSvg: string): string {
-  const logo = logoSvg
+export function welcomeHtml(logoMarkup: string): string {
+  // an inline SVG gets the logo's class and name; a picture comes with them
+  const logo = logoMarkup
     .trim()
     .replace('<svg ', '<svg class="welcome-logo" role="img" aria-label="Rivala Cab" ');
   return `<section id="Welcome" class="panel welcome">
