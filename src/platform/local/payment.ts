@@ -1,3 +1,4 @@
+import { html, render } from 'lit-html';
 import { rupees } from '../../core/money';
 import type { PaymentGateway, PaymentOptions, PaymentResult } from '../types';
 import '../../styles/payment-sheet.css';
@@ -12,62 +13,44 @@ function paymentId(): string {
   return `pay_local_${Array.from(bytes, (b) => (b % 36).toString(36)).join('')}`;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 /**
  * The offline stand-in for the gateway's checkout: a sheet of our own that looks like one and
  * answers at once. No money moves.
  */
 export function openPaymentSheet(doc: Document, options: PaymentOptions): Promise<PaymentResult> {
-  const dialog = el(doc, 'dialog', 'pay-sheet');
+  const dialog = doc.createElement('dialog');
+  dialog.className = 'pay-sheet';
   dialog.setAttribute('aria-label', `${options.name}: ${options.description}`);
   dialog.style.setProperty('--pay-theme', options.theme.color);
-
-  const head = el(doc, 'header', 'pay-head');
-  const logo = el(doc, 'img', 'pay-logo');
-  logo.src = options.image;
-  logo.alt = '';
-  const who = el(doc, 'div', 'pay-merchant');
-  who.append(el(doc, 'p', 'pay-name', options.name), el(doc, 'p', 'pay-desc', options.description));
-  head.append(logo, who);
-
-  const amount = el(doc, 'div', 'pay-amount');
-  amount.append(el(doc, 'span', 'pay-amount-caption', 'Amount'));
-  amount.append(el(doc, 'strong', 'pay-amount-value', amountText(options.amount)));
-
-  const contact = el(doc, 'dl', 'pay-contact');
-  for (const [caption, value] of [
+  const contact = [
     ['Phone', options.prefill.contact],
     ['Email', options.prefill.email],
-  ] as const) {
-    if (!value) continue;
-    const row = el(doc, 'div', 'pay-contact-row');
-    row.append(el(doc, 'dt', '', caption), el(doc, 'dd', '', value));
-    contact.append(row);
-  }
-
-  const pay = el(doc, 'button', 'pay-btn pay-btn-primary', 'Pay');
-  pay.type = 'button';
-  pay.id = 'simPaySuccess';
-  const cancel = el(doc, 'button', 'pay-btn pay-btn-cancel', 'Cancel');
-  cancel.type = 'button';
-  cancel.id = 'simPayFailure';
-  const actions = el(doc, 'div', 'pay-actions');
-  actions.append(cancel, pay);
-
-  const note = el(doc, 'p', 'pay-note', 'Test checkout: no money is charged.');
-  dialog.append(head, amount, contact, actions, note);
+  ].filter(([, value]) => value);
+  render(
+    html`<header class="pay-head">
+        <img class="pay-logo" src=${options.image} alt="" />
+        <div class="pay-merchant">
+          <p class="pay-name">${options.name}</p>
+          <p class="pay-desc">${options.description}</p>
+        </div>
+      </header>
+      <div class="pay-amount">
+        <span class="pay-amount-caption">Amount</span>
+        <strong class="pay-amount-value">${amountText(options.amount)}</strong>
+      </div>
+      <dl class="pay-contact">
+        ${contact.map(([caption, value]) => html`<div class="pay-contact-row"><dt>${caption}</dt><dd>${value}</dd></div>`)}
+      </dl>
+      <div class="pay-actions">
+        <button type="button" id="simPayFailure" class="pay-btn pay-btn-cancel">Cancel</button>
+        <button type="button" id="simPaySuccess" class="pay-btn pay-btn-primary">Pay</button>
+      </div>
+      <p class="pay-note">Test checkout: no money is charged.</p>`,
+    dialog,
+  );
   doc.body.append(dialog);
+  const pay = dialog.querySelector('#simPaySuccess') as HTMLButtonElement;
+  const cancel = dialog.querySelector('#simPayFailure') as HTMLButtonElement;
 
   return new Promise((resolve) => {
     const finish = (result: PaymentResult) => {
