@@ -41,6 +41,32 @@ function namesCustomer(rec: Record<string, unknown>): boolean {
   return id.trim() !== '' && leadingInteger(id) !== 0;
 }
 
+/**
+ * The customer a sign-in or sign-up reply names; otherwise undefined, after saying why under
+ * `title` (the backend's own reason, or `refusal` for a reply that names nobody).
+ */
+function acceptedCustomer(
+  ctx: ScreenContext,
+  reply: unknown,
+  title: string,
+  refusal: string,
+): Record<string, unknown> | undefined {
+  const failed = (text: string) => ctx.message({ title, text, icon: 'error' });
+  if (reply === null) {
+    failed(refusal);
+    return undefined;
+  }
+  const status = envelopeStatus(reply);
+  const code = status?.leadingInt();
+  if (code === 0) failed(status?.text(1) ?? '');
+  else if (code === 1) {
+    const rec = reply as Record<string, unknown>;
+    if (namesCustomer(rec)) return rec;
+    failed(refusal);
+  }
+  return undefined;
+}
+
 async function LoginToApp(ctx: ScreenContext, v: IndexView) {
   const mobile = v.loginMobile.value;
   const password = v.loginPassword.value;
@@ -55,21 +81,13 @@ async function LoginToApp(ctx: ScreenContext, v: IndexView) {
     ],
     { busy: true },
   );
-  if (reply === null)
-    return ctx.message({ title: 'Login Failed!', text: 'Login not success!', icon: 'error' });
-  const status = envelopeStatus(reply);
-  const code = status?.leadingInt();
-  if (code === 0) ctx.message({ title: 'Login Failed!', text: status?.text(1) ?? '', icon: 'error' });
-  else if (code === 1) {
-    const rec = reply as Record<string, unknown>;
-    if (!namesCustomer(rec))
-      return ctx.message({ title: 'Login Failed!', text: 'Login not success!', icon: 'error' });
-    ctx.session.set('UserId', rec.Id);
-    ctx.session.set('UserName', rec.Name);
-    ctx.session.set('UserEmail', rec.EmailId);
-    ctx.session.set('UserMobile', rec.MobileNo);
-    ctx.open('home');
-  }
+  const rec = acceptedCustomer(ctx, reply, 'Login Failed!', 'Login not success!');
+  if (!rec) return;
+  ctx.session.set('UserId', rec.Id);
+  ctx.session.set('UserName', rec.Name);
+  ctx.session.set('UserEmail', rec.EmailId);
+  ctx.session.set('UserMobile', rec.MobileNo);
+  ctx.open('home');
 }
 
 async function NewRegister(ctx: ScreenContext, v: IndexView) {
@@ -90,24 +108,14 @@ async function NewRegister(ctx: ScreenContext, v: IndexView) {
     ],
     { busy: true },
   );
-  if (reply === null) {
-    return ctx.message({ title: 'Registration Failed!', text: 'Registration not success!', icon: 'error' });
-  }
-  const status = envelopeStatus(reply);
-  const code = status?.leadingInt();
-  if (code === 0) ctx.message({ title: 'Registration Failed!', text: status?.text(1) ?? '', icon: 'error' });
-  else if (code === 1) {
-    const rec = reply as Record<string, unknown>;
-    if (!namesCustomer(rec)) {
-      return ctx.message({ title: 'Registration Failed!', text: 'Registration not success!', icon: 'error' });
-    }
-    ctx.session.set('UserId', rec.Id);
-    ctx.session.set('UserName', rec.Name);
-    ctx.session.set('UserEmail', v.email.value);
-    ctx.session.set('UserMobile', v.mobile.value);
-    ctx.session.set('UserReffer', textOf(rec, 'UserReffer'));
-    ctx.open('home');
-  }
+  const rec = acceptedCustomer(ctx, reply, 'Registration Failed!', 'Registration not success!');
+  if (!rec) return;
+  ctx.session.set('UserId', rec.Id);
+  ctx.session.set('UserName', rec.Name);
+  ctx.session.set('UserEmail', v.email.value);
+  ctx.session.set('UserMobile', v.mobile.value);
+  ctx.session.set('UserReffer', textOf(rec, 'UserReffer'));
+  ctx.open('home');
 }
 
 async function RecoverPassword(ctx: ScreenContext, v: IndexView) {
