@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minifySync, type Plugin } from 'vite';
 import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
 import { prerenderWelcome } from './scripts/build/prerender.ts';
@@ -57,6 +58,18 @@ function firstLoad(ctx: { getModuleInfo(id: string): { importedIds: readonly str
   return seen;
 }
 
+// the push service's messaging worker, beside index.html, comes only with a build that has its config
+const messagingWorker: Plugin = {
+  name: 'messaging-worker',
+  apply: 'build',
+  generateBundle() {
+    if (!settings.FirebaseConfig) return;
+    const name = 'firebase-messaging-sw.js';
+    const source = readFileSync(fileURLToPath(new URL(`./src/platform/${name}`, import.meta.url)), 'utf8');
+    this.emitFile({ type: 'asset', fileName: name, source: minifySync(name, source).code });
+  },
+};
+
 /** Entries the app adds to the page itself, under names it knows (see catalogue.ts). */
 const lateEntries = ['trip', 'phone'];
 
@@ -81,6 +94,7 @@ export default defineConfig({
     templates,
     policy,
     everyStylesheetAdded,
+    messagingWorker,
     prerenderWelcome(fileURLToPath(new URL('./public/img/logo.svg', import.meta.url))),
     serviceWorker({
       publicDir: fileURLToPath(new URL('./public', import.meta.url)),

@@ -106,18 +106,11 @@ export function serviceWorker(opts: ServiceWorkerOptions): Plugin {
         files.push(name);
         hash.update(name).update(item.type === 'chunk' ? item.code : item.source);
       }
-      const scripts: string[] = [];
       for (const name of filesUnder(opts.publicDir)) {
         files.push(name);
         hash.update(name).update(readFileSync(join(opts.publicDir, name)));
-        if (name.endsWith('.js')) scripts.push(name);
       }
       if (!output.dir) return;
-      // the public folder's scripts (the messaging worker) are copied as written: they ship minified
-      for (const name of scripts) {
-        const source = readFileSync(join(opts.publicDir, name), 'utf8');
-        writeFileSync(join(output.dir, name), minifySync(name, source).code);
-      }
       writeFileSync(join(output.dir, 'sw.js'), workerSource(hash.digest('hex').slice(0, 12), files, opts));
     },
   };
