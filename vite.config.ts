@@ -28,12 +28,14 @@ const templates: Plugin = {
   },
 };
 
+// set by `npm run cap:sync` for the build it puts into the Android project; only that build carries the
+// code that loads the phone's own services
+const phoneShell = process.env.PHONE_SHELL === '1';
+
 // the page may reach only the backend and the services this build is configured with
 const policy: Plugin = {
   name: 'content-security-policy',
-  // PHONE_SHELL is set by `npm run cap:sync` for the build it puts into the Android project
-  transformIndexHtml: (html) =>
-    withPolicy(html, contentSecurityPolicy(settings, { phoneShell: process.env.PHONE_SHELL === '1' })),
+  transformIndexHtml: (html) => withPolicy(html, contentSecurityPolicy(settings, { phoneShell })),
 };
 
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url));
@@ -116,6 +118,7 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __BUILD_ID__: JSON.stringify(Date.now().toString(36)),
+    __PHONE_SHELL__: JSON.stringify(phoneShell),
   },
   build: {
     outDir: 'dist',

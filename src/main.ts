@@ -49,8 +49,10 @@ async function phonePlatform(settings: Settings) {
 
 async function main() {
   const settings = builtSettings(window.location.href);
-  // the phone's own services when the app runs in its shell; their code loads only there
-  const phone = insidePhoneApp() ? await phonePlatform(settings) : undefined;
+  // the phone's own services when the app runs in its shell; their code loads only there, and only the
+  // phone app's build has the code that loads them
+  const inPhoneApp = __PHONE_SHELL__ && insidePhoneApp();
+  const phone = inPhoneApp ? await phonePlatform(settings) : undefined;
   // maps, places and payment come with the booking path's script, which is all that uses them
   const services = lateServices(() => loadScript('trip').then((trip) => trip.services(settings)));
   const device = phone?.device ?? webDevice(window);
@@ -93,7 +95,7 @@ async function main() {
   await nav.showAddress(history[history.length - 1] as string);
   // the app shell and pictures are kept for opening without a network (the build writes sw.js); the
   // phone app carries its files already
-  if (!insidePhoneApp() && 'serviceWorker' in navigator) {
+  if (!inPhoneApp && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register('sw.js').catch(() => undefined);
   }
 }
