@@ -24,7 +24,7 @@ describe('checkout and booking', () => {
     expect(await page.locator('#lblTotalFare2').textContent()).toBe(amountLabel(total));
     await shot(page, 'checkout-fare-sheet');
     await page.locator('#modalFareInfo .sheet-close').tap();
-    await page.locator('#modalFareInfo').waitFor({ state: 'hidden' });
+    await page.locator('#modalFareInfo[open]').waitFor({ state: 'hidden' });
 
     await page.tap('#btnPayFull');
     expect(await paymentSheet(page, 'simPaySuccess', 'payment-sheet')).toBe(rupees(total));

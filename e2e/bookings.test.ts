@@ -38,7 +38,7 @@ describe('bookings and notifications', () => {
       await page.locator('#lblTotalFare1').textContent(),
     );
     await page.locator('#modalFareInfo .sheet-close').tap();
-    await page.locator('#modalFareInfo').waitFor({ state: 'hidden' });
+    await page.locator('#modalFareInfo[open]').waitFor({ state: 'hidden' });
 
     await page.tap('#actionBackLink');
     await card(1002).waitFor();

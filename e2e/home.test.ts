@@ -101,7 +101,7 @@ describe('home', () => {
     await page.fill('#selectSheetSearch', 'ja');
     await shot(page, 'home-select-sheet');
     await page.locator('#selectSheet [role="option"]', { hasText: 'Jaipur' }).tap();
-    await page.locator('#selectSheet').waitFor({ state: 'hidden' });
+    await page.locator('#selectSheet[open]').waitFor({ state: 'hidden' });
     await chooseOption(page, 'cboODCity', 'Jaipur');
     await page.tap('#btnSearchOneway');
     expect(await messageShown(page)).toEqual({ title: 'Warning!', text: 'Same Cities are not Allowed!' });

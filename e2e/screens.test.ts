@@ -74,7 +74,7 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await page.locator('#selectSheet[open]').waitFor();
     await page.keyboard.press('Escape');
-    await page.locator('#selectSheet').waitFor({ state: 'hidden' });
+    await page.locator('#selectSheet[open]').waitFor({ state: 'hidden' });
     expect(await page.locator('#divOnewayBooking').isVisible()).toBe(true);
     await page.keyboard.press('Escape');
     await page.locator('#divHome').waitFor();

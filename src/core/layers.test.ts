@@ -40,6 +40,21 @@ describe('a layer', () => {
     expect(document.getElementById('message')?.inert).toBe(false);
   });
 
+  it('kept rendered while closed, it is inert but while open after its first frames', () => {
+    sheet.inert = true;
+    openLayer(sheet);
+    expect([sheet.open, sheet.inert]).toEqual([true, true]);
+    frames();
+    expect([sheet.inert, document.activeElement?.id]).toEqual([false, 'inside']);
+    pressEscape();
+    expect([sheet.open, sheet.inert, document.activeElement?.id]).toEqual([false, true, 'opener']);
+    // closed before its first frames had passed, it never woke
+    openLayer(sheet);
+    sheet.close();
+    frames();
+    expect([sheet.inert, page.inert]).toEqual([true, false]);
+  });
+
   it.each([
     ['Escape', () => pressEscape()],
     ['a tap outside', () => document.getElementById('link')?.click()],

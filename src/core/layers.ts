@@ -13,6 +13,8 @@ interface Layer {
   inerted: HTMLElement[];
   /** The background has been made inert (only the top layer does it). */
   settled: boolean;
+  /** The dialog stays rendered while closed, inert; open, it wakes once its first frames have shown. */
+  keptRendered: boolean;
 }
 
 const open: Layer[] = [];
@@ -64,6 +66,7 @@ function focusInto(dialog: HTMLDialogElement): void {
 
 function release(layer: Layer): void {
   for (const el of layer.inerted.splice(0)) el.inert = false;
+  if (layer.keptRendered) layer.dialog.inert = true;
 }
 
 function watch(doc: Document): void {
@@ -103,11 +106,18 @@ export function openLayer(el: HTMLElement): void {
   if (dialog.open) return;
   if (typeof dialog.show !== 'function') {
     dialog.setAttribute('open', '');
+    dialog.inert = false;
     return;
   }
   const doc = dialog.ownerDocument;
   watch(doc);
-  const layer: Layer = { dialog, opener: doc.activeElement, inerted: [], settled: false };
+  const layer: Layer = {
+    dialog,
+    opener: doc.activeElement,
+    inerted: [],
+    settled: false,
+    keptRendered: dialog.inert,
+  };
   dialog.classList.add('layer');
   dialog.style.zIndex = String(100 + open.length);
   // show() would restyle and lay out the page at once to find what to focus; that waits a frame too
@@ -135,6 +145,7 @@ export function openLayer(el: HTMLElement): void {
     frame(() =>
       setTimeout(() => {
         if (!doc.defaultView || topmost() !== layer) return;
+        if (layer.keptRendered) dialog.inert = false;
         focusInto(dialog);
         setTimeout(() => doc.defaultView && inertAround(layer), 0);
       }, 0),

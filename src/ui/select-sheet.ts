@@ -45,7 +45,9 @@ function sheetOf(doc: Document): SheetState {
   };
   states.set(dialog, state);
 
-  dialog.classList.add('select-sheet');
+  // kept rendered while closed (and inert then), so that a tap only has to show it
+  dialog.classList.add('select-sheet', 'kept');
+  dialog.inert = true;
   dialog.addEventListener('click', (e) => {
     const option = (e.target as Element).closest?.('[role="option"]') as HTMLElement | null;
     if (option) choose(state, option.dataset.value ?? '');
@@ -54,6 +56,8 @@ function sheetOf(doc: Document): SheetState {
     const { select } = state;
     state.select = undefined;
     state.watch?.disconnect();
+    // a closed sheet stays laid out: its entries would weigh on every layout of the page
+    render(nothing, state.list);
     if (select?.isConnected) select.focus();
   });
   state.search.addEventListener('input', () => fill(state));

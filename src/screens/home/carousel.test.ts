@@ -78,6 +78,32 @@ describe('home slider', () => {
     expect(s.selected).toBe(1);
   });
 
+  it('waits while it is out of sight or under an open layer, and goes on after', async () => {
+    let report: (entries: { isIntersecting: boolean }[]) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(fn: typeof report) {
+          report = fn;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const s = homeSlider(viewport, toggle, screen);
+    report([{ isIntersecting: false }]);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS * 2);
+    expect(s.selected).toBe(0);
+    report([{ isIntersecting: true }]);
+    screen.inert = true;
+    await vi.advanceTimersByTimeAsync(SLIDE_MS * 2);
+    expect(s.selected).toBe(0);
+    screen.inert = false;
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect([s.selected, s.playing]).toEqual([1, true]);
+    vi.unstubAllGlobals();
+  });
+
   it('ends with its screen', async () => {
     const s = homeSlider(viewport, toggle, screen);
     screen.remove();

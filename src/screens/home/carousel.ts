@@ -26,8 +26,8 @@ function whenRemoved(el: HTMLElement, fn: () => void) {
 }
 
 /**
- * One slide per view in an endless loop, both ways, that moves on by itself every 2500 ms; touching
- * or swiping it does not stop it, the pause control does. Customers who ask for reduced motion start
+ * One slide per view in an endless loop, both ways, that moves on by itself every 2500 ms while it is
+ * in sight; touching or swiping it does not stop it, the pause control does. Customers who ask for reduced motion start
  * paused. The loop reorders the slides (CSS `order`) so the next one always sits beside the current
  * one, which keeps the slides' own nodes untouched. Its timer ends with `screen`.
  */
@@ -82,10 +82,23 @@ export function homeSlider(
     render(icon(playing ? 'pause' : 'play'), toggleButton);
   };
 
+  // a banner nobody can see (scrolled away, behind a panel, under an open layer) does not move: each
+  // step lays the page out again, which would only slow the customer's taps elsewhere
+  let inView = true;
+  const Observer = win?.IntersectionObserver;
+  const seen = Observer
+    ? new Observer((entries) => {
+        inView = entries.at(-1)?.isIntersecting ?? inView;
+      })
+    : undefined;
+  seen?.observe(viewport);
   const timer = setInterval(() => {
-    if (playing) go(1);
+    if (playing && inView && !viewport.closest('[inert]')) go(1);
   }, SLIDE_MS);
-  whenRemoved(screen, () => clearInterval(timer));
+  whenRemoved(screen, () => {
+    clearInterval(timer);
+    seen?.disconnect();
+  });
 
   let downX: number | undefined;
   viewport.addEventListener('pointerdown', (e) => {

@@ -72,7 +72,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
         <p class="muted">Terms &amp; Conditions - Return Policy</p>
       </footer>
     </main>
-    <dialog id="slide-out" class="side-menu layer" aria-label="Menu" @click=${(e: Event) => {
+    <dialog id="slide-out" class="side-menu layer kept" inert aria-label="Menu" @click=${(e: Event) => {
       if (e.target === e.currentTarget) closeSheet(e.currentTarget as HTMLElement);
     }}>
       <div class="side-menu-head">
