@@ -129,11 +129,11 @@ export default defineConfig({
     cssCodeSplit: true,
     rolldownOptions: {
       // the screens after sign-in are an entry of its own that the app adds to the page when first
-      // needed; so are the phone app's services, added only inside its shell
+      // needed; so are the phone app's services, added only inside its shell and built only for it
       input: {
         index: 'index.html',
         trip: 'src/screens/trip.ts',
-        phone: 'src/platform/native/phone.ts',
+        ...(phoneShell ? { phone: 'src/platform/native/phone.ts' } : {}),
       },
       output: {
         codeSplitting: {

@@ -1,5 +1,5 @@
 // Prints the gzip size of the built JS and CSS, in all and for the sign-in screen's first load.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -35,7 +35,9 @@ const reach = (start) => {
 const web = reach('assets/trip.js');
 for (const m of readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/src="\.?\/?(assets\/[^"]+\.js)"/g))
   for (const f of reach(m[1])) web.add(f);
-const phoneOnly = new Set([...reach('assets/phone.js')].filter((f) => !web.has(f)));
+// (only the phone app's build has them)
+const phoneFiles = existsSync(join(dist, 'assets/phone.js')) ? reach('assets/phone.js') : new Set();
+const phoneOnly = new Set([...phoneFiles].filter((f) => !web.has(f)));
 let total = 0;
 let phone = 0;
 for (const f of files.sort()) {
