@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, minifySync, type Plugin } from 'vite';
 import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
-import { prerenderWelcome } from './scripts/build/prerender.ts';
+import { inlineFirstStylesheet, prerenderWelcome } from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
@@ -98,6 +98,7 @@ export default defineConfig({
     everyStylesheetAdded,
     messagingWorker,
     prerenderWelcome(fileURLToPath(new URL('./public/img/logo.svg', import.meta.url))),
+    inlineFirstStylesheet(),
     serviceWorker({
       publicDir: fileURLToPath(new URL('./public', import.meta.url)),
       serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,

@@ -50,6 +50,13 @@ for (const f of files.sort()) {
 
 // what the sign-in screen loads: the page's entry and CSS and what the entry imports
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
+// the first screen's stylesheet travels inside the page
+const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+const inlineSize = inlineStyles ? gzipSync(inlineStyles, { level: 9 }).length : 0;
+if (inlineSize > 0) {
+  total += inlineSize;
+  console.log(`${kb(inlineSize).padStart(9)}  index.html <style>`);
+}
 const first = new Set();
 const pending = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 while (pending.length > 0) {
@@ -61,10 +68,12 @@ while (pending.length > 0) {
   // static imports only: what loads before the first screen shows
   for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(`assets/${m[1]}`);
 }
-let signIn = 0;
+let signIn = inlineSize;
 for (const f of first) signIn += gz(join(dist, f));
 console.log(`\nwhole app: ${kb(total)} gzip of JS and CSS (and ${kb(phone)} that only the phone app loads)`);
-console.log(`sign-in screen: ${kb(signIn)} gzip (${[...first].sort().join(', ')})`);
+console.log(
+  `sign-in screen: ${kb(signIn)} gzip (${[...first].sort().join(', ')}${inlineSize ? ', index.html <style>' : ''})`,
+);
 
 // a budget that is met fails the run when it is exceeded; one not met yet is only reported
 const budgets = [

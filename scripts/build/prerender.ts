@@ -21,3 +21,25 @@ export function prerenderWelcome(logoFile: string): Plugin {
     },
   };
 }
+
+/**
+ * Puts the first screen's stylesheet into index.html, so the first paint waits for no second request.
+ * The later screens' stylesheets stay files of their own.
+ */
+export function inlineFirstStylesheet(): Plugin {
+  return {
+    name: 'inline-first-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const link = /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/.exec(html);
+        const name = link?.[1] ?? '';
+        const asset = ctx.bundle?.[name];
+        if (!link || asset?.type !== 'asset') throw new Error('index.html links no stylesheet to take in');
+        delete ctx.bundle?.[name];
+        return html.replace(link[0], () => `<style>${String(asset.source).trim()}</style>`);
+      },
+    },
+  };
+}
