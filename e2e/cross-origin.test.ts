@@ -163,7 +163,9 @@ describe('a backend on another origin', () => {
     await app.page.fill('#txtloginMobile', '9876543210');
     await app.page.fill('#txtloginPassword', 'rivala123');
     await app.page.tap('#btnLogin');
-    await app.page.waitForFunction(() => !document.querySelector('dialog.busy[open]'));
+    await app.page.waitForFunction(
+      () => !document.querySelector('dialog.busy[open], .busy-cover:not([hidden])'),
+    );
     await expect.poll(() => app.alerts).toEqual(['Check your Internet']);
     expect(await app.page.locator('.screen-index').count()).toBe(1);
     await app.close();

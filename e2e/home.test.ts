@@ -36,7 +36,7 @@ describe('home', () => {
     expect(await page.locator('#divOfferSlider img').count()).toBe(5);
     // a new account has its welcome notification unread
     await page.locator('#alertNotificationIcon').waitFor();
-    await page.waitForFunction(() => !document.querySelector('dialog.busy[open]'));
+    await page.waitForFunction(() => !document.querySelector('dialog.busy[open], .busy-cover:not([hidden])'));
     await shot(page, 'home-dashboard');
 
     // the slider moves on by itself

@@ -72,7 +72,7 @@ describe('package bookings', () => {
     const { page } = app;
     await page.tap('#btnCategory5');
     await chooseOption(page, 'cboLCity', 'Ajmer');
-    await page.waitForFunction(() => !document.querySelector('dialog.busy[open]'));
+    await page.waitForFunction(() => !document.querySelector('dialog.busy[open], .busy-cover:not([hidden])'));
     expect(await page.locator('#cboLPackage option').count()).toBe(0);
     await page.fill('#txtLPickupForm', 'Dargah Bazar, Ajmer');
     await page.tap('#btnBookLocalTaxi');
@@ -115,7 +115,7 @@ describe('package bookings', () => {
     await page.tap('#btnCategory4');
     await chooseOption(page, 'cboSCity', 'Goa');
     await chooseOption(page, 'cboSPackage', 'Panjim Evening and River Cruise');
-    await page.waitForFunction(() => !document.querySelector('dialog.busy[open]'));
+    await page.waitForFunction(() => !document.querySelector('dialog.busy[open], .busy-cover:not([hidden])'));
     expect(await page.inputValue('#txtRTTime')).toBe('');
     await page.fill('#txtSPickupForm', 'Miramar, Panjim');
     await page.fill('#txtSpickupDate', indiaDate(4));

@@ -48,7 +48,7 @@ interface Violation {
 const WIDTHS = [320, 390, 430];
 
 export const noBusy = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('dialog.busy[open]'));
+  page.waitForFunction(() => !document.querySelector('dialog.busy[open], .busy-cover:not([hidden])'));
 const tap = (selector: string, then?: string) => async (page: Page) => {
   await page.tap(selector);
   if (then) await page.locator(then).first().waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../test/harness';
-import { createDialogs, STILL_WAITING, STILL_WAITING_MS } from './dialogs';
+import { BUSY_MARK_MS, createDialogs, STILL_WAITING, STILL_WAITING_MS } from './dialogs';
 
 describe('busy indicator', () => {
   let dialogs: ReturnType<typeof createDialogs>;
@@ -13,6 +13,37 @@ describe('busy indicator', () => {
     dialogs = createDialogs(document, fakePlatform().device);
   });
   afterEach(() => vi.useRealTimers());
+
+  it('covers the screen at once and shows its mark only once the wait is felt; a quick reply shows none', () => {
+    const cover = document.querySelector<HTMLElement>('.busy-cover');
+    const mark = document.querySelector<HTMLDialogElement>('dialog.busy');
+    const keyBehind = () => {
+      const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+      document.body.dispatchEvent(key);
+      return key.defaultPrevented;
+    };
+    dialogs.busy.show();
+    vi.advanceTimersByTime(BUSY_MARK_MS - 1);
+    expect([dialogs.busy.shown, cover?.hidden, mark?.open, keyBehind()]).toEqual([true, false, false, true]);
+    dialogs.busy.hide();
+    vi.advanceTimersByTime(BUSY_MARK_MS);
+    expect([dialogs.busy.shown, cover?.hidden, mark?.open, keyBehind()]).toEqual([false, true, false, false]);
+
+    dialogs.busy.show();
+    vi.advanceTimersByTime(BUSY_MARK_MS);
+    expect(mark?.open).toBe(true);
+    dialogs.busy.hide();
+    expect([cover?.hidden, mark?.open]).toEqual([true, false]);
+
+    // a message that came during the wait stays on top, and its keys still work
+    dialogs.busy.show();
+    dialogs.message({ text: 'Hello' }, () => true);
+    vi.advanceTimersByTime(BUSY_MARK_MS);
+    const ok = document.getElementById('msgOk') as HTMLElement;
+    const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    ok.dispatchEvent(key);
+    expect([mark?.open, key.defaultPrevented]).toEqual([false, false]);
+  });
 
   it('says it is still waiting for the server after a few seconds, as a status a screen reader reads', () => {
     dialogs.busy.show();

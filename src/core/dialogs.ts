@@ -47,6 +47,11 @@ interface Queued extends Message {
 /** After this long the busy indicator says that the app is still waiting, so it does not look stuck. */
 export const STILL_WAITING_MS = 4000;
 export const STILL_WAITING = 'Still waiting for the server...';
+/**
+ * The spinning mark shows once a wait has lasted this long: a quick reply would only flash it, and a
+ * modal restyles the whole page as it opens and closes. Until then a clear cover takes taps and keys.
+ */
+export const BUSY_MARK_MS = 300;
 
 const ICON_MARK: Record<MessageIcon, string> = { warning: '!', error: '×', success: '✓' };
 
@@ -69,7 +74,22 @@ export function createDialogs(doc: Document, device: Device) {
   busyLate.hidden = true;
   busyEl.append(spinner, busyText, busyLate);
   let lateTimer: ReturnType<typeof setTimeout> | undefined;
+  let markTimer: ReturnType<typeof setTimeout> | undefined;
+  let busyShown = false;
   busyEl.addEventListener('cancel', (e) => e.preventDefault());
+  const cover = doc.createElement('div');
+  cover.className = 'busy-cover';
+  cover.hidden = true;
+  // the screen behind the cover cannot be used by keys either; a message above it still can
+  doc.addEventListener(
+    'keydown',
+    (e) => {
+      if (cover.hidden || (e.target as Element | null)?.closest?.('dialog[open]')) return;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+    true,
+  );
 
   const msgEl = doc.createElement('dialog');
   msgEl.className = 'message';
@@ -87,7 +107,7 @@ export function createDialogs(doc: Document, device: Device) {
   okEl.className = 'btn btn-primary';
   okEl.textContent = 'OK';
   msgEl.append(iconEl, titleEl, textEl, okEl);
-  doc.body.append(busyEl, msgEl);
+  doc.body.append(cover, busyEl, msgEl);
 
   const queue: Queued[] = [];
   let current: Queued | undefined;
@@ -145,22 +165,27 @@ export function createDialogs(doc: Document, device: Device) {
       busyText.hidden = !text;
       busyEl.classList.toggle('with-text', Boolean(text) || !busyLate.hidden);
       // the wait counts from the first show; showing again while shown does not restart it
-      if (!busyEl.open) {
-        stopWaiting();
-        lateTimer = setTimeout(() => {
-          busyLate.textContent = STILL_WAITING;
-          busyLate.hidden = false;
-          busyEl.classList.add('with-text');
-        }, STILL_WAITING_MS);
-      }
-      open(busyEl);
+      if (busyShown) return;
+      busyShown = true;
+      cover.hidden = false;
+      stopWaiting();
+      lateTimer = setTimeout(() => {
+        busyLate.textContent = STILL_WAITING;
+        busyLate.hidden = false;
+        busyEl.classList.add('with-text');
+      }, STILL_WAITING_MS);
+      // a message that came meanwhile stays on top and usable
+      markTimer = setTimeout(() => msgEl.open || open(busyEl), BUSY_MARK_MS);
     },
     hide() {
+      busyShown = false;
+      clearTimeout(markTimer);
+      cover.hidden = true;
       stopWaiting();
       close(busyEl);
     },
     get shown() {
-      return busyEl.open;
+      return busyShown;
     },
   };
 
