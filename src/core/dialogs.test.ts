@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../test/harness';
 import { BUSY_MARK_MS, createDialogs, STILL_WAITING, STILL_WAITING_MS } from './dialogs';
 
+/** Long enough for the next frame to come. */
+const FRAME_MS = 20;
+
 describe('busy indicator', () => {
   let dialogs: ReturnType<typeof createDialogs>;
   const late = () => document.querySelector<HTMLElement>('dialog.busy .busy-late');
@@ -30,7 +33,7 @@ describe('busy indicator', () => {
     expect([dialogs.busy.shown, cover?.hidden, mark?.open, keyBehind()]).toEqual([false, true, false, false]);
 
     dialogs.busy.show();
-    vi.advanceTimersByTime(BUSY_MARK_MS);
+    vi.advanceTimersByTime(BUSY_MARK_MS + FRAME_MS);
     expect(mark?.open).toBe(true);
     dialogs.busy.hide();
     expect([cover?.hidden, mark?.open]).toEqual([true, false]);
@@ -38,7 +41,7 @@ describe('busy indicator', () => {
     // a message that came during the wait stays on top, and its keys still work
     dialogs.busy.show();
     dialogs.message({ text: 'Hello' }, () => true);
-    vi.advanceTimersByTime(BUSY_MARK_MS);
+    vi.advanceTimersByTime(BUSY_MARK_MS + FRAME_MS);
     const ok = document.getElementById('msgOk') as HTMLElement;
     const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
     ok.dispatchEvent(key);

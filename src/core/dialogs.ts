@@ -48,8 +48,10 @@ interface Queued extends Message {
 export const STILL_WAITING_MS = 4000;
 export const STILL_WAITING = 'Still waiting for the server...';
 /**
- * The spinning mark shows once a wait has lasted this long: a quick reply would only flash it, and a
- * modal restyles the whole page as it opens and closes. Until then a clear cover takes taps and keys.
+ * The spinning mark shows once a wait has lasted this long from the next frame (a wait begun while
+ * the page was still being drawn is not felt before it shows): a quick reply would only flash it,
+ * and a modal restyles the whole page as it opens and closes. Until then a clear cover takes taps
+ * and keys.
  */
 export const BUSY_MARK_MS = 300;
 
@@ -75,6 +77,9 @@ export function createDialogs(doc: Document, device: Device) {
   busyEl.append(spinner, busyText, busyLate);
   let lateTimer: ReturnType<typeof setTimeout> | undefined;
   let markTimer: ReturnType<typeof setTimeout> | undefined;
+  let markWait = 0;
+  const win = doc.defaultView;
+  const nextFrame = win?.requestAnimationFrame?.bind(win) ?? ((fn: () => void) => setTimeout(fn, 16));
   let busyShown = false;
   busyEl.addEventListener('cancel', (e) => e.preventDefault());
   const cover = doc.createElement('div');
@@ -174,11 +179,16 @@ export function createDialogs(doc: Document, device: Device) {
         busyLate.hidden = false;
         busyEl.classList.add('with-text');
       }, STILL_WAITING_MS);
-      // a message that came meanwhile stays on top and usable
-      markTimer = setTimeout(() => msgEl.open || open(busyEl), BUSY_MARK_MS);
+      const wait = ++markWait;
+      nextFrame(() => {
+        if (wait !== markWait) return;
+        // a message that came meanwhile stays on top and usable
+        markTimer = setTimeout(() => msgEl.open || open(busyEl), BUSY_MARK_MS);
+      });
     },
     hide() {
       busyShown = false;
+      markWait++;
       clearTimeout(markTimer);
       cover.hidden = true;
       stopWaiting();

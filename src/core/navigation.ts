@@ -97,14 +97,17 @@ export const NO_ANSWER_YET = 'No answer yet. Please check before trying again.';
 /** How long after a failure alert closes further failures of the same screen stay silent. */
 export const FAILURE_QUIET_MS = 1000;
 
+/** A customer is signed in: one's id is stored. */
+export function signedIn(ctx: ScreenContext): boolean {
+  const id = ctx.session.get('UserId');
+  return id !== undefined && leadingInteger(id) !== 0;
+}
+
 /** Opens `index` and answers false when no customer is signed in. */
 export function signInGuard(ctx: ScreenContext): boolean {
-  const id = ctx.session.get('UserId');
-  if (id === undefined || leadingInteger(id) === 0) {
-    ctx.open('index');
-    return false;
-  }
-  return true;
+  if (signedIn(ctx)) return true;
+  ctx.open('index');
+  return false;
 }
 
 class Scope {

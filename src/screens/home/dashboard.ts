@@ -115,8 +115,12 @@ export function dashboardHandles(root: HTMLElement, screen: HTMLElement) {
 
 export type Dashboard = ReturnType<typeof dashboardHandles>;
 
-export async function ChkNotification(ctx: ScreenContext, d: Dashboard): Promise<void> {
-  const s = await checkNotification(ctx);
+export async function ChkNotification(
+  ctx: ScreenContext,
+  d: Dashboard,
+  reply = checkNotification(ctx),
+): Promise<void> {
+  const s = await reply;
   if (!refuse(ctx, s) && s.is(1)) {
     // a missing field 1 or another value leaves the badge as it is
     if (s.is(1, 1)) d.badge.hidden = false;
@@ -130,8 +134,12 @@ const slide = (src: string) =>
 const offer = (src: string, caption: string) =>
   html`<div class="offer"><img src=${src} alt=${caption} width="80" height="80" loading="lazy" /></div>`;
 
-export async function LoadSlider(ctx: ScreenContext, d: Dashboard): Promise<void> {
-  const pictures = await loadGallery(ctx, 'LoadHomeSlider');
+export async function LoadSlider(
+  ctx: ScreenContext,
+  d: Dashboard,
+  reply = loadGallery(ctx, 'LoadHomeSlider'),
+): Promise<void> {
+  const pictures = await reply;
   if (!pictures) return;
   render(
     pictures.map((file) => slide(ctx.settings.Img_Url + file)),
@@ -140,8 +148,12 @@ export async function LoadSlider(ctx: ScreenContext, d: Dashboard): Promise<void
   d.slider.refresh();
 }
 
-export async function LoadOfferSlider(ctx: ScreenContext, d: Dashboard): Promise<void> {
-  const offers = await loadOffers(ctx);
+export async function LoadOfferSlider(
+  ctx: ScreenContext,
+  d: Dashboard,
+  reply = loadOffers(ctx),
+): Promise<void> {
+  const offers = await reply;
   if (!offers) return;
   render(
     offers.map((o) => offer(ctx.settings.Img_Url + o.picture, o.caption)),
@@ -175,8 +187,8 @@ function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean): Templ
   </article>`;
 }
 
-async function loadRoutes(ctx: ScreenContext, into: HTMLElement, airport: boolean) {
-  const list = await loadPopularRoutes(ctx, airport);
+async function loadRoutes(ctx: ScreenContext, into: HTMLElement, airport: boolean, reply: Routes) {
+  const list = await reply;
   if (!list) return;
   render(
     list.map((r) => routeCard(ctx, r, airport)),
@@ -184,8 +196,17 @@ async function loadRoutes(ctx: ScreenContext, into: HTMLElement, airport: boolea
   );
 }
 
-export const LoadPopularOnewayTaxi = (ctx: ScreenContext, d: Dashboard) => loadRoutes(ctx, d.popular, false);
-export const LoadPopularAirportTaxi = (ctx: ScreenContext, d: Dashboard) => loadRoutes(ctx, d.airport, true);
+type Routes = ReturnType<typeof loadPopularRoutes>;
+export const LoadPopularOnewayTaxi = (
+  ctx: ScreenContext,
+  d: Dashboard,
+  reply = loadPopularRoutes(ctx, false),
+) => loadRoutes(ctx, d.popular, false, reply);
+export const LoadPopularAirportTaxi = (
+  ctx: ScreenContext,
+  d: Dashboard,
+  reply = loadPopularRoutes(ctx, true),
+) => loadRoutes(ctx, d.airport, true, reply);
 
 export const TOAST_MS = 3000;
 let toasts = 0;

@@ -102,8 +102,9 @@ export async function RemoveMulticityRoute(
   ctx: ScreenContext,
   m: MultiCity,
   routeId: string | number,
+  reply = deleteMultiCity(ctx, routeId),
 ): Promise<void> {
-  const s = await deleteMultiCity(ctx, routeId);
+  const s = await reply;
   if (!refuse(ctx, s) && s.is(1)) await LoadMultiCityCart(ctx, m);
 }
 

@@ -130,8 +130,12 @@ export const CITY_SELECTORS = [
   'cboMDCity',
 ] as const;
 
-export async function LoadCities(ctx: ScreenContext, selectors: readonly HTMLSelectElement[]): Promise<void> {
-  const list = await loadCities(ctx);
+export async function LoadCities(
+  ctx: ScreenContext,
+  selectors: readonly HTMLSelectElement[],
+  reply = loadCities(ctx),
+): Promise<void> {
+  const list = await reply;
   if (!list || list.length === 0) return;
   for (const s of selectors) {
     const doc = s.ownerDocument;

@@ -1,10 +1,18 @@
-import type { Screen, ScreenContext } from '../../core/navigation';
+import { type Screen, type ScreenContext, signedIn } from '../../core/navigation';
 import { offerUnfinishedBooking } from '../../core/paid-bookings';
 import { clearRouteSession } from '../../core/session';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker, chosenCity } from '../../places/place-picker';
 import { focusHeading } from '../../ui/panel-keys';
+import {
+  checkNotification,
+  deleteMultiCity,
+  loadCities,
+  loadGallery,
+  loadOffers,
+  loadPopularRoutes,
+} from './api';
 import {
   ChkNotification,
   LoadOfferSlider,
@@ -35,9 +43,28 @@ export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): v
   else if (was && was !== '1') shown.querySelector<HTMLElement>(`#btnCategory${was}`)?.focus();
 }
 
-export const home: Screen<HomeView> = {
-  view: (root, ctx) =>
-    viewWithActions(root, homeView, (v) => ({
+/**
+ * The start sequence's requests, in its order. They go out before the screen is drawn, so that their
+ * replies arrive while it is; a customer who is not signed in is sent to sign-in with none sent.
+ */
+function startRequests(ctx: ScreenContext) {
+  return {
+    cart: deleteMultiCity(ctx, 0),
+    notification: checkNotification(ctx),
+    popular: loadPopularRoutes(ctx, false),
+    airport: loadPopularRoutes(ctx, true),
+    cities: loadCities(ctx),
+    offers: loadOffers(ctx),
+    slider: loadGallery(ctx, 'LoadHomeSlider'),
+  };
+}
+
+type Home = HomeView & { replies?: ReturnType<typeof startRequests> };
+
+export const home: Screen<Home> = {
+  view: (root, ctx) => ({
+    replies: signedIn(ctx) ? startRequests(ctx) : undefined,
+    ...viewWithActions(root, homeView, (v) => ({
       page: (pageId) => ActionOnPage(ctx, v(), pageId),
       open: (screen) => ctx.open(screen),
       share: () => void Share(ctx, v().dash),
@@ -57,6 +84,7 @@ export const home: Screen<HomeView> = {
       addLeg: () => void AddMulticity(ctx, v().multi),
       searchMultiCity: () => void SearchMultiCity(ctx, v().multi),
     })),
+  }),
   bind(ctx, v) {
     bindPlacePicker(ctx, v.oneway.pickup, v.oneway.pickupAt, chosenCity(v.oneway.fromCity));
     bindPlacePicker(ctx, v.oneway.drop, v.oneway.dropAt, chosenCity(v.oneway.toCity));
@@ -68,13 +96,14 @@ export const home: Screen<HomeView> = {
   start(ctx, v) {
     v.dash.name.textContent = ctx.session.get('UserName') ?? '';
     clearRouteSession(ctx.session);
-    void RemoveMulticityRoute(ctx, v.multi, 0);
-    void ChkNotification(ctx, v.dash);
-    void LoadPopularOnewayTaxi(ctx, v.dash);
-    void LoadPopularAirportTaxi(ctx, v.dash);
-    void LoadCities(ctx, v.cities);
-    void LoadOfferSlider(ctx, v.dash);
-    void LoadSlider(ctx, v.dash);
+    const r = v.replies ?? startRequests(ctx);
+    void RemoveMulticityRoute(ctx, v.multi, 0, r.cart);
+    void ChkNotification(ctx, v.dash, r.notification);
+    void LoadPopularOnewayTaxi(ctx, v.dash, r.popular);
+    void LoadPopularAirportTaxi(ctx, v.dash, r.airport);
+    void LoadCities(ctx, v.cities, r.cities);
+    void LoadOfferSlider(ctx, v.dash, r.offers);
+    void LoadSlider(ctx, v.dash, r.slider);
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));
     ctx.onBackButton(() => ctx.exit());
     void offerUnfinishedBooking(ctx);
