@@ -56,19 +56,33 @@ async function main() {
   // maps, places and payment come with the booking path's script, which is all that uses them
   const services = lateServices(() => loadScript('trip').then((trip) => trip.services(settings)));
   const device = phone?.device ?? webDevice(window);
+  const storage = phone?.storage ?? webStorage(safeLocalStorage());
+  const session = new SessionStore(storage);
+  const root = document.getElementById('app') as HTMLElement;
+  // a customer whose keys are stored stays signed in; Log Out still opens sign-in, which empties them
+  const history = startHistory(session, window.location.hash);
+  // The page arrives showing sign-in, and paints it before the app takes it over (a script that is
+  // ready first would otherwise run before the first frame). A customer who stays signed in does not
+  // see it at all.
+  if (history[history.length - 1] === 'index') {
+    keepPrerendered(root);
+    await new Promise<void>((painted) => {
+      requestAnimationFrame(() => setTimeout(painted, 0));
+      // a page in the background gets no frames
+      setTimeout(painted, 100);
+    });
+  } else root.replaceChildren();
   const platform: Platform = {
     http: phone?.http ?? fetchHttp,
-    storage: phone?.storage ?? webStorage(safeLocalStorage()),
+    storage,
     paymentStore: webStorage(safeLocalStorage(), 'rivala-paid:'),
     device,
     share: phone?.share ?? webShare(navigator),
     ...services,
     push: phone?.push ?? platformPush(settings),
   };
-  const root = document.getElementById('app') as HTMLElement;
   const network = webNetwork(window);
   offlineBanner(document, network);
-  const session = new SessionStore(platform.storage);
   const nav = new Navigator({
     root,
     catalogue,
@@ -86,11 +100,6 @@ async function main() {
     onShow: (address) => window.history.replaceState(window.history.state, '', `#${address}`),
     offline: () => !network.online(),
   });
-  // a customer whose keys are stored stays signed in; Log Out still opens sign-in, which empties them
-  const history = startHistory(session, window.location.hash);
-  // the page arrives showing sign-in; a customer who stays signed in does not see it again
-  if (history[history.length - 1] === 'index') keepPrerendered(root);
-  else root.replaceChildren();
   nav.history.push(...history);
   await nav.showAddress(history[history.length - 1] as string);
   // the app shell and pictures are kept for opening without a network (the build writes sw.js); the
