@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
-import { closeBrowser, openApp, shot, signIn } from './support';
+import { closeBrowser, fromMenu, openApp, shot, signIn } from './support';
 
 afterAll(closeBrowser);
 
@@ -11,8 +11,7 @@ describe('bookings and notifications', () => {
     await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
     await page.locator('.screen-home').waitFor();
 
-    await page.tap('#btnMenu');
-    await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+    await fromMenu(page, 'My Bookings');
     const card = (id: number) => page.locator('#divBookingList .booking-card', { hasText: `#${id}` });
     await card(1001).waitFor();
     expect(await card(1002).locator('img').getAttribute('src')).toBe('img/Upcoming.png');

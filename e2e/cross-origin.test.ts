@@ -14,6 +14,7 @@ import { buildApp } from './build';
 import {
   type App,
   closeBrowser,
+  fromMenu,
   indiaDate,
   messageShown,
   newCustomer,
@@ -58,9 +59,8 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function fromMenu(page: Page, entry: string, screen: string) {
-  await page.tap('#btnMenu');
-  await page.locator('#slide-out').getByRole('button', { name: entry }).tap();
+async function openFromMenu(page: Page, entry: string, screen: string) {
+  await fromMenu(page, entry);
   await page.locator(`.screen-${screen}`).waitFor();
 }
 
@@ -91,7 +91,7 @@ async function everyScreen(app: App): Promise<void> {
 
   await page.tap('#actionBackLink');
   await page.locator('.screen-home').waitFor();
-  await fromMenu(page, 'My Bookings', 'mybookings');
+  await openFromMenu(page, 'My Bookings', 'mybookings');
   await page.locator('#divBookingList .booking-card', { hasText: `#${order}` }).tap();
   await page.locator('#lblBookingId:not(:empty)').waitFor();
   await page.tap('#actionBackLink');
@@ -101,7 +101,7 @@ async function everyScreen(app: App): Promise<void> {
   await page.locator('#divNotificationBlock .notice', { hasText: order }).waitFor();
   await page.tap('#btnBack');
 
-  await fromMenu(page, 'My Profile', 'editprofile');
+  await openFromMenu(page, 'My Profile', 'editprofile');
   await page.waitForFunction(() => (document.getElementById('txtMobile') as HTMLInputElement).value !== '');
   await page.fill('#txtCity', 'Jaipur');
   await page.tap('#btnUpdate');
@@ -109,7 +109,7 @@ async function everyScreen(app: App): Promise<void> {
   await pressOk(page);
   await page.locator('.screen-home').waitFor();
 
-  await fromMenu(page, 'Change Password', 'changepassword');
+  await openFromMenu(page, 'Change Password', 'changepassword');
   await page.fill('#txtOldPassword', customer.password);
   await page.fill('#txtNewPassword', 'fresh-pw-77');
   await page.fill('#txtReNewPassword', 'fresh-pw-77');
@@ -118,7 +118,7 @@ async function everyScreen(app: App): Promise<void> {
   await pressOk(page);
   await page.locator('.screen-home').waitFor();
 
-  await fromMenu(page, 'Contact Us', 'contact');
+  await openFromMenu(page, 'Contact Us', 'contact');
   await page.locator('#lblContactInfo1:not(:empty)').waitFor();
   expect(app.alerts).toEqual([]);
 }

@@ -1,7 +1,7 @@
 /** The booking road shared by the checkout tests: search, cab list, payment sheet, booking answer. */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { chooseOption, indiaDate, messageShown, pressOk, shot } from './support';
+import { chooseOption, fromMenu, indiaDate, messageShown, pressOk, shot } from './support';
 
 /** An amount as the app writes it: "₹4,454", "₹1,113.50". */
 export const rupees = (n: number) =>
@@ -74,8 +74,7 @@ export async function bookedOrder(page: Page): Promise<string> {
 export async function findInMyBookings(page: Page, order: string) {
   await page.tap('#actionBackLink');
   await page.locator('.screen-home').waitFor();
-  await page.tap('#btnMenu');
-  await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+  await fromMenu(page, 'My Bookings');
   const card = page.locator('#divBookingList .booking-card', { hasText: `#${order}` });
   await card.waitFor();
   return card;

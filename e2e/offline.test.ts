@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
-import { closeBrowser, openApp, shot, signIn, stored } from './support';
+import { closeBrowser, fromMenu, openApp, shot, signIn, stored } from './support';
 
 afterAll(closeBrowser);
 
@@ -59,8 +59,7 @@ describe('installed and offline', () => {
     await page.reload();
     await page.locator('.screen-home').waitFor();
 
-    await page.tap('#btnMenu');
-    await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+    await fromMenu(page, 'My Bookings');
     await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
     await page.locator('#lblBookingId:not(:empty)').waitFor();
     await page.reload();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { bookedOrder, onewayCheckout, paymentSheet } from './flows';
-import { closeBrowser, newCustomer, openApp, reopenApp, signUp } from './support';
+import { closeBrowser, fromMenu, newCustomer, openApp, reopenApp, signUp } from './support';
 
 afterAll(closeBrowser);
 
@@ -9,8 +9,7 @@ const waitingPayments = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('rivala-paid:')).length);
 
 async function bookingCards(page: Page): Promise<number> {
-  await page.tap('#btnMenu');
-  await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+  await fromMenu(page, 'My Bookings');
   await page.locator('#divBookingList .booking-card').first().waitFor();
   return page.locator('#divBookingList .booking-card').count();
 }

@@ -10,6 +10,7 @@ import { DEMO_CUSTOMER } from '../backend/src/seed';
 import { fillOneway } from './flows';
 import {
   chooseOption,
+  fromMenu,
   indiaDate,
   newCustomer,
   openApp,
@@ -59,9 +60,8 @@ async function closeSheet(page: Page) {
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => !document.querySelector('dialog.sheet[open], dialog.side-menu[open]'));
 }
-async function fromMenu(page: Page, entry: string, name: string) {
-  await page.tap('#btnMenu');
-  await page.locator('#slide-out').getByRole('button', { name: entry }).tap();
+async function openFromMenu(page: Page, entry: string, name: string) {
+  await fromMenu(page, entry);
   await page.locator(screen(name)).waitFor();
   await noBusy(page);
 }
@@ -303,7 +303,7 @@ export const BOOKING: Stop[] = [
       await closeSheet(page);
       await page.tap('#actionBackLink');
       await page.locator(screen('home')).waitFor();
-      await fromMenu(page, 'My Bookings', 'mybookings');
+      await openFromMenu(page, 'My Bookings', 'mybookings');
       await page.locator('#divBookingList .booking-card').first().waitFor();
     },
   },
@@ -333,7 +333,7 @@ export const ACCOUNT: Stop[] = [
     go: async (page) => {
       await page.goBack();
       await page.locator(screen('home')).waitFor();
-      await fromMenu(page, 'My Profile', 'editprofile');
+      await openFromMenu(page, 'My Profile', 'editprofile');
       await page.waitForFunction(
         () => (document.getElementById('txtMobile') as HTMLInputElement).value !== '',
       );
@@ -343,14 +343,14 @@ export const ACCOUNT: Stop[] = [
     name: 'changepassword',
     go: async (page) => {
       await page.goBack();
-      await fromMenu(page, 'Change Password', 'changepassword');
+      await openFromMenu(page, 'Change Password', 'changepassword');
     },
   },
   {
     name: 'contact',
     go: async (page) => {
       await page.goBack();
-      await fromMenu(page, 'Contact Us', 'contact');
+      await openFromMenu(page, 'Contact Us', 'contact');
     },
   },
   {
@@ -459,7 +459,7 @@ export const TRACKING: Stop[] = [
     go: async (page) => {
       await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
       await page.locator(screen('home')).waitFor();
-      await fromMenu(page, 'My Bookings', 'mybookings');
+      await openFromMenu(page, 'My Bookings', 'mybookings');
       await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
       await page.locator('#divBookingActions:not([hidden])').waitFor();
       await page.locator('#divDriverBtn2:not([hidden])').waitFor();
@@ -481,7 +481,7 @@ export const EMPTY: Stop[] = [
     name: 'mybookings-empty',
     go: async (page) => {
       await signUp(page, newCustomer('Nikhil Joshi'));
-      await fromMenu(page, 'My Bookings', 'mybookings');
+      await openFromMenu(page, 'My Bookings', 'mybookings');
     },
   },
   {

@@ -166,6 +166,12 @@ export async function signUp(page: Page, c: Customer): Promise<void> {
   await page.locator('.screen-home').waitFor();
 }
 
+/** Opens an entry of home's side menu. */
+export async function fromMenu(page: Page, entry: string): Promise<void> {
+  await page.tap('#btnMenu');
+  await page.locator('#slide-out').getByRole('button', { name: entry }).tap();
+}
+
 export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
   await page.tap('#btnShowLogin');
   await page.fill('#txtloginMobile', mobile);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
-import { closeBrowser, openApp, SHOTS, shot, signIn } from './support';
+import { closeBrowser, fromMenu, openApp, SHOTS, shot, signIn } from './support';
 
 afterAll(closeBrowser);
 
@@ -32,8 +32,7 @@ describe('after booking', () => {
     await page.locator('#Welcome').waitFor();
     await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
     await page.locator('.screen-home').waitFor();
-    await page.tap('#btnMenu');
-    await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+    await fromMenu(page, 'My Bookings');
     await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
     await page.locator('#divBookingActions:not([hidden])').waitFor();
     await page.locator('#divDriverBtn2:not([hidden])').waitFor();
@@ -108,8 +107,7 @@ describe('after booking', () => {
     const { page } = app;
     await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
     await page.locator('.screen-home').waitFor();
-    await page.tap('#btnMenu');
-    await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+    await fromMenu(page, 'My Bookings');
     await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
     await page.locator('#divDriverBtn2:not([hidden])').waitFor();
     await page.tap('#btnTrackDriver');
