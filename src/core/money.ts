@@ -1,7 +1,12 @@
 import { wholeTextNumber } from './numbers';
 
-const WHOLE = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
-const WITH_PAISE = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// "1,12,345": the last three digits, then pairs. Written out because the first Intl.NumberFormat of a
+// page costs about 120 ms on a slow phone, on the path to home's first paint.
+function grouped(digits: string): string {
+  const head = digits.slice(0, -3);
+  const tail = digits.slice(-3);
+  return head ? `${head.replace(/\B(?=(\d{2})+$)/g, ',')},${tail}` : tail;
+}
 
 /**
  * The one way the app writes an amount it shows: a rupee sign and the Indian grouping, with paise
@@ -18,8 +23,10 @@ export function amountText(amount: number): string {
   if (!Number.isFinite(amount)) return '';
   const paise = Math.round(amount * 100);
   const sign = paise < 0 ? '-' : '';
-  const abs = Math.abs(paise) / 100;
-  return `${sign}${paise % 100 === 0 ? WHOLE.format(abs) : WITH_PAISE.format(abs)}`;
+  const abs = Math.abs(paise);
+  const whole = grouped(String(Math.floor(abs / 100)));
+  const rest = abs % 100;
+  return `${sign}${whole}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
 }
 
 /** An amount given as text or number ("3822", "4998.50"); empty for one that is not a number. */
