@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   chooseOption,
+  citiesIn,
   closeBrowser,
   indiaDate,
   messageShown,
@@ -29,7 +30,6 @@ describe('home', () => {
     await signUp(page, newCustomer('Asha Verma'));
     await page.locator('#divHomeSlider .home-slide').nth(3).waitFor();
     await page.locator('#divPopularAirportRoute .route-card').first().waitFor();
-    await page.waitForFunction(() => (document.getElementById('cboMDCity') as HTMLSelectElement).length > 40);
     expect(await page.locator('#divPopularRoute .route-card').count()).toBeGreaterThan(5);
     // the offers arrive on a reply of their own
     await page.locator('#divOfferSlider img').nth(4).waitFor();
@@ -66,16 +66,18 @@ describe('home', () => {
     await page.keyboard.press('Escape');
     await page.locator('#slide-out[open]').waitFor({ state: 'detached' });
 
-    const panels: [string, string, string, string][] = [
-      ['btnCategory2', 'divOnewayBooking', 'Oneway Cab Booking', 'home-oneway'],
-      ['btnCategory3', 'divRoundTripBooking', 'Round Trip Booking', 'home-roundtrip'],
-      ['btnCategory4', 'divSightSeenBooking', 'Local Sightseening', 'home-sightseeing'],
-      ['btnCategory5', 'divLocalTaxiBooking', 'Local Taxi Booking', 'home-local'],
-      ['btnCategory6', 'divMultiCityBooking', 'Multicity Booking', 'home-multicity'],
+    const panels: [string, string, string, string, string][] = [
+      ['btnCategory2', 'divOnewayBooking', 'Oneway Cab Booking', 'home-oneway', 'cboODCity'],
+      ['btnCategory3', 'divRoundTripBooking', 'Round Trip Booking', 'home-roundtrip', 'cboRDCity'],
+      ['btnCategory4', 'divSightSeenBooking', 'Local Sightseening', 'home-sightseeing', 'cboSCity'],
+      ['btnCategory5', 'divLocalTaxiBooking', 'Local Taxi Booking', 'home-local', 'cboLCity'],
+      ['btnCategory6', 'divMultiCityBooking', 'Multicity Booking', 'home-multicity', 'cboMDCity'],
     ];
-    for (const [tile, panel, title, name] of panels) {
+    for (const [tile, panel, title, name, city] of panels) {
       await page.tap(`#${tile}`);
       await page.locator(`#${panel}`).waitFor();
+      // each panel is built as it first opens, with the cities that came with the dashboard
+      await citiesIn(page, city);
       expect(await page.locator('#divHome').isHidden()).toBe(true);
       expect(await page.locator(`#${panel} h1`).textContent()).toBe(title);
       if (name !== 'home-oneway' && name !== 'home-roundtrip') await shot(page, name);
@@ -90,8 +92,8 @@ describe('home', () => {
     const app = await openApp();
     const { page } = app;
     await signUp(page, newCustomer('Ravi Menon'));
-    await page.waitForFunction(() => (document.getElementById('cboOFCity') as HTMLSelectElement).length > 40);
     await page.tap('#btnCategory2');
+    await citiesIn(page, 'cboOFCity');
     await page.tap('#btnSearchOneway');
     expect(await messageShown(page)).toEqual({ title: 'Warning', text: 'Please Select From City' });
     await pressOk(page);
@@ -147,8 +149,8 @@ describe('home', () => {
     const app = await openApp();
     const { page } = app;
     await signUp(page, newCustomer('Kiran Rao'));
-    await page.waitForFunction(() => (document.getElementById('cboRFCity') as HTMLSelectElement).length > 40);
     await page.tap('#btnCategory3');
+    await citiesIn(page, 'cboRFCity');
     await chooseOption(page, 'cboRFCity', 'Pune');
     await chooseOption(page, 'cboRDCity', 'Mahabaleshwar');
     await pickPlace(page, 'txtRPickupForm', 'koregaon', 'Koregaon Park');

@@ -14,7 +14,7 @@ import {
   TRACKING,
   walk,
 } from './screen-tour';
-import { closeBrowser, newCustomer, openApp, signUp } from './support';
+import { citiesIn, closeBrowser, newCustomer, openApp, signUp } from './support';
 
 afterAll(closeBrowser);
 
@@ -64,11 +64,11 @@ describe('keyboard', () => {
     expect(await focused(page)).toMatch(/^button#btnShowLogin/);
 
     await signUp(page, newCustomer('Tara Sen'));
-    await page.waitForFunction(() => (document.getElementById('cboOFCity') as HTMLSelectElement).length > 1);
     await noBusy(page);
     await page.focus('#btnCategory2');
     await page.keyboard.press('Enter');
     expect(await focused(page)).toBe('h1 Oneway Cab Booking');
+    await citiesIn(page, 'cboOFCity');
     // Escape in the city sheet closes the sheet alone
     await page.focus('#cboOFCity');
     await page.keyboard.press('Enter');

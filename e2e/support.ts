@@ -210,3 +210,11 @@ export async function chooseOption(page: Page, selectId: string, text: string): 
   await sheet.locator('[role="option"]', { hasText: text }).first().tap();
   await sheet.waitFor({ state: 'hidden' });
 }
+
+/** Waits until the city list fills `selectId`, a selector of a booking panel that has been opened. */
+export async function citiesIn(page: Page, selectId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => ((document.getElementById(id) as HTMLSelectElement | null)?.length ?? 0) > 40,
+    selectId,
+  );
+}

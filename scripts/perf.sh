@@ -22,7 +22,7 @@ PORT=8863 DB_FILE="$db" APP_DIR=dist npx tsx backend/src/main.ts >"$work/backend
 sleep 4
 # the demo customer of the seed, signed in: the app opens on home and sends its seven start requests
 signed_in='{"rivala:UserId":"1","rivala:UserName":"Aarav Sharma","rivala:UserMobile":"9876543210","rivala:UserEmail":"aarav.sharma@example.in"}'
-drawn='.screen-home:has(#cboOFCity option:nth-child(2)):has(#divHomeSlider .home-slide):has(#divPopularRoute .route-card):has(#divPopularAirportRoute .route-card):has(#divOfferSlider .offer) #divHome .bar'
+drawn='.screen-home:has(#divHomeSlider .home-slide):has(#divPopularRoute .route-card):has(#divPopularAirportRoute .route-card):has(#divOfferSlider .offer) #divHome .bar'
 node "$work/measure.mjs" --runs "$runs" --warmup 1 --cpu 4 --net none -q --local-storage "$signed_in" \
   --ready "#list .card, $drawn" --json "$work/home.json" \
   app=http://127.0.0.1:8863/ plain=http://127.0.0.1:8862/plain/dist/ >"$work/home.txt"

@@ -60,9 +60,10 @@ export type MultiCity = ReturnType<typeof multiCityHandles>;
 const caption = (label: string, value: string) =>
   html`<div class="leg-part"><span class="leg-caption">${label}</span><span class="leg-value">${value}</span></div>`;
 
-export async function LoadMultiCityCart(ctx: ScreenContext, m: MultiCity): Promise<void> {
+/** A panel not built yet has nothing to refresh: it is drawn empty, and its opening empties the cart. */
+export async function LoadMultiCityCart(ctx: ScreenContext, m: MultiCity | undefined): Promise<void> {
   const legs = await loadTempMultiCity(ctx);
-  if (!legs) return;
+  if (!legs || !m) return;
   const last = legs.at(-1);
   if (!last) {
     m.startCity.disabled = false;
@@ -100,7 +101,7 @@ export async function LoadMultiCityCart(ctx: ScreenContext, m: MultiCity): Promi
 /** Route id 0 empties the whole cart. */
 export async function RemoveMulticityRoute(
   ctx: ScreenContext,
-  m: MultiCity,
+  m: MultiCity | undefined,
   routeId: string | number,
   reply = deleteMultiCity(ctx, routeId),
 ): Promise<void> {

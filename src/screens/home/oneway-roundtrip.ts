@@ -14,7 +14,7 @@ import {
   selectField,
   timeField,
 } from '../../ui/fields';
-import { loadCities, searchOnewayRoute, searchRoundTrip } from './api';
+import { type Choice, loadCities, searchOnewayRoute, searchRoundTrip } from './api';
 
 export interface Check {
   fails: boolean;
@@ -118,25 +118,8 @@ export function roundTripHandles(root: HTMLElement) {
 export type Oneway = ReturnType<typeof onewayHandles>;
 export type RoundTrip = ReturnType<typeof roundTripHandles>;
 
-/** The selectors that the city list fills, in the order it fills them. */
-export const CITY_SELECTORS = [
-  'cboOFCity',
-  'cboODCity',
-  'cboRFCity',
-  'cboRDCity',
-  'cboSCity',
-  'cboLCity',
-  'cboMFCity',
-  'cboMDCity',
-] as const;
-
-export async function LoadCities(
-  ctx: ScreenContext,
-  selectors: readonly HTMLSelectElement[],
-  reply = loadCities(ctx),
-): Promise<void> {
-  const list = await reply;
-  if (!list || list.length === 0) return;
+/** The city list in each of these selectors, on its placeholder. */
+export function fillCities(selectors: readonly HTMLSelectElement[], list: readonly Choice[]): void {
   for (const s of selectors) {
     const doc = s.ownerDocument;
     s.replaceChildren(
@@ -145,6 +128,17 @@ export async function LoadCities(
     );
     s.value = '0';
   }
+}
+
+/** Fills the city selectors of the booking panels, those built later as well. */
+export async function LoadCities(
+  ctx: ScreenContext,
+  into: { setCities(list: readonly Choice[]): void },
+  reply = loadCities(ctx),
+): Promise<void> {
+  const list = await reply;
+  if (!list || list.length === 0) return;
+  into.setCities(list);
 }
 
 /** Shows the first failed check's dialog; true when all passed. */

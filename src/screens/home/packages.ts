@@ -255,9 +255,6 @@ export const sightSeenHandles = (root: HTMLElement) => packageHandles(root, SIGH
 export const localTaxiHandles = (root: HTMLElement) => packageHandles(root, LOCAL_TAXI);
 export type PackagePanel = ReturnType<typeof packageHandles>;
 
-/** The package selectors, with the label their search sheet shows. */
-export const PACKAGE_SELECTORS = ['cboSPackage', 'cboLPackage'] as const;
-
 /** `LoadSightSeenPackages` and `LoadLocalTaxiPackages`: the chosen city's packages. */
 export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise<void> {
   if (!cityChosen(p.city)) return warn(ctx, 'Please Select City');

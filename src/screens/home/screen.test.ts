@@ -42,6 +42,7 @@ const signedIn: Partial<Record<SessionKey, string>> = {
 };
 
 const open = (b = backend(), session = signedIn) => mount(home, 'home', { backend: b, session });
+// a booking panel is built when it first opens
 const shown = (h: Mounted) =>
   [
     'divHome',
@@ -50,7 +51,15 @@ const shown = (h: Mounted) =>
     'divSightSeenBooking',
     'divLocalTaxiBooking',
     'divMultiCityBooking',
-  ].filter((id) => !h.byId(id).hidden);
+  ].filter((id) => h.root.querySelector<HTMLElement>(`#${id}`)?.hidden === false);
+const cityOptions = (h: Mounted, id: string) =>
+  [...h.byId<HTMLSelectElement>(id).options].map((o) => [o.value, o.textContent, o.disabled]);
+const CITY_OPTIONS = [
+  ['0', ' Select City ', true],
+  ['1', 'Jaipur Rajasthan', false],
+  ['2', 'Delhi NCR', false],
+  ['3', 'Navi-Mumbai', false],
+];
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -97,18 +106,32 @@ describe('start', () => {
       ['2 of 3', 'http://app.test/IMG/slide-2.png'],
       ['3 of 3', 'http://app.test/IMG/slide-3.png'],
     ]);
-    for (const id of ['cboOFCity', 'cboMDCity']) {
-      const s = h.byId<HTMLSelectElement>(id);
-      expect([...s.options].map((o) => [o.value, o.textContent, o.disabled])).toEqual([
-        ['0', ' Select City ', true],
-        ['1', 'Jaipur Rajasthan', false],
-        ['2', 'Delhi NCR', false],
-        ['3', 'Navi-Mumbai', false],
-      ]);
-      expect(s.value).toBe('0');
-    }
     expect(shown(h)).toEqual(['divHome']);
+    expect(h.root.querySelectorAll('.booking-panel')).toHaveLength(0);
+    for (const [tile, id] of [
+      ['btnCategory2', 'cboOFCity'],
+      ['btnCategory6', 'cboMDCity'],
+    ] as const) {
+      h.tap(tile);
+      expect(cityOptions(h, id)).toEqual(CITY_OPTIONS);
+      expect(h.byId<HTMLSelectElement>(id).value).toBe('0');
+    }
     expect(h.platform.alerts).toEqual([]);
+  });
+
+  it('fills the city selectors of a panel opened before the cities arrived, once they do', async () => {
+    const b = backend().hold('LoadCities');
+    const h = await open(b);
+    h.tap('btnCategory2');
+    expect(cityOptions(h, 'cboOFCity')).toEqual([]);
+    b.release('LoadCities', CITIES);
+    await settle();
+    expect(cityOptions(h, 'cboOFCity')).toEqual(CITY_OPTIONS);
+    expect(cityOptions(h, 'cboODCity')).toEqual(CITY_OPTIONS);
+    h.tap('btnCloseOneway');
+    h.tap('btnCategory4');
+    expect(cityOptions(h, 'cboSCity')).toEqual(CITY_OPTIONS);
+    expect(h.backend.calls('LoadCities')).toHaveLength(1);
   });
 
   it('shows the route cards as text, airport cards without picture, and opens the cab list from one', async () => {
@@ -147,6 +170,7 @@ describe('start', () => {
   it('keeps lists as they were on a null reply and on an empty city list; empties the sliders on empty lists', async () => {
     const b = backend().on('LoadCities', []).on('LoadPopularOnewayRoute', null).on('LoadHomeSlider', []);
     const h = await open(b);
+    h.tap('btnCategory2');
     expect(h.byId<HTMLSelectElement>('cboOFCity').length).toBe(0);
     expect(h.byId('divPopularRoute').children.length).toBe(0);
     expect(h.root.querySelectorAll('#divHomeSlider .home-slide').length).toBe(0);
@@ -267,6 +291,8 @@ describe('multi-city cart', () => {
         return '1#done';
       });
     const h = await open(b);
+    h.tap('btnCategory6');
+    await settle();
     const start = h.byId<HTMLSelectElement>('cboMFCity');
     const cards = () => [...h.byId('divMulticityRoute').querySelectorAll('.leg-card')];
     expect(cards().map((c) => c.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
@@ -481,6 +507,7 @@ describe('SearchOneway', () => {
 
   it('a city list that never came stops at the first check', async () => {
     const h = await open(backend().fail('LoadCities'));
+    h.tap('btnCategory2');
     h.tap('btnSearchOneway');
     expect(h.message?.text).toBe('Please Select From City');
   });

@@ -1,7 +1,7 @@
 import { type Screen, type ScreenContext, signedIn } from '../../core/navigation';
 import { offerUnfinishedBooking } from '../../core/paid-bookings';
 import { clearRouteSession } from '../../core/session';
-import { TRIP_KINDS } from '../../core/trip-kinds';
+import { DASHBOARD_PAGE, TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker, chosenCity } from '../../places/place-picker';
 import { focusHeading } from '../../ui/panel-keys';
@@ -30,17 +30,18 @@ export const NOTIFICATION_POLL_MS = 50000;
 
 /** Switches between the dashboard (1) and the booking panels (2 to 6); fields keep their content. */
 export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): void {
-  const shown = v.views[pageId];
+  const was = v.builtPages().find(([, el]) => !el.hidden)?.[0];
+  const shown = v.page(pageId);
   if (!shown) return;
-  const was = Object.keys(v.views).find((id) => !v.views[Number(id)]?.hidden);
   // the round trip keeps a route session written before it was chosen
   if (pageId !== TRIP_KINDS.roundTrip.pageId) clearRouteSession(ctx.session);
   if (pageId === TRIP_KINDS.multiCity.pageId) void RemoveMulticityRoute(ctx, v.multi, 0);
-  for (const el of Object.values(v.views)) el.hidden = el !== shown;
+  for (const [, el] of v.builtPages()) el.hidden = el !== shown;
   shown.scrollIntoView?.({ block: 'start' });
   // the focus follows: to the opened panel's title, or back to the tile that opened the panel
-  if (pageId !== 1) focusHeading(shown);
-  else if (was && was !== '1') shown.querySelector<HTMLElement>(`#btnCategory${was}`)?.focus();
+  if (pageId !== DASHBOARD_PAGE) focusHeading(shown);
+  else if (was !== undefined && was !== DASHBOARD_PAGE)
+    shown.querySelector<HTMLElement>(`#btnCategory${was}`)?.focus();
 }
 
 /**
@@ -62,9 +63,10 @@ function startRequests(ctx: ScreenContext) {
 type Home = HomeView & { replies?: ReturnType<typeof startRequests> };
 
 export const home: Screen<Home> = {
-  view: (root, ctx) => ({
-    replies: signedIn(ctx) ? startRequests(ctx) : undefined,
-    ...viewWithActions(root, homeView, (v) => ({
+  view(root, ctx) {
+    const replies = signedIn(ctx) ? startRequests(ctx) : undefined;
+    // assigned, not spread: a spread would read, and so build, every booking panel
+    const v = viewWithActions(root, homeView, (v) => ({
       page: (pageId) => ActionOnPage(ctx, v(), pageId),
       open: (screen) => ctx.open(screen),
       share: () => void Share(ctx, v().dash),
@@ -83,25 +85,20 @@ export const home: Screen<Home> = {
       },
       addLeg: () => void AddMulticity(ctx, v().multi),
       searchMultiCity: () => void SearchMultiCity(ctx, v().multi),
-    })),
-  }),
-  bind(ctx, v) {
-    bindPlacePicker(ctx, v.oneway.pickup, v.oneway.pickupAt, chosenCity(v.oneway.fromCity));
-    bindPlacePicker(ctx, v.oneway.drop, v.oneway.dropAt, chosenCity(v.oneway.toCity));
-    bindPlacePicker(ctx, v.roundTrip.pickup, v.roundTrip.pickupAt, chosenCity(v.roundTrip.fromCity));
-    bindPlacePicker(ctx, v.sightSeen.pickup, v.sightSeen.pickupAt, chosenCity(v.sightSeen.city));
-    bindPlacePicker(ctx, v.localTaxi.pickup, v.localTaxi.pickupAt, chosenCity(v.localTaxi.city));
+      placePicker: (address, coords, city) => bindPlacePicker(ctx, address, coords, chosenCity(city)),
+    }));
+    return Object.assign(v, { replies });
   },
   signedIn: true,
   start(ctx, v) {
     v.dash.name.textContent = ctx.session.get('UserName') ?? '';
     clearRouteSession(ctx.session);
     const r = v.replies ?? startRequests(ctx);
-    void RemoveMulticityRoute(ctx, v.multi, 0, r.cart);
+    void RemoveMulticityRoute(ctx, v.builtMulti, 0, r.cart);
     void ChkNotification(ctx, v.dash, r.notification);
     void LoadPopularOnewayTaxi(ctx, v.dash, r.popular);
     void LoadPopularAirportTaxi(ctx, v.dash, r.airport);
-    void LoadCities(ctx, v.cities, r.cities);
+    void LoadCities(ctx, v, r.cities);
     void LoadOfferSlider(ctx, v.dash, r.offers);
     void LoadSlider(ctx, v.dash, r.slider);
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));

@@ -1,12 +1,12 @@
-import { html, render } from 'lit-html';
-import { byId } from '../../core/dom';
+import { render, type TemplateResult } from 'lit-html';
 import { DASHBOARD_PAGE, TRIP_KINDS } from '../../core/trip-kinds';
 import { closeOnEscape } from '../../ui/panel-keys';
 import { searchableSelect } from '../../ui/select-sheet';
+import type { Choice } from './api';
 import { type DashboardActions, dashboardHandles, dashboardTemplate } from './dashboard';
 import { type MultiCityActions, multiCityHandles, multiCityTemplate } from './multicity';
 import {
-  CITY_SELECTORS,
+  fillCities,
   onewayHandles,
   onewayTemplate,
   roundTripHandles,
@@ -15,7 +15,6 @@ import {
 import {
   localTaxiHandles,
   localTaxiTemplate,
-  PACKAGE_SELECTORS,
   type PackageActions,
   sightSeenHandles,
   sightSeenTemplate,
@@ -27,48 +26,146 @@ export interface HomeActions extends DashboardActions, MultiCityActions {
   searchRoundTrip(): void;
   sightSeen: PackageActions;
   localTaxi: PackageActions;
+  /** Place suggestions for an address field, near the city its selector names. */
+  placePicker(address: HTMLInputElement, coords: HTMLInputElement, city: HTMLSelectElement): void;
 }
 
-/** The dashboard and the five booking panels; one of them shows at a time. */
+interface Panel {
+  view: HTMLElement;
+}
+
+/**
+ * A booking panel is built the first time it opens: its date, time and selector controls are the
+ * dearest part of the screen to build, and most visits never open most panels.
+ */
+function lazyPanel<T extends Panel>(
+  root: HTMLElement,
+  template: () => TemplateResult,
+  handles: (root: HTMLElement) => T,
+  setUp: (panel: T) => readonly HTMLSelectElement[],
+) {
+  let built: T | undefined;
+  let cities: readonly HTMLSelectElement[] = [];
+  return {
+    get built() {
+      return built;
+    },
+    get(): T {
+      if (built) return built;
+      const part = root.ownerDocument.createDocumentFragment();
+      render(template(), part);
+      root.append(part);
+      built = handles(root);
+      cities = setUp(built);
+      for (const s of built.view.querySelectorAll('select')) {
+        searchableSelect(s, s.closest('label')?.querySelector('span')?.textContent ?? '');
+      }
+      return built;
+    },
+    get cities() {
+      return cities;
+    },
+  };
+}
+
+/** The dashboard, and the five booking panels as they are first opened; one of them shows at a time. */
 export function homeView(root: HTMLElement, act: HomeActions) {
   const close = () => act.page(DASHBOARD_PAGE);
-  render(
-    html`${dashboardTemplate(act)} ${onewayTemplate(close, act.searchOneway)}
-    ${roundTripTemplate(close, act.searchRoundTrip)} ${sightSeenTemplate(close, act.sightSeen)}
-    ${localTaxiTemplate(close, act.localTaxi)} ${multiCityTemplate(close, act)}`,
-    root,
-  );
-  const cities = CITY_SELECTORS.map((id) => byId<HTMLSelectElement>(root, id));
-  for (const s of [...cities, ...PACKAGE_SELECTORS.map((id) => byId<HTMLSelectElement>(root, id))]) {
-    const label = s.closest('label')?.querySelector('span')?.textContent ?? '';
-    searchableSelect(s, label);
-  }
+  render(dashboardTemplate(act), root);
   const dash = dashboardHandles(root, root);
-  const oneway = onewayHandles(root);
-  const roundTrip = roundTripHandles(root);
-  const sightSeen = sightSeenHandles(root);
-  const localTaxi = localTaxiHandles(root);
-  const multi = multiCityHandles(root);
-  for (const panel of [oneway.view, roundTrip.view, sightSeen.view, localTaxi.view, multi.view]) {
-    closeOnEscape(panel, close);
-  }
+  let cityList: readonly Choice[] | undefined;
+  const panel = <T extends Panel>(
+    template: () => TemplateResult,
+    handles: (root: HTMLElement) => T,
+    setUp: (panel: T) => readonly HTMLSelectElement[],
+  ) =>
+    lazyPanel(root, template, handles, (p) => {
+      closeOnEscape(p.view, close);
+      const cities = setUp(p);
+      if (cityList) fillCities(cities, cityList);
+      return cities;
+    });
+  const oneway = panel(
+    () => onewayTemplate(close, act.searchOneway),
+    onewayHandles,
+    (p) => {
+      act.placePicker(p.pickup, p.pickupAt, p.fromCity);
+      act.placePicker(p.drop, p.dropAt, p.toCity);
+      return [p.fromCity, p.toCity];
+    },
+  );
+  const roundTrip = panel(
+    () => roundTripTemplate(close, act.searchRoundTrip),
+    roundTripHandles,
+    (p) => {
+      act.placePicker(p.pickup, p.pickupAt, p.fromCity);
+      return [p.fromCity, p.toCity];
+    },
+  );
+  const sightSeen = panel(
+    () => sightSeenTemplate(close, act.sightSeen),
+    sightSeenHandles,
+    (p) => {
+      act.placePicker(p.pickup, p.pickupAt, p.city);
+      return [p.city];
+    },
+  );
+  const localTaxi = panel(
+    () => localTaxiTemplate(close, act.localTaxi),
+    localTaxiHandles,
+    (p) => {
+      act.placePicker(p.pickup, p.pickupAt, p.city);
+      return [p.city];
+    },
+  );
+  const multi = panel(
+    () => multiCityTemplate(close, act),
+    multiCityHandles,
+    (p) => [p.startCity, p.nextCity],
+  );
+  const panels = {
+    [TRIP_KINDS.oneway.pageId]: oneway,
+    [TRIP_KINDS.roundTrip.pageId]: roundTrip,
+    [TRIP_KINDS.sightSeen.pageId]: sightSeen,
+    [TRIP_KINDS.localTaxi.pageId]: localTaxi,
+    [TRIP_KINDS.multiCity.pageId]: multi,
+  } as Record<number, ReturnType<typeof lazyPanel>>;
   return {
     dash,
-    oneway,
-    roundTrip,
-    sightSeen,
-    localTaxi,
-    multi,
-    cities,
-    /** By PageId. */
-    views: {
-      [DASHBOARD_PAGE]: dash.view,
-      [TRIP_KINDS.oneway.pageId]: oneway.view,
-      [TRIP_KINDS.roundTrip.pageId]: roundTrip.view,
-      [TRIP_KINDS.sightSeen.pageId]: sightSeen.view,
-      [TRIP_KINDS.localTaxi.pageId]: localTaxi.view,
-      [TRIP_KINDS.multiCity.pageId]: multi.view,
-    } as Record<number, HTMLElement>,
+    get oneway() {
+      return oneway.get();
+    },
+    get roundTrip() {
+      return roundTrip.get();
+    },
+    get sightSeen() {
+      return sightSeen.get();
+    },
+    get localTaxi() {
+      return localTaxi.get();
+    },
+    get multi() {
+      return multi.get();
+    },
+    /** The multi-city panel, when it has been opened. */
+    get builtMulti() {
+      return multi.built;
+    },
+    /** The city list arrived: it fills the panels built so far, and the others as they are built. */
+    setCities(list: readonly Choice[]) {
+      cityList = list;
+      for (const p of Object.values(panels)) if (p.built) fillCities(p.cities, list);
+    },
+    /** The page with this PageId, built if it was not yet. */
+    page(pageId: number): HTMLElement | undefined {
+      return pageId === DASHBOARD_PAGE ? dash.view : panels[pageId]?.get().view;
+    },
+    /** The pages built so far, by PageId. */
+    builtPages(): [number, HTMLElement][] {
+      const out: [number, HTMLElement][] = [[DASHBOARD_PAGE, dash.view]];
+      for (const [id, p] of Object.entries(panels)) if (p.built) out.push([Number(id), p.built.view]);
+      return out;
+    },
   };
 }
 
