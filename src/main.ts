@@ -1,6 +1,7 @@
 // the build picks the stand-in, or the real service when it carries its keys (vite.config.ts)
 import { platformPush } from '#platform-push';
 import { createDialogs } from './core/dialogs';
+import { earlyReplies } from './core/early-replies';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
 import { PaidBookings } from './core/paid-store';
@@ -17,6 +18,7 @@ import { webNetwork } from './platform/web/network';
 import { webShare } from './platform/web/share';
 import { webStorage } from './platform/web/storage';
 import { catalogue, loadScript } from './screens/catalogue';
+import { homeStartRequests } from './screens/home/start-requests';
 import { builtSettings, type Settings } from './scripts/common/settings';
 import './styles/tokens.css';
 import './styles/base.css';
@@ -61,10 +63,23 @@ async function main() {
   const root = document.getElementById('app') as HTMLElement;
   // a customer whose keys are stored stays signed in; Log Out still opens sign-in, which empties them
   const history = startHistory(session, window.location.hash);
+  const first = history[history.length - 1] as string;
+  // every screen after sign-in comes with this script: asked for before anything else
+  if (first !== 'index') loadScript('trip').catch(() => undefined);
+  const network = webNetwork(window);
+  const http = phone?.http ?? fetchHttp;
+  const server = createServerRequest(
+    http,
+    settings.Server_Path,
+    settings.RequestTimeoutMs,
+    () => !network.online(),
+  );
+  // home's replies are on their way while its script arrives and it draws itself
+  const early = earlyReplies(server, first === 'home' ? homeStartRequests(session.get('UserId') ?? '') : []);
   // The page arrives showing sign-in, and paints it before the app takes it over (a script that is
   // ready first would otherwise run before the first frame). A customer who stays signed in does not
   // see it at all.
-  if (history[history.length - 1] === 'index') {
+  if (first === 'index') {
     keepPrerendered(root);
     await new Promise<void>((painted) => {
       requestAnimationFrame(() => setTimeout(painted, 0));
@@ -73,7 +88,7 @@ async function main() {
     });
   } else root.replaceChildren();
   const platform: Platform = {
-    http: phone?.http ?? fetchHttp,
+    http,
     storage,
     paymentStore: webStorage(safeLocalStorage(), 'rivala-paid:'),
     device,
@@ -81,7 +96,6 @@ async function main() {
     ...services,
     push: phone?.push ?? platformPush(settings),
   };
-  const network = webNetwork(window);
   offlineBanner(document, network);
   const nav = new Navigator({
     root,
@@ -90,22 +104,21 @@ async function main() {
     settings,
     session,
     paidBookings: new PaidBookings(platform.paymentStore),
-    send: createServerRequest(
-      platform.http,
-      settings.Server_Path,
-      settings.RequestTimeoutMs,
-      () => !network.online(),
-    ),
+    send: early.send,
     dialogs: createDialogs(document, device),
     onShow: (address) => window.history.replaceState(window.history.state, '', `#${address}`),
     offline: () => !network.online(),
   });
   nav.history.push(...history);
-  await nav.showAddress(history[history.length - 1] as string);
+  await nav.showAddress(first);
+  early.forget();
   // the app shell and pictures are kept for opening without a network (the build writes sw.js); the
   // phone app carries its files already
   if (!inPhoneApp && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('sw.js').catch(() => undefined);
+    // once the first screen's own pictures are in: the worker's copies would compete with them
+    const register = () => void navigator.serviceWorker.register('sw.js').catch(() => undefined);
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   }
 }
 

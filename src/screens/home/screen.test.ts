@@ -3,6 +3,7 @@ import type { SessionKey } from '../../core/session';
 import { FakeBackend, type Mounted, mount, settle } from '../../test/harness';
 import { dayDifference, roundTripName } from './oneway-roundtrip';
 import { home, NOTIFICATION_POLL_MS } from './screen';
+import { homeStartRequests } from './start-requests';
 import { quietDashboard } from './test-fixtures';
 
 const CITIES = [
@@ -90,10 +91,12 @@ describe('start', () => {
       'LoadHomeSlider',
       'LoadTempMultiCity',
     ]);
-    expect(h.backend.calls('DeleteMultiCity')[0]?.params).toEqual([
-      ['UserId', '25'],
-      ['RouteId', '0'],
-    ]);
+    // the page sends these before home's script arrives, and home takes their replies
+    const asSent = homeStartRequests('25').map(([endpoint, params]) => ({
+      endpoint,
+      params: params.map(([k, v]) => [k, String(v)]),
+    }));
+    expect(h.backend.sent.slice(0, asSent.length)).toEqual(asSent);
     expect(h.backend.calls('CheckNotification')[0]?.params).toEqual([
       ['UserId', '25'],
       ['UserType', '1'],
