@@ -3,8 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, minifySync, type Plugin } from 'vite';
 import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
-import { inlineFirstStylesheet, prerenderWelcome } from './scripts/build/prerender.ts';
+import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
+import { PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
 /** Settings come from the environment at build time (see the README); unset ones keep their defaults. */
@@ -31,6 +32,8 @@ const templates: Plugin = {
 // set by `npm run cap:sync` for the build it puts into the Android project; only that build carries the
 // code that loads the phone's own services
 const phoneShell = process.env.PHONE_SHELL === '1';
+
+const buildId = Date.now().toString(36);
 
 // the page may reach only the backend and the services this build is configured with
 const policy: Plugin = {
@@ -99,6 +102,8 @@ export default defineConfig({
     messagingWorker,
     prerenderWelcome(fileURLToPath(new URL('./public/img/logo.svg', import.meta.url))),
     inlineFirstStylesheet(),
+    // the phone app keeps its session in the phone's preferences, not in localStorage
+    ...(phoneShell ? [] : [signedInStart(buildId, `${SESSION_PREFIX}UserId`)]),
     serviceWorker({
       publicDir: fileURLToPath(new URL('./public', import.meta.url)),
       serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
@@ -118,7 +123,7 @@ export default defineConfig({
   },
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
-    __BUILD_ID__: JSON.stringify(Date.now().toString(36)),
+    __BUILD_ID__: JSON.stringify(buildId),
     __PHONE_SHELL__: JSON.stringify(phoneShell),
   },
   build: {

@@ -30,8 +30,20 @@ describe('sign-in', () => {
     await signUp(page, customer);
     expect(await page.evaluate(() => localStorage.getItem('rivala:UserName'))).toBe('Meera Iyer');
 
+    // the page's head keeps sign-in out of a stored customer's first frame and fetches home's script
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.violatedDirective));
+      requestAnimationFrame(() => {
+        const welcome = document.getElementById('Welcome');
+        if (welcome && getComputedStyle(welcome).visibility !== 'hidden') seen.push('sign-in painted');
+      });
+    });
     await page.reload();
     await page.locator('.screen-home').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
+    expect(await page.locator('link[rel="modulepreload"][href*="trip.js"]').count()).toBe(1);
     await logOut(page);
     await page.waitForFunction(() => localStorage.getItem('rivala:UserId') === null);
 

@@ -80,6 +80,8 @@ async function main() {
   // ready first would otherwise run before the first frame). A customer who stays signed in does not
   // see it at all.
   if (first === 'index') {
+    // the page's head hides it from a customer it took for signed in
+    document.documentElement.classList.remove('signed-in');
     keepPrerendered(root);
     await new Promise<void>((painted) => {
       requestAnimationFrame(() => setTimeout(painted, 0));

@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS } from '../../src/scripts/common/settings';
-import { contentSecurityPolicy, withPolicy } from './csp';
+import { allowInlineScript, contentSecurityPolicy, withPolicy } from './csp';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -53,5 +54,22 @@ describe('contentSecurityPolicy', () => {
       "'self'",
       "'unsafe-inline'",
     ]);
+  });
+
+  it("lets the page's own inline script run by its hash alone, and never beside 'unsafe-inline'", () => {
+    const page = (policy: string) =>
+      withPolicy('<meta http-equiv="Content-Security-Policy" content="x" />', policy);
+    const script = 'document.documentElement.classList.add("signed-in")';
+    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    const html = allowInlineScript(page(contentSecurityPolicy(DEFAULT_SETTINGS)), script);
+    const policy = /content="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(directive(policy, 'script-src')).toEqual(["'self'", hash]);
+    expect(directive(policy, 'style-src')).toEqual(
+      directive(contentSecurityPolicy(DEFAULT_SETTINGS), 'style-src'),
+    );
+    // a hash would switch the shell's 'unsafe-inline' off
+    expect(() =>
+      allowInlineScript(page(contentSecurityPolicy(DEFAULT_SETTINGS, { phoneShell: true })), script),
+    ).toThrow(/unsafe-inline/);
   });
 });

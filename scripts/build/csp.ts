@@ -3,6 +3,8 @@
  * the origins of the configured backend and pictures, and the hosts of the services the build
  * carries keys for. Nothing else.
  */
+import { createHash } from 'node:crypto';
+
 type Settings = Record<string, string | undefined>;
 
 /** The origin of an absolute http(s) address; none for a relative one, which the page's origin covers. */
@@ -105,4 +107,15 @@ export function withPolicy(html: string, policy: string): string {
     meta,
     (_, head: string, tail: string) => `${head}${policy.replace(/"/g, '&quot;')}${tail}`,
   );
+}
+
+/** Lets the page's own inline script run, by its hash: the policy allows no other inline script. */
+export function allowInlineScript(html: string, script: string): string {
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  const directive = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*\bscript-src\s)([^;"]*)/i;
+  if (!directive.test(html)) throw new Error('the Content-Security-Policy has no script-src to extend');
+  return html.replace(directive, (_, head: string, sources: string) => {
+    if (sources.includes("'unsafe-inline'")) throw new Error("a hash would switch 'unsafe-inline' off");
+    return `${head}${sources.trimEnd()} ${hash}`;
+  });
 }

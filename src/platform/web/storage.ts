@@ -1,6 +1,7 @@
 import type { KeyValueStorage } from '../types';
 
-const PREFIX = 'rivala:';
+/** Before each key of the session store in localStorage (the page's head reads `UserId` too). */
+export const PREFIX = 'rivala:';
 
 /**
  * localStorage under our own prefix. When the browser refuses it (disabled, private mode, quota),
