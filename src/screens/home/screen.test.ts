@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionKey } from '../../core/session';
 import { FakeBackend, type Mounted, mount, settle } from '../../test/harness';
 import { dayDifference, roundTripName } from './oneway-roundtrip';
-import { home, NOTIFICATION_POLL_MS } from './screen';
+import { HOME_REVEAL_MS, home, NOTIFICATION_POLL_MS } from './screen';
 import { homeStartRequests } from './start-requests';
 import { quietDashboard } from './test-fixtures';
 
@@ -120,6 +120,23 @@ describe('start', () => {
       expect(h.byId<HTMLSelectElement>(id).value).toBe('0');
     }
     expect(h.platform.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['all its replies are drawn', () => backend(), 0],
+    ['a reply is late', () => backend().hold('LoadHomeSlider'), HOME_REVEAL_MS],
+    ['a request failed', () => backend().fail('LoadOfferSlider'), HOME_REVEAL_MS],
+  ])('shows itself once %s', async (_, b, wait) => {
+    const h = await open(b());
+    const screen = h.root.querySelector<HTMLElement>('.screen-home');
+    expect(screen?.hidden).toBe(wait > 0);
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(screen?.hidden).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(screen?.hidden).toBe(false);
+    expect(h.byId('divPopularRoute').children.length).toBe(1);
   });
 
   it('fills the city selectors of a panel opened before the cities arrived, once they do', async () => {

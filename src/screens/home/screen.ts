@@ -27,6 +27,8 @@ import { BookPackage, LoadLocalTaxiLink, LoadPackages, LoadSightSeenTime } from 
 import { type HomeView, homeView } from './view';
 
 export const NOTIFICATION_POLL_MS = 50000;
+/** Longest a signed-in customer's home stays unshown while its start replies are drawn. */
+export const HOME_REVEAL_MS = 300;
 
 /** Switches between the dashboard (1) and the booking panels (2 to 6); fields keep their content. */
 export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): void {
@@ -60,7 +62,7 @@ function startRequests(ctx: ScreenContext) {
   };
 }
 
-type Home = HomeView & { replies?: ReturnType<typeof startRequests> };
+type Home = HomeView & { replies?: ReturnType<typeof startRequests>; screen: HTMLElement };
 
 export const home: Screen<Home> = {
   view(root, ctx) {
@@ -87,7 +89,9 @@ export const home: Screen<Home> = {
       searchMultiCity: () => void SearchMultiCity(ctx, v().multi),
       placePicker: (address, coords, city) => bindPlacePicker(ctx, address, coords, chosenCity(city)),
     }));
-    return Object.assign(v, { replies });
+    // shown once its replies are drawn (start): drawn empty first, it would be laid out and painted twice
+    if (replies) root.hidden = true;
+    return Object.assign(v, { replies, screen: root });
   },
   signedIn: true,
   start(ctx, v) {
@@ -95,12 +99,20 @@ export const home: Screen<Home> = {
     clearRouteSession(ctx.session);
     const r = v.replies ?? startRequests(ctx);
     void RemoveMulticityRoute(ctx, v.builtMulti, 0, r.cart);
-    void ChkNotification(ctx, v.dash, r.notification);
-    void LoadPopularOnewayTaxi(ctx, v.dash, r.popular);
-    void LoadPopularAirportTaxi(ctx, v.dash, r.airport);
-    void LoadCities(ctx, v, r.cities);
-    void LoadOfferSlider(ctx, v.dash, r.offers);
-    void LoadSlider(ctx, v.dash, r.slider);
+    const drawn = [
+      ChkNotification(ctx, v.dash, r.notification),
+      LoadPopularOnewayTaxi(ctx, v.dash, r.popular),
+      LoadPopularAirportTaxi(ctx, v.dash, r.airport),
+      LoadCities(ctx, v, r.cities),
+      LoadOfferSlider(ctx, v.dash, r.offers),
+      LoadSlider(ctx, v.dash, r.slider),
+    ];
+    // a failed request never settles: the time limit shows home then, as it is
+    const show = () => {
+      v.screen.hidden = false;
+    };
+    void Promise.allSettled(drawn).then(show);
+    ctx.after(HOME_REVEAL_MS, show);
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));
     ctx.onBackButton(() => ctx.exit());
     void offerUnfinishedBooking(ctx);
