@@ -50,12 +50,13 @@ for (const f of files.sort()) {
 
 // what the sign-in screen loads: the page's entry and CSS and what the entry imports
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-// the first screen's stylesheet travels inside the page
-const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
-const inlineSize = inlineStyles ? gzipSync(inlineStyles, { level: 9 }).length : 0;
+// the first screen's stylesheet and the head's few lines for a stored customer travel inside the page
+const inlineCode = [...html.matchAll(/<(style|script)>([\s\S]*?)<\/\1>/g)].map((m) => m[2]).join('');
+const inlineSize = inlineCode ? gzipSync(inlineCode, { level: 9 }).length : 0;
+const inlineName = 'index.html <style> <script>';
 if (inlineSize > 0) {
   total += inlineSize;
-  console.log(`${kb(inlineSize).padStart(9)}  index.html <style>`);
+  console.log(`${kb(inlineSize).padStart(9)}  ${inlineName}`);
 }
 const first = new Set();
 const pending = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
@@ -72,7 +73,7 @@ let signIn = inlineSize;
 for (const f of first) signIn += gz(join(dist, f));
 console.log(`\nwhole app: ${kb(total)} gzip of JS and CSS (and ${kb(phone)} that only the phone app loads)`);
 console.log(
-  `sign-in screen: ${kb(signIn)} gzip (${[...first].sort().join(', ')}${inlineSize ? ', index.html <style>' : ''})`,
+  `sign-in screen: ${kb(signIn)} gzip (${[...first].sort().join(', ')}${inlineSize ? `, ${inlineName}` : ''})`,
 );
 
 // a budget that is met fails the run when it is exceeded; one not met yet is only reported
