@@ -16,6 +16,7 @@ import {
   localTaxiHandles,
   localTaxiTemplate,
   type PackageActions,
+  type PackagePanel,
   sightSeenHandles,
   sightSeenTemplate,
 } from './packages';
@@ -102,22 +103,12 @@ export function homeView(root: HTMLElement, act: HomeActions) {
       return [p.fromCity, p.toCity];
     },
   );
-  const sightSeen = panel(
-    () => sightSeenTemplate(close, act.sightSeen),
-    sightSeenHandles,
-    (p) => {
-      act.placePicker(p.pickup, p.pickupAt, p.city);
-      return [p.city];
-    },
-  );
-  const localTaxi = panel(
-    () => localTaxiTemplate(close, act.localTaxi),
-    localTaxiHandles,
-    (p) => {
-      act.placePicker(p.pickup, p.pickupAt, p.city);
-      return [p.city];
-    },
-  );
+  const packagePanel = (p: PackagePanel) => {
+    act.placePicker(p.pickup, p.pickupAt, p.city);
+    return [p.city];
+  };
+  const sightSeen = panel(() => sightSeenTemplate(close, act.sightSeen), sightSeenHandles, packagePanel);
+  const localTaxi = panel(() => localTaxiTemplate(close, act.localTaxi), localTaxiHandles, packagePanel);
   const multi = panel(
     () => multiCityTemplate(close, act),
     multiCityHandles,
