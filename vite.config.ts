@@ -5,6 +5,7 @@ import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
 import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
+import { inlineSprite } from './scripts/build/sprite.ts';
 import { PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
@@ -102,6 +103,10 @@ export default defineConfig({
     messagingWorker,
     prerenderWelcome(fileURLToPath(new URL('./public/img/logo.svg', import.meta.url))),
     inlineFirstStylesheet(),
+    inlineSprite(
+      fileURLToPath(new URL('./src/ui/icons.svg', import.meta.url)),
+      fileURLToPath(new URL('./public/img/logo-mark.svg', import.meta.url)),
+    ),
     // the phone app keeps its session in the phone's preferences, not in localStorage
     ...(phoneShell ? [] : [signedInStart(buildId, `${SESSION_PREFIX}UserId`)]),
     serviceWorker({

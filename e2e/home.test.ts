@@ -62,6 +62,17 @@ describe('home', () => {
     await page.locator('#slide-out[open]').waitFor();
     expect(await page.locator('#slide-out .side-menu-head').textContent()).toContain('Hello! Asha Verma');
     expect(await page.locator('#slide-out [role="list"] button, #slide-out li button').count()).toBe(9);
+    // the icons and the menu's logo mark draw from the sprite inside the page
+    const drawing = await page.evaluate(() => ({
+      missing: [...document.querySelectorAll('use')]
+        .map((u) => u.getAttribute('href') ?? '')
+        .filter((href) => !href.startsWith('#') || !document.getElementById(href.slice(1))),
+      drawn: ['#btnMenu use', '#slide-out .menu-mark use', '#mnuLogout use'].map(
+        (sel) => (document.querySelector(sel) as SVGGraphicsElement | null)?.getBBox().width ?? 0,
+      ),
+    }));
+    expect(drawing.missing).toEqual([]);
+    for (const width of drawing.drawn) expect(width).toBeGreaterThan(0);
     await shot(page, 'home-menu');
     await page.keyboard.press('Escape');
     await page.locator('#slide-out[open]').waitFor({ state: 'detached' });

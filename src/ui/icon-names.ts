@@ -1,4 +1,4 @@
-// Written by scripts/draw/icon/sprite.ts with public/img/icons.svg.
+// Written by scripts/draw/icon/sprite.ts with src/ui/icons.svg.
 export const ICON_NAMES = [
   'menu',
   'bell',

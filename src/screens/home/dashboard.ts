@@ -76,7 +76,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       if (e.target === e.currentTarget) closeSheet(e.currentTarget as HTMLElement);
     }}>
       <div class="side-menu-head">
-        <img src="img/logo-mark.svg" alt="" width="48" height="48" />
+        <svg class="menu-mark" viewBox="0 0 64 64" width="48" height="48" aria-hidden="true" focusable="false"><use href="#logo-mark"></use></svg>
         <p class="ellipsis">Hello! <span id="lblName"></span></p>
       </div>
       <ul class="menu-list">
