@@ -30,7 +30,8 @@ describe('home', () => {
     await signUp(page, newCustomer('Asha Verma'));
     await page.locator('#divHomeSlider .home-slide').nth(3).waitFor();
     await page.locator('#divPopularAirportRoute .route-card').first().waitFor();
-    expect(await page.locator('#divPopularRoute .route-card').count()).toBeGreaterThan(5);
+    // a row's first cards come with its reply, the rest once those are painted
+    await expect.poll(() => page.locator('#divPopularRoute .route-card').count()).toBeGreaterThan(5);
     // the offers arrive on a reply of their own
     await page.locator('#divOfferSlider img').nth(4).waitFor();
     expect(await page.locator('#divOfferSlider img').count()).toBe(5);

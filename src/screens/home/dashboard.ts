@@ -5,6 +5,7 @@ import { rupeesOf } from '../../core/money';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { type IconName, icon } from '../../ui/icons';
+import { screenLater } from '../../ui/list-chunks';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import { checkNotification, loadGallery, loadOffers, loadPopularRoutes, type PopularRoute } from './api';
 import { type HomeSlider, homeSlider } from './carousel';
@@ -187,13 +188,21 @@ function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean): Templ
   </article>`;
 }
 
+/** Cards of a row drawn with its reply: more than a wide phone shows. The rest follow once those are painted. */
+export const FIRST_ROUTES = 4;
+const rows = new WeakMap<HTMLElement, TemplateResult[]>();
+
 async function loadRoutes(ctx: ScreenContext, into: HTMLElement, airport: boolean, reply: Routes) {
   const list = await reply;
   if (!list) return;
-  render(
-    list.map((r) => routeCard(ctx, r, airport)),
-    into,
-  );
+  const cards = list.map((r) => routeCard(ctx, r, airport));
+  rows.set(into, cards);
+  render(cards.slice(0, FIRST_ROUTES), into);
+  if (cards.length <= FIRST_ROUTES) return;
+  // the cards drawn first stay as they are; a newer reply for the row has its own rest to draw
+  screenLater(ctx.after)(() => {
+    if (rows.get(into) === cards) render(cards, into);
+  }, true);
 }
 
 type Routes = ReturnType<typeof loadPopularRoutes>;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionKey } from '../../core/session';
 import { FakeBackend, type Mounted, mount, settle } from '../../test/harness';
+import { FIRST_ROUTES } from './dashboard';
 import { dayDifference, roundTripName } from './oneway-roundtrip';
 import { HOME_REVEAL_MS, home, NOTIFICATION_POLL_MS } from './screen';
 import { homeStartRequests } from './start-requests';
@@ -169,6 +170,19 @@ describe('start', () => {
       'cablist?FCId=1&TCId=2&RouteName=<b>Jaipur</b> to Delhi&RouteNo=1',
     );
     expect(h.session.get('RouteName')).toBeUndefined();
+  });
+
+  it('draws the first cards of a long route row with its reply and the rest, in order, once those are painted', async () => {
+    const routes = Array.from({ length: FIRST_ROUTES + 3 }, (_, i) => ({ ...ROUTE, Name: `Route ${i + 1}` }));
+    const h = await open(backend().on('LoadPopularOnewayRoute', routes));
+    const names = () =>
+      [...h.byId('divPopularRoute').querySelectorAll('.route-name')].map((n) => n.textContent);
+    const first = h.byId('divPopularRoute').querySelector('.route-card');
+    expect(names()).toEqual(routes.slice(0, FIRST_ROUTES).map((r) => r.Name));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(names()).toEqual(routes.map((r) => r.Name));
+    // the cards drawn first were kept, not drawn again
+    expect(h.byId('divPopularRoute').querySelector('.route-card')).toBe(first);
   });
 
   it('names each offer picture by its caption, as text, and leaves it unnamed without one', async () => {
