@@ -76,6 +76,21 @@ const messagingWorker: Plugin = {
   },
 };
 
+/**
+ * Most of each script runs as the app starts. With this first line V8 compiles all of a script while it
+ * downloads, off the main thread; without it, each function was compiled on the main thread when
+ * first called, some 40 ms of home's start at 4x CPU.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const compileHints: Plugin = {
+  name: 'compile-hints',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle))
+      if (chunk.type === 'chunk') chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+  },
+};
+
 /** Entries the app adds to the page itself, under names it knows (see catalogue.ts). */
 const lateEntries = ['trip', 'phone'];
 
@@ -100,6 +115,7 @@ export default defineConfig({
     templates,
     policy,
     everyStylesheetAdded,
+    compileHints,
     messagingWorker,
     prerenderWelcome(fileURLToPath(new URL('./public/img/logo.svg', import.meta.url))),
     inlineFirstStylesheet(),

@@ -37,13 +37,22 @@ describe('sign-in', () => {
       document.addEventListener('securitypolicyviolation', (e) => seen.push(e.violatedDirective));
       requestAnimationFrame(() => {
         const welcome = document.getElementById('Welcome');
-        if (welcome && getComputedStyle(welcome).visibility !== 'hidden') seen.push('sign-in painted');
+        if (welcome?.checkVisibility({ visibilityProperty: true })) seen.push('sign-in painted');
       });
     });
     await page.reload();
     await page.locator('.screen-home').waitFor();
     expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
     expect(await page.locator('link[rel="modulepreload"][href*="trip.js"]').count()).toBe(1);
+    // the page's script and home's each ask to be compiled whole while they download
+    const firstLines = await page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map(
+          async (s) => (await (await fetch(s.src)).text()).split('\n', 1)[0],
+        ),
+      ),
+    );
+    expect(firstLines).toEqual(['//# allFunctionsCalledOnLoad', '//# allFunctionsCalledOnLoad']);
     await logOut(page);
     await page.waitForFunction(() => localStorage.getItem('rivala:UserId') === null);
 
