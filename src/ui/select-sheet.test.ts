@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { searchableSelect } from './select-sheet';
+import { SHEET_MADE_MS, searchableSelect } from './select-sheet';
 
 let select: HTMLSelectElement;
 let changes: string[];
@@ -104,6 +104,26 @@ describe('searchable selector', () => {
     expect(document.activeElement).toBe(search());
     key(search(), 'Escape');
     expect([sheet().open, changes]).toEqual([false, ['1']]);
+  });
+
+  it('is made before its first tap on a page that never falls idle', () => {
+    vi.clearAllTimers();
+    document.body.innerHTML = '<select id="cboODCity"></select>';
+    // a browser whose idle callbacks run only once their time limit is up
+    const win = window as { requestIdleCallback?: typeof requestIdleCallback };
+    win.requestIdleCallback = (fn, o) =>
+      o?.timeout === undefined
+        ? 0
+        : window.setTimeout(() => fn({ didTimeout: true, timeRemaining: () => 0 }), o.timeout);
+    try {
+      searchableSelect(document.getElementById('cboODCity') as HTMLSelectElement, 'To');
+      vi.advanceTimersByTime(SHEET_MADE_MS - 1);
+      expect(document.getElementById('selectSheet')).toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(sheet().inert).toBe(true);
+    } finally {
+      delete win.requestIdleCallback;
+    }
   });
 
   it('a locked selector does not open', () => {

@@ -145,12 +145,20 @@ function afterFirstPaint(doc: Document, fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
-/** The sheet is made while the page is idle, so the first tap does not wait for it either. */
+/** Time the page has to fall idle before the sheet is made anyway. */
+export const SHEET_MADE_MS = 500;
+
+/**
+ * The sheet is made while the page is idle, so the first tap does not wait for it either. Idle time
+ * may not come at all (Chromium gave the one-way panel none for seconds), so it is made after
+ * SHEET_MADE_MS in any case.
+ */
 function makeSheetSoon(doc: Document): void {
   const win = doc.defaultView as (Window & typeof globalThis) | null;
-  const soon = win?.requestIdleCallback?.bind(win) ?? ((fn: () => void) => setTimeout(fn, 200));
   // the page may be gone by then
-  soon(() => doc.defaultView && sheetOf(doc));
+  const make = () => doc.defaultView && sheetOf(doc);
+  if (win?.requestIdleCallback) win.requestIdleCallback(make, { timeout: SHEET_MADE_MS });
+  else setTimeout(make, 200);
 }
 
 const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp', 'F4']);
