@@ -26,11 +26,14 @@ describe('services whose code arrives later', () => {
     const pick = vi.fn();
     const gone = late.places.attach(input, pick);
     gone();
-    const kept = late.places.attach(input, pick);
+    const near = () => 'Jaipur';
+    const kept = late.places.attach(input, pick, near);
     const paying = late.payment.open({} as never);
     arrive?.(real);
     await expect(paying).resolves.toEqual({ ok: true, paymentId: 'pay_1' });
     expect(attach).toHaveBeenCalledTimes(1);
+    // the city the field is for still ranks the suggestions
+    expect(attach).toHaveBeenCalledWith(input, pick, near);
     expect(open).toHaveBeenCalledTimes(1);
     kept();
     expect(unbind).toHaveBeenCalledTimes(1);

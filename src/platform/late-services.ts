@@ -16,13 +16,13 @@ export function lateServices(load: () => Promise<Late>): Late {
     return services;
   };
   const places: Places = {
-    attach(input, onPick) {
+    attach(input, onPick, near) {
       let unbind: (() => void) | undefined;
       let gone = false;
       // a service that cannot load leaves the field a plain text field
       get().then(
         (s) => {
-          if (!gone) unbind = s.places.attach(input, onPick);
+          if (!gone) unbind = s.places.attach(input, onPick, near);
         },
         () => undefined,
       );
