@@ -1,0 +1,21 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const stylesheets = ['src/styles', 'src/platform/local'].flatMap((dir) =>
+  readdirSync(dir)
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => join(dir, f)),
+);
+
+describe('font weights', () => {
+  // each weight more is a font of its own to find and shape text with: with six, home's first frame
+  // spent some 25 ms more in layout at 4x CPU
+  it('are regular and bold only', () => {
+    const used = new Set<string>();
+    for (const file of stylesheets)
+      for (const m of readFileSync(file, 'utf8').matchAll(/font-weight:\s*([^;}]+)/g))
+        used.add(`${m[1]?.trim()} (${file})`);
+    expect([...used].filter((w) => !/^(400|700|normal|bold|inherit) /.test(w))).toEqual([]);
+  });
+});
