@@ -119,7 +119,8 @@ export function openLayer(el: HTMLElement): void {
     keptRendered: dialog.inert,
   };
   dialog.classList.add('layer');
-  dialog.style.zIndex = String(100 + open.length);
+  const z = String(100 + open.length);
+  if (dialog.style.zIndex !== z) dialog.style.zIndex = z;
   // show() would restyle and lay out the page at once to find what to focus; that waits a frame too
   dialog.setAttribute('open', '');
   open.push(layer);

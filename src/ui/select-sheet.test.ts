@@ -72,6 +72,10 @@ describe('searchable selector', () => {
     typeSearch('pune');
     expect(shown()).toEqual([]);
     expect(sheet().textContent).toContain('No match');
+    // closed with a search typed, it opens again with none
+    key(search(), 'Escape');
+    tapSelect();
+    expect([search().value, shown()]).toEqual(['', ['Jaipur', 'Delhi NCR', 'Navi-Mumbai', 'Mumbai']]);
   });
 
   it('choosing sets the value, fires change once and closes; opening alone changes nothing', () => {

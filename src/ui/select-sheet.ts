@@ -123,8 +123,10 @@ export function openSelectSheet(select: HTMLSelectElement, title: string, query 
   if (select.disabled) return;
   const state = sheetOf(select.ownerDocument);
   state.select = select;
-  state.title.textContent = title;
-  state.search.value = query;
+  // set only when they differ: even an equal value restyles the search box's inner parts and moves
+  // its caret, in the frame the tap waits for
+  if (state.title.textContent !== title) state.title.textContent = title;
+  if (state.search.value !== query) state.search.value = query;
   // the sheet shows at once and its entries a frame later, so the tap answers without waiting for them
   render(nothing, state.list);
   const Observer = select.ownerDocument.defaultView?.MutationObserver;
