@@ -9,8 +9,8 @@ const stylesheets = ['src/styles', 'src/platform/local'].flatMap((dir) =>
 );
 
 describe('font weights', () => {
-  // each weight more is a font of its own to find and shape text with: with six, home's first frame
-  // spent some 25 ms more in layout at 4x CPU
+  // each weight more is a font of its own to find and shape text with: with the eight the styles had,
+  // home's first frame spent some 25 ms more in layout at 4x CPU
   it('are regular and bold only', () => {
     const used = new Set<string>();
     for (const file of stylesheets)
