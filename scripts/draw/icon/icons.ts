@@ -1,4 +1,4 @@
-import { type SVGTemplateResult, svg } from 'lit-html';
+import { svg, type TemplateResult } from '../../../src/ui/html';
 
 // 24 x 24 line icons on a 2 px stroke; the wrapper in icon() sets stroke, caps and joins,
 // so each entry only holds the shapes. Filled marks say so themselves.
@@ -51,4 +51,4 @@ export const icons = {
     )}`,
   navigation: () => svg`<path d="M3.5 11 20.5 3.5 13 20.5l-2-7.5z"/>`,
   plus: () => svg`<path d="M12 5v14M5 12h14"/>`,
-} satisfies Record<string, () => SVGTemplateResult>;
+} satisfies Record<string, () => TemplateResult>;

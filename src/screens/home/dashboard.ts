@@ -1,9 +1,9 @@
-import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import { rupeesOf } from '../../core/money';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
+import { html, nothing, render, type TemplateResult } from '../../ui/html';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
 import { closeSheet, openSheet } from '../../ui/sheet';
@@ -131,7 +131,7 @@ export async function ChkNotification(
 
 const slide = (src: string) =>
   html`<div class="home-slide"><img src=${src} alt="" width="800" height="360" /></div>`;
-// lit sets the caption as an attribute value, so backend text never becomes markup
+// the caption goes in as an attribute value, so backend text never becomes markup
 const offer = (src: string, caption: string) =>
   html`<div class="offer"><img src=${src} alt=${caption} width="80" height="80" loading="lazy" /></div>`;
 

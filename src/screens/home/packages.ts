@@ -1,4 +1,3 @@
-import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
 import { textOf } from '../../core/request';
@@ -14,6 +13,7 @@ import {
   textField,
   timeField,
 } from '../../ui/fields';
+import { html, render, type TemplateResult } from '../../ui/html';
 import { openSheet, sheet } from '../../ui/sheet';
 import { loadPackageInfo, loadPackages, loadTimeSlot, searchPackage } from './api';
 import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';
