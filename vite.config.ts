@@ -5,6 +5,7 @@ import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
 import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
+import { platformModules } from './scripts/build/services.ts';
 import { inlineSprite } from './scripts/build/sprite.ts';
 import { PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
@@ -18,7 +19,7 @@ function settingsFromEnv(): Record<string, string> {
 
 const settings = settingsFromEnv();
 
-const realServices = Boolean(settings.MapsApiKey || settings.PaymentKeyId || settings.FirebaseConfig);
+const modules = platformModules(settings);
 
 const templates: Plugin = {
   name: 'compact-templates',
@@ -135,10 +136,10 @@ export default defineConfig({
     alias: {
       // a build without keys carries none of the real services' code
       '#platform-services': fileURLToPath(
-        new URL(`./src/platform/services.${realServices ? 'real' : 'local'}.ts`, import.meta.url),
+        new URL(`./src/platform/services.${modules.services}.ts`, import.meta.url),
       ),
       '#platform-push': fileURLToPath(
-        new URL(`./src/platform/push-service.${realServices ? 'real' : 'local'}.ts`, import.meta.url),
+        new URL(`./src/platform/push-service.${modules.push}.ts`, import.meta.url),
       ),
     },
   },
