@@ -5,7 +5,7 @@ import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
 import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
-import { platformModules } from './scripts/build/services.ts';
+import { realServices } from './scripts/build/services.ts';
 import { inlineSprite } from './scripts/build/sprite.ts';
 import { PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
@@ -19,7 +19,7 @@ function settingsFromEnv(): Record<string, string> {
 
 const settings = settingsFromEnv();
 
-const modules = platformModules(settings);
+const real = realServices(settings);
 
 const templates: Plugin = {
   name: 'compact-templates',
@@ -134,12 +134,9 @@ export default defineConfig({
   ],
   resolve: {
     alias: {
-      // a build without keys carries none of the real services' code
-      '#platform-services': fileURLToPath(
-        new URL(`./src/platform/services.${modules.services}.ts`, import.meta.url),
-      ),
+      // a build without the push service's config carries none of its code
       '#platform-push': fileURLToPath(
-        new URL(`./src/platform/push-service.${modules.push}.ts`, import.meta.url),
+        new URL(`./src/platform/push-service.${real.push ? 'real' : 'local'}.ts`, import.meta.url),
       ),
     },
   },
@@ -147,6 +144,8 @@ export default defineConfig({
     __APP_SETTINGS__: JSON.stringify(settings),
     __BUILD_ID__: JSON.stringify(buildId),
     __PHONE_SHELL__: JSON.stringify(phoneShell),
+    __REAL_MAPS__: JSON.stringify(real.maps),
+    __REAL_PAYMENT__: JSON.stringify(real.payment),
   },
   build: {
     outDir: 'dist',
@@ -156,6 +155,10 @@ export default defineConfig({
     // each script added later brings its own stylesheet (catalogue.ts adds it)
     cssCodeSplit: true,
     rolldownOptions: {
+      // a stand-in's stylesheet goes only with its code, into builds that carry the stand-in
+      treeshake: {
+        moduleSideEffects: (id) => !/\/src\/platform\/local\/(maps|payment)\.ts$/.test(id),
+      },
       // the screens after sign-in are an entry of its own that the app adds to the page when first
       // needed; so are the phone app's services, added only inside its shell and built only for it
       input: {

@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { platformModules } from './services';
+import { realServices } from './services';
 
-describe('platformModules', () => {
+describe('realServices', () => {
   it.each([
-    [{}, 'local', 'local'],
-    [{ MapsApiKey: 'k' }, 'real', 'local'],
-    [{ PaymentKeyId: 'k' }, 'real', 'local'],
-    [{ FirebaseConfig: '{}' }, 'local', 'real'],
-    [{ MapsApiKey: 'k', PaymentKeyId: 'k', FirebaseConfig: '{}' }, 'real', 'real'],
-  ])('%j builds the %s services and the %s push service', (keys, services, push) => {
-    expect(platformModules(keys)).toEqual({
-      services,
-      push,
-    });
+    [{}, { maps: false, payment: false, push: false }],
+    [
+      { MapsApiKey: 'k', FirebaseVapidKey: 'k' },
+      { maps: true, payment: false, push: false },
+    ],
+    [{ PaymentKeyId: 'k' }, { maps: false, payment: true, push: false }],
+    [{ FirebaseConfig: '{}' }, { maps: false, payment: false, push: true }],
+    [
+      { MapsApiKey: 'k', PaymentKeyId: 'k', FirebaseConfig: '{}' },
+      { maps: true, payment: true, push: true },
+    ],
+  ])('%j', (keys, real) => {
+    expect(realServices(keys)).toEqual(real);
   });
 });

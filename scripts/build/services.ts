@@ -1,14 +1,15 @@
 import type { Settings } from '../../src/scripts/common/settings';
 
 /**
- * Which platform modules a build carries: the real services' code only with a key for one of them,
- * the push service's (firebase, some 17 KB gzip) only with its own config.
+ * Which real services a build carries the code of: each only with its key, the push service's
+ * (firebase, some 17 KB gzip) only with its own config. The others are the offline stand-ins.
  */
-export function platformModules(
+export function realServices(
   settings: Partial<Pick<Settings, 'MapsApiKey' | 'PaymentKeyId' | 'FirebaseConfig'>>,
 ) {
   return {
-    services: settings.MapsApiKey || settings.PaymentKeyId ? 'real' : 'local',
-    push: settings.FirebaseConfig ? 'real' : 'local',
-  } as const;
+    maps: Boolean(settings.MapsApiKey),
+    payment: Boolean(settings.PaymentKeyId),
+    push: Boolean(settings.FirebaseConfig),
+  };
 }

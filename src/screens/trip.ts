@@ -5,7 +5,7 @@
 // order, the booking path first: modules that look alike then sit close together, within the
 // compressor's reach of each other, and the script compresses better than in alphabetical order.
 // biome-ignore-all assist/source/organizeImports: the imports' order is the script's, and like follows like
-import { platformServices } from '#platform-services';
+import { platformServices } from '../platform/services';
 import { registerScript } from './catalogue';
 import { home } from './home/screen';
 import { cablist } from './cablist/screen';
