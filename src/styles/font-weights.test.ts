@@ -14,8 +14,8 @@ describe('font weights', () => {
   it('are regular and bold only', () => {
     const used = new Set<string>();
     for (const file of stylesheets)
-      for (const m of readFileSync(file, 'utf8').matchAll(/font-weight:\s*([^;}]+)/g))
-        used.add(`${m[1]?.trim()} (${file})`);
+      for (const m of readFileSync(file, 'utf8').matchAll(/font-weight:\s*([^;}]+)|\bfont:\s*(\d{3})\b/g))
+        used.add(`${(m[1] ?? m[2])?.trim()} (${file})`);
     expect([...used].filter((w) => !/^(400|700|normal|bold|inherit) /.test(w))).toEqual([]);
   });
 });
