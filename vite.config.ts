@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, minifySync, type Plugin } from 'vite';
 import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
+import { moduleSizes } from './scripts/build/module-sizes.ts';
 import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
 import { realServices } from './scripts/build/services.ts';
@@ -126,6 +127,7 @@ export default defineConfig({
     ),
     // the phone app keeps its session in the phone's preferences, not in localStorage
     ...(phoneShell ? [] : [signedInStart(buildId, `${SESSION_PREFIX}UserId`)]),
+    ...(process.env.SIZE_MODULES ? [moduleSizes()] : []),
     serviceWorker({
       publicDir: fileURLToPath(new URL('./public', import.meta.url)),
       serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
