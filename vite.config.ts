@@ -8,7 +8,9 @@ import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './script
 import { serviceWorker } from './scripts/build/service-worker.ts';
 import { realServices } from './scripts/build/services.ts';
 import { inlineSprite } from './scripts/build/sprite.ts';
+import { REOPENABLE } from './src/core/reopenable.ts';
 import { PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
+import { homeStartRequests } from './src/screens/home/start-requests.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
 /** Settings come from the environment at build time (see the README); unset ones keep their defaults. */
@@ -126,7 +128,15 @@ export default defineConfig({
       fileURLToPath(new URL('./public/img/logo-mark.svg', import.meta.url)),
     ),
     // the phone app keeps its session in the phone's preferences, not in localStorage
-    ...(phoneShell ? [] : [signedInStart(buildId, `${SESSION_PREFIX}UserId`)]),
+    ...(phoneShell
+      ? []
+      : [
+          signedInStart(buildId, `${SESSION_PREFIX}UserId`, {
+            serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
+            requests: homeStartRequests,
+            elsewhere: REOPENABLE,
+          }),
+        ]),
     ...(process.env.SIZE_MODULES ? [moduleSizes()] : []),
     serviceWorker({
       publicDir: fileURLToPath(new URL('./public', import.meta.url)),

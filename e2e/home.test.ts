@@ -100,6 +100,41 @@ describe('home', () => {
     await app.close();
   });
 
+  it('reopened by a stored customer, home sends each of its start requests once, from the page itself', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signUp(page, newCustomer('Ravi Kulkarni'));
+    await page.locator('#divPopularRoute .route-card').first().waitFor();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      // the page's head names its callbacks rvp…, the app rv…
+      const by = url.searchParams.get('callback')?.startsWith('rvp') ? 'page' : 'app';
+      if (url.pathname.startsWith('/Location/'))
+        sent.push(`${url.pathname.slice('/Location/'.length)} ${by}`);
+    });
+    await page.reload();
+    await page.locator('#divPopularAirportRoute .route-card').first().waitFor();
+    await page.locator('#divOfferSlider .offer').first().waitFor();
+    await page.locator('#divHomeSlider .home-slide').first().waitFor();
+    // the cities fill the booking panels
+    await page.locator('#divCarCategory button').first().tap();
+    await expect.poll(() => page.locator('#cboOFCity option').count()).toBeGreaterThan(1);
+    const start = [
+      'DeleteMultiCity',
+      'CheckNotification',
+      'LoadPopularOnewayRoute',
+      'LoadPopularOnewayAirportRoute',
+      'LoadCities',
+      'LoadOfferSlider',
+      'LoadHomeSlider',
+    ];
+    for (const endpoint of start)
+      expect(sent.filter((e) => e.startsWith(`${endpoint} `))).toEqual([`${endpoint} page`]);
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
   it('a one-way search checks its fields, then reaches the cab list with the route session stored', async () => {
     const app = await openApp();
     const { page } = app;

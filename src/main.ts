@@ -1,7 +1,7 @@
 // the build picks the stand-in, or the real service when it carries its keys (vite.config.ts)
 import { platformPush } from '#platform-push';
 import { createDialogs } from './core/dialogs';
-import { earlyReplies } from './core/early-replies';
+import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
 import { PaidBookings } from './core/paid-store';
@@ -74,8 +74,14 @@ async function main() {
     settings.RequestTimeoutMs,
     () => !network.online(),
   );
-  // home's replies are on their way while its script arrives and it draws itself
-  const early = earlyReplies(server, first === 'home' ? homeStartRequests(session.get('UserId') ?? '') : []);
+  // home's replies are on their way while its script arrives and it draws itself; the page's head
+  // sent most of them already
+  const user = session.get('UserId') ?? '';
+  const early = earlyReplies(
+    server,
+    first === 'home' ? homeStartRequests(user) : [],
+    takeSentByPage((window as { rivalaSent?: SentByPage }).rivalaSent, user, settings.RequestTimeoutMs),
+  );
   // The page arrives showing sign-in, and paints it before the app takes it over (a script that is
   // ready first would otherwise run before the first frame). A customer who stays signed in does not
   // see it at all.

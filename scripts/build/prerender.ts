@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import type { StartRequest } from '../../src/core/early-replies.ts';
+import { encodeQueryComponent, queryPairs } from '../../src/core/request.ts';
 import { welcomeHtml } from '../../src/screens/index/welcome-markup.ts';
 import { allowInlineScript } from './csp.ts';
 
@@ -45,21 +47,53 @@ export function inlineFirstStylesheet(): Plugin {
   };
 }
 
+/** What the page's head sends for a stored customer whom the app opens on home. */
+export interface HeadRequests {
+  /** The backend's address, as the build's settings give it (relative to the page, or absolute). */
+  serverPath: string;
+  /** Home's start requests for this customer id (start-requests.ts). */
+  requests: (user: string) => readonly StartRequest[];
+  /** Page addresses (screen names) the app opens on instead of home (start.ts). */
+  elsewhere: readonly string[];
+}
+
+const USER_MARK = '\u0000user';
+
 /**
- * A few lines in the page's head for a customer who stays signed in: the sign-in panel the page
- * arrives with is not painted (main.ts shows it again if it is wanted after all), and the script and
- * stylesheet of the screens after sign-in are fetched beside the page's own script instead of after it.
- * It reads the stored customer id as the session store keeps it (web/storage.ts).
+ * The page's head for a customer who stays signed in: the sign-in panel the page arrives with is not
+ * painted (main.ts shows it again if it is wanted after all), and the script and stylesheet of the
+ * screens after sign-in are fetched beside the page's own script instead of after it. When the app
+ * opens on home, home's start requests go out too, while the scripts download, and main.ts takes
+ * their replies (`rivalaSent`, early-replies.ts). It reads the stored customer id as the session
+ * store keeps it (web/storage.ts).
  */
-export function signedInStart(buildId: string, storageKey: string): Plugin {
+export function signedInHead(buildId: string, storageKey: string, home?: HeadRequests): string {
+  const v = encodeURIComponent(buildId);
+  const preload = `for(const[rel,href,as]of[["modulepreload","./assets/trip.js?v=${v}"],["preload","./assets/trip.css?v=${v}","style"]]){const l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;document.head.append(l)}`;
+  let send = '';
+  if (home) {
+    const mark = encodeQueryComponent(USER_MARK);
+    const requests = home.requests(USER_MARK).map(([endpoint, params]) => [endpoint, queryPairs(params)]);
+    // the same request as the app's own (request.ts), under a callback name of the page's
+    send =
+      `if(!${JSON.stringify(home.elsewhere)}.includes(location.hash.slice(1).split("?")[0])&&navigator.onLine!==false){` +
+      `const base=new URL(${JSON.stringify(home.serverPath)},location.href).href,u=encodeURIComponent(id),t=Date.now(),sent={};` +
+      `${JSON.stringify(requests)}.forEach(([e,q],i)=>{const c="rvp"+i+"_"+Math.floor(Math.random()*1e6);` +
+      `const r=fetch(base+e+"?callback="+c+q.split(${JSON.stringify(mark)}).join(u)+"&_="+(t+i),{cache:"no-store",credentials:"omit"})` +
+      '.then(r=>r.text().then(text=>({status:r.status,ok:r.ok,text})));r.catch(()=>{});sent[e]=[c,r]});' +
+      'window.rivalaSent={user:id,sent}}';
+  }
+  return `try{const id=localStorage.getItem(${JSON.stringify(storageKey)});if(parseInt(id,10)){document.documentElement.classList.add("signed-in");${preload}${send}}}catch{}`;
+}
+
+export function signedInStart(buildId: string, storageKey: string, home?: HeadRequests): Plugin {
   return {
     name: 'signed-in-start',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const v = encodeURIComponent(buildId);
-        const script = `try{if(parseInt(localStorage.getItem(${JSON.stringify(storageKey)}),10)){document.documentElement.classList.add("signed-in");for(const[rel,href,as]of[["modulepreload","./assets/trip.js?v=${v}"],["preload","./assets/trip.css?v=${v}","style"]]){const l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;document.head.append(l)}}}catch{}`;
+        const script = signedInHead(buildId, storageKey, home);
         const anchor = '<script type="module"';
         if (!html.includes(anchor)) throw new Error('index.html has no module script to start before');
         return allowInlineScript(html.replace(anchor, `<script>${script}</script>\n    ${anchor}`), script);

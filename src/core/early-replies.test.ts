@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { earlyReplies } from './early-replies';
-import { RequestFailure, type ServerRequest } from './request';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpReply } from '../platform/types';
+import { earlyReplies, type SentByPage, takeSentByPage } from './early-replies';
+import { RequestFailure, RequestTimeout, type ServerRequest } from './request';
 
 function backend() {
   const sent: string[] = [];
@@ -62,5 +63,61 @@ describe('early replies', () => {
     await Promise.resolve();
     await expect(early.send('Broken', [])).rejects.toBeInstanceOf(RequestFailure);
     expect(b.sent).toHaveLength(1);
+  });
+});
+
+describe('requests the page sent before the scripts arrived', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const reply = (text: string, status = 200): Promise<HttpReply> =>
+    Promise.resolve({ status, ok: status === 200, text });
+  const page = (sent: SentByPage['sent'], user = '25'): SentByPage => ({ user, sent });
+
+  it("are taken in place of the app's own, once each, for the customer they were sent for", async () => {
+    const b = backend();
+    const sent = page({
+      LoadCities: ['rvp4_1', reply('rvp4_1([{"CityId":1}]);')],
+      CheckNotification: ['rvp1_2', reply('rvp1_2({"Count":3})')],
+    });
+    const early = earlyReplies(
+      b.send,
+      [
+        ['LoadCities', []],
+        ['CheckNotification', [['UserId', '25']]],
+        ['LoadOfferSlider', [['LoadType', 1]]],
+      ],
+      takeSentByPage(sent, '25', 1000),
+    );
+    // only the one the page did not send goes out
+    expect(b.sent).toEqual(['LoadOfferSlider [["LoadType",1]]']);
+    await expect(early.send('LoadCities', [])).resolves.toEqual([{ CityId: 1 }]);
+    await expect(early.send('CheckNotification', [['UserId', '25']])).resolves.toEqual({ Count: 3 });
+    expect(sent.sent).toEqual({});
+
+    const other = page({ LoadCities: ['rvp4_1', reply('rvp4_1([])')] }, '26');
+    expect(takeSentByPage(other, '25', 1000)('LoadCities')).toBeUndefined();
+    expect(takeSentByPage(undefined, '25', 1000)('LoadCities')).toBeUndefined();
+  });
+
+  it.each([
+    ['an error status', () => reply('', 500)],
+    ['another callback', () => reply('evil({"Count":3})')],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])("fail as the app's own would, on %s", async (_case, answer) => {
+    const take = takeSentByPage(page({ CheckNotification: ['rvp1_2', answer()] }), '25', 1000);
+    await expect(take('CheckNotification')).rejects.toBeInstanceOf(RequestFailure);
+  });
+
+  it('are held to the time limit', async () => {
+    vi.useFakeTimers();
+    const take = takeSentByPage(
+      page({ LoadCities: ['rvp4_1', new Promise<HttpReply>(() => {})] }),
+      '25',
+      1000,
+    );
+    const taken = take('LoadCities');
+    const failed = expect(taken).rejects.toBeInstanceOf(RequestTimeout);
+    await vi.advanceTimersByTimeAsync(1000);
+    await failed;
   });
 });

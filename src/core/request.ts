@@ -1,6 +1,7 @@
-import type { Http } from '../platform/types';
-import { asText } from './numbers';
-import { wellFormed } from './text';
+import type { Http, HttpReply } from '../platform/types';
+// with extensions: the build's config reads this module too (prerender.ts)
+import { asText } from './numbers.ts';
+import { wellFormed } from './text.ts';
 
 /** A parameter value: text as typed, a number as number text, an absent stored key as empty text. */
 export type Param = string | number | null | undefined;
@@ -15,10 +16,14 @@ export function buildQuery(
   params: readonly (readonly [string, Param])[],
   stamp: number,
 ): string {
-  const pairs: [string, string][] = [['callback', callback]];
-  for (const [name, value] of params) pairs.push([name, asText(value)]);
-  pairs.push(['_', asText(stamp)]);
-  return pairs.map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join('&');
+  return `${pair('callback', callback)}${queryPairs(params)}&${pair('_', asText(stamp))}`;
+}
+
+const pair = (name: string, value: string) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`;
+
+/** The parameters as they follow the callback in a request's query, each after a "&". */
+export function queryPairs(params: readonly (readonly [string, Param])[]): string {
+  return params.map(([name, value]) => `&${pair(name, asText(value))}`).join('');
 }
 
 export type BodyReading = { ok: true; value: unknown } | { ok: false };
@@ -85,26 +90,45 @@ export function createServerRequest(
     const callback = `rv${seq}_${Math.floor(Math.random() * 1e6)}`;
     lastStamp = Math.max(Date.now(), lastStamp + 1);
     const url = `${serverPath}${endpoint}?${buildQuery(callback, params, lastStamp)}`;
-    let reply: Awaited<ReturnType<Http['get']>>;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let sent: Promise<HttpReply>;
     try {
-      // the limit holds whatever the transport does with it
-      const limit = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new RequestTimeout(`${endpoint}: no reply in time`)), timeoutMs);
-      });
-      reply = await Promise.race([http.get(url, timeoutMs), limit]);
+      sent = http.get(url, timeoutMs);
     } catch (e) {
-      if (e instanceof RequestTimeout) throw e;
-      if (isTimeout(e)) throw new RequestTimeout(`${endpoint}: no reply in time`);
-      throw new RequestFailure(`${endpoint}: no reply`);
-    } finally {
-      clearTimeout(timer);
+      sent = Promise.reject(e);
     }
-    if (!reply.ok) throw new RequestFailure(`${endpoint}: HTTP ${reply.status}`);
-    const body = readJsonpBody(reply.text, callback);
-    if (!body.ok) throw new RequestFailure(`${endpoint}: unreadable reply`);
-    return body.value;
+    return receiveReply(endpoint, callback, sent, timeoutMs);
   };
+}
+
+/**
+ * The value of a reply on its way, for a request sent with this callback name; it rejects with
+ * RequestFailure, or RequestTimeout once the limit has passed.
+ */
+export async function receiveReply(
+  endpoint: string,
+  callback: string,
+  sent: Promise<HttpReply>,
+  timeoutMs: number,
+): Promise<unknown> {
+  let reply: HttpReply;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    // the limit holds whatever the transport does with it
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new RequestTimeout(`${endpoint}: no reply in time`)), timeoutMs);
+    });
+    reply = await Promise.race([sent, limit]);
+  } catch (e) {
+    if (e instanceof RequestTimeout) throw e;
+    if (isTimeout(e)) throw new RequestTimeout(`${endpoint}: no reply in time`);
+    throw new RequestFailure(`${endpoint}: no reply`);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!reply.ok) throw new RequestFailure(`${endpoint}: HTTP ${reply.status}`);
+  const body = readJsonpBody(reply.text, callback);
+  if (!body.ok) throw new RequestFailure(`${endpoint}: unreadable reply`);
+  return body.value;
 }
 
 type Rec = Record<string, unknown>;

@@ -1,17 +1,7 @@
 import { SCREEN_NAMES, type ScreenName } from './navigation';
 import { leadingInteger } from './numbers';
+import { REOPENABLE } from './reopenable';
 import type { SessionStore } from './session';
-
-/** Screens that show all they need from their address and the signed-in customer. */
-const REOPENABLE: readonly ScreenName[] = [
-  'mybookings',
-  'notificationmaster',
-  'editprofile',
-  'changepassword',
-  'contact',
-  'bookingsuccess',
-  'livelocation',
-];
 
 /**
  * The history the app starts with. Signed out: sign-in. Signed in (a customer id is stored): home, and

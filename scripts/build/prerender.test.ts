@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { REOPENABLE } from '../../src/core/reopenable';
+import { buildQuery } from '../../src/core/request';
+import { homeStartRequests } from '../../src/screens/home/start-requests';
+import { signedInHead } from './prerender';
+
+const KEY = 'rivala:UserId';
+
+/** Runs the head's script in a page of its own: what it fetched, and what it left for main.ts. */
+function runHead(stored: string | null, hash = '', online = true) {
+  const fetched: string[] = [];
+  const classes: string[] = [];
+  const links: string[] = [];
+  const win: { rivalaSent?: { user: string; sent: Record<string, [string, Promise<unknown>]> } } = {};
+  const script = signedInHead('b1', KEY, {
+    serverPath: '/Location/',
+    requests: homeStartRequests,
+    elsewhere: REOPENABLE,
+  });
+  new Function('localStorage', 'document', 'location', 'navigator', 'fetch', 'window', script)(
+    { getItem: (k: string) => (k === KEY ? stored : null) },
+    {
+      documentElement: { classList: { add: (c: string) => classes.push(c) } },
+      createElement: () => ({}),
+      head: { append: (l: { href: string }) => links.push(l.href) },
+    },
+    { hash, href: 'https://cab.example/app/index.html' },
+    { onLine: online },
+    (url: string) => {
+      fetched.push(url);
+      return Promise.resolve({ status: 200, ok: true, text: () => Promise.resolve('') });
+    },
+    win,
+  );
+  return { fetched, classes, links, sent: win.rivalaSent };
+}
+
+/** A fetched address with its callback name and stamp put aside, and the callback it named. */
+const split = (url: string) => {
+  const m = /^(.*)\?callback=(\w+)(.*)&_=\d+$/.exec(url);
+  return { address: `${m?.[1]}?${m?.[3]}`, callback: m?.[2] };
+};
+
+describe("the page's head for a stored customer", () => {
+  it("sends home's start requests as the app would, and leaves main.ts their replies", () => {
+    const head = runHead('25');
+    expect(head.classes).toEqual(['signed-in']);
+    expect(head.links).toHaveLength(2);
+    const expected = homeStartRequests('25').map(([endpoint, params]) => {
+      const query = buildQuery('CB', params, 0)
+        .replace(/^callback=CB/, '')
+        .replace(/&_=0$/, '');
+      return `https://cab.example/Location/${endpoint}?${query}`;
+    });
+    expect(head.fetched.map((u) => split(u).address)).toEqual(expected);
+    expect(head.sent?.user).toBe('25');
+    for (const url of head.fetched) {
+      const endpoint = new URL(url).pathname.split('/').pop() ?? '';
+      expect(head.sent?.sent[endpoint]?.[0]).toBe(split(url).callback);
+    }
+  });
+
+  it.each([
+    ['nobody stored', null, '', true, 0, false],
+    ['a stored id of 0', '0', '', true, 0, false],
+    ['home', '25', '#home', true, 7, true],
+    ['a screen that reopens home (the cab list)', '25', '#cablist', true, 7, true],
+    ['a screen a reload opens again', '25', '#mybookings?BookingId=4', true, 0, true],
+    ['the device offline', '25', '', false, 0, true],
+  ])('%s: %i requests', (_case, stored, hash, online, requests, signedIn) => {
+    const head = runHead(stored, hash, online);
+    expect(head.fetched).toHaveLength(requests);
+    expect(head.classes.includes('signed-in')).toBe(signedIn);
+  });
+
+  it('sends a stored id that is not only digits as one value, never as more parameters', () => {
+    const head = runHead('25&UserType=2');
+    const notification = head.fetched.find((u) => u.includes('/CheckNotification?')) ?? '';
+    const params = new URL(notification).searchParams;
+    expect(params.getAll('UserId')).toEqual(['25&UserType=2']);
+    expect(params.getAll('UserType')).toEqual(['1']);
+    expect(head.sent?.user).toBe('25&UserType=2');
+  });
+});
