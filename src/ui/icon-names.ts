@@ -7,7 +7,6 @@ export const ICON_NAMES = [
   'chevronLeft',
   'arrowRight',
   'plane',
-  'dot',
   'user',
   'lock',
   'phone',

@@ -12,7 +12,6 @@ export const icons = {
   arrowRight: () => svg`<path d="M4 12h15.5"/><path d="M13.5 5.5 20 12l-6.5 6.5"/>`,
   plane: () =>
     svg`<path transform="rotate(45 12 12)" d="M12 2.5c1 0 1.5 1 1.5 2.5v4.5L21 14v2l-7.5-2v4l2.5 2v1.5l-4-1-4 1V20l2.5-2v-4L3 16v-2l7.5-4.5V5c0-1.5.5-2.5 1.5-2.5z"/>`,
-  dot: () => svg`<circle cx="12" cy="12" r="4.5" fill="currentColor" stroke="none"/>`,
   user: () => svg`<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.1 3.6-7 8-7s8 2.9 8 7"/>`,
   lock: () =>
     svg`<rect x="4.5" y="10.5" width="15" height="10.5" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/><path d="M12 14.5v2.5"/>`,

@@ -166,7 +166,7 @@ export async function LoadOfferSlider(
 const dropPicture = (e: Event) => (e.currentTarget as HTMLElement).remove();
 
 function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean): TemplateResult {
-  const dot = html`<span class="dot">${icon('dot')}</span>`;
+  const dot = html`<span class="dot"></span>`;
   const book = () =>
     ctx.open('cablist', [
       ['FCId', r.fromCityId],
