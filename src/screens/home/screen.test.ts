@@ -464,6 +464,20 @@ describe('multi-city cart', () => {
 });
 
 describe('side menu', () => {
+  it('is rendered once home has shown itself and painted, or at once when opened before that', async () => {
+    const h = await open();
+    const menu = h.byId('slide-out');
+    expect(h.root.querySelector<HTMLElement>('.screen-home')?.hidden).toBe(false);
+    expect(menu.classList.contains('later')).toBe(true);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(menu.classList.contains('later')).toBe(false);
+
+    const early = await open();
+    early.tap('btnMenu');
+    const opened = early.byId<HTMLDialogElement>('slide-out');
+    expect([opened.classList.contains('later'), opened.open]).toEqual([false, true]);
+  });
+
   it.each([
     ['mnuHome', 'home'],
     ['mnuBookings', 'mybookings'],

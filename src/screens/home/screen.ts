@@ -4,6 +4,7 @@ import { clearRouteSession } from '../../core/session';
 import { DASHBOARD_PAGE, TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker, chosenCity } from '../../places/place-picker';
+import { screenLater } from '../../ui/list-chunks';
 import { focusHeading } from '../../ui/panel-keys';
 import {
   checkNotification,
@@ -19,6 +20,7 @@ import {
   LoadPopularAirportTaxi,
   LoadPopularOnewayTaxi,
   LoadSlider,
+  renderMenu,
   Share,
 } from './dashboard';
 import { AddMulticity, RemoveMulticityRoute, SearchMultiCity } from './multicity';
@@ -108,8 +110,12 @@ export const home: Screen<Home> = {
       LoadSlider(ctx, v.dash, r.slider),
     ];
     // a failed request never settles: the time limit shows home then, as it is
+    let shown = false;
     const show = () => {
+      if (shown) return;
+      shown = true;
       v.screen.hidden = false;
+      screenLater(ctx.after)(() => renderMenu(v.dash.menu), true);
     };
     void Promise.allSettled(drawn).then(show);
     ctx.after(HOME_REVEAL_MS, show);
