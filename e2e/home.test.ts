@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { homeStartRequests } from '../src/screens/home/start-requests';
 import {
   chooseOption,
   citiesIn,
@@ -120,16 +121,7 @@ describe('home', () => {
     // the cities fill the booking panels
     await page.locator('#divCarCategory button').first().tap();
     await expect.poll(() => page.locator('#cboOFCity option').count()).toBeGreaterThan(1);
-    const start = [
-      'DeleteMultiCity',
-      'CheckNotification',
-      'LoadPopularOnewayRoute',
-      'LoadPopularOnewayAirportRoute',
-      'LoadCities',
-      'LoadOfferSlider',
-      'LoadHomeSlider',
-    ];
-    for (const endpoint of start)
+    for (const [endpoint] of homeStartRequests(''))
       expect(sent.filter((e) => e.startsWith(`${endpoint} `))).toEqual([`${endpoint} page`]);
     expect(app.alerts).toEqual([]);
     await app.close();
