@@ -21,8 +21,9 @@ const key = (endpoint: string, params: StartRequest[1]) =>
  */
 export function takeSentByPage(page: SentByPage | undefined, user: string, timeoutMs: number) {
   return (endpoint: string): Promise<unknown> | undefined => {
-    const sent = page?.user === user ? page.sent[endpoint] : undefined;
-    if (!sent || !page) return undefined;
+    if (page?.user !== user) return undefined;
+    const sent = page.sent[endpoint];
+    if (!sent) return undefined;
     delete page.sent[endpoint];
     return receiveReply(endpoint, sent[0], sent[1], timeoutMs);
   };

@@ -110,10 +110,7 @@ export const home: Screen<Home> = {
       LoadSlider(ctx, v.dash, r.slider),
     ];
     // a failed request never settles: the time limit shows home then, as it is
-    let shown = false;
     const show = () => {
-      if (shown) return;
-      shown = true;
       v.screen.hidden = false;
       screenLater(ctx.after)(() => renderMenu(v.dash.menu), true);
     };
