@@ -62,6 +62,15 @@ describe('screen scope', () => {
     expect(h.nav.pendingTimers).toBe(0);
   });
 
+  it('leaves no caret of the ended screen behind for the next', async () => {
+    await mount(probe, 'livelocation');
+    document.getSelection()?.collapse(document.getElementById('probe') as HTMLElement, 0);
+    expect(document.getSelection()?.rangeCount).toBe(1);
+    ctx.open('home');
+    await settle();
+    expect(document.getSelection()?.rangeCount).toBe(0);
+  });
+
   it('runs what a screen gave to run at its end once, when the next screen opens; at once after it', async () => {
     await mount(probe, 'livelocation');
     const ended: string[] = [];

@@ -263,7 +263,12 @@ export class Navigator {
     // has been painted stays painted
     const el = takePrerendered(`screen-${name}`) ?? root.ownerDocument.createElement('div');
     el.className = `screen screen-${name}`;
-    if (root.childNodes.length !== 1 || root.firstChild !== el) root.replaceChildren(el);
+    if (root.childNodes.length !== 1 || root.firstChild !== el) {
+      root.replaceChildren(el);
+      // the caret of a field in the ended screen stays behind as a collapsed selection, which the
+      // browser then places again in every frame and on every tap of the next screen
+      root.ownerDocument.getSelection?.()?.removeAllRanges();
+    }
     this.deps.onShow?.(address);
     const ctx = this.context(address, scope);
     const v = screen.view(el, ctx);
