@@ -198,8 +198,11 @@ function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean): Templ
   </article>`;
 }
 
-/** Cards of a row drawn with its reply: more than a wide phone shows. The rest follow once those are painted. */
-export const FIRST_ROUTES = 4;
+/**
+ * Cards of a row drawn with its reply: two fill the app's widest column (a card is at most half of it).
+ * The rest follow once those are painted.
+ */
+export const FIRST_ROUTES = 2;
 const rows = new WeakMap<HTMLElement, TemplateResult[]>();
 
 async function loadRoutes(ctx: ScreenContext, into: HTMLElement, airport: boolean, reply: Routes) {
