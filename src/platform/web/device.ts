@@ -7,6 +7,7 @@ import type { Device } from '../types';
 export function webDevice(win: Window): Device {
   let handler: (() => void) | undefined;
   let armed = false;
+  let arming = false;
 
   const arm = () => {
     if (armed) return;
@@ -28,7 +29,13 @@ export function webDevice(win: Window): Device {
     },
     setBackButtonHandler(fn) {
       handler = fn;
-      arm();
+      if (armed || arming) return;
+      arming = true;
+      // a history entry of the page's own costs the first screen some 10 ms at 4x CPU: it is added once
+      // that screen has painted, or on the first touch or key before then
+      win.requestAnimationFrame?.(() => setTimeout(arm, 0));
+      for (const type of ['pointerdown', 'keydown'])
+        win.addEventListener(type, arm, { capture: true, once: true });
     },
     exit() {
       win.close();
