@@ -29,7 +29,7 @@ export function webDevice(win: Window): Device {
     },
     setBackButtonHandler(fn) {
       handler = fn;
-      if (armed || arming) return;
+      if (arming) return;
       arming = true;
       // a history entry of the page's own costs the first screen some 10 ms at 4x CPU: it is added once
       // that screen has painted, or on the first touch or key before then
