@@ -1,5 +1,8 @@
 import type { Device } from '../types';
 
+/** Longest the page waits for idle time before it takes the browser's back button anyway. */
+export const BACK_BUTTON_IDLE_MS = 1000;
+
 /**
  * The browser as the phone: the browser's back button stands for the phone's, and leaving the app
  * shows a closed page, since a page cannot close its own tab.
@@ -32,8 +35,10 @@ export function webDevice(win: Window): Device {
       if (arming) return;
       arming = true;
       // a history entry of the page's own costs the first screen some 10 ms at 4x CPU: it is added once
-      // that screen has painted, or on the first touch or key before then
-      win.requestAnimationFrame?.(() => setTimeout(arm, 0));
+      // the page falls idle, or on the first touch or key before then. (A frame is no sign that the
+      // screen is up: a signed-in customer's home paints only once its replies are drawn.)
+      if (win.requestIdleCallback) win.requestIdleCallback(arm, { timeout: BACK_BUTTON_IDLE_MS });
+      else setTimeout(arm, BACK_BUTTON_IDLE_MS);
       for (const type of ['pointerdown', 'keydown'])
         win.addEventListener(type, arm, { capture: true, once: true });
     },
