@@ -86,6 +86,16 @@ describe('a layer', () => {
     document.getElementById('link')?.click();
     expect(taps).toEqual(['link']);
   });
+  it('the first stacks by its stylesheet, one opened over it above it', () => {
+    const other = document.createElement('dialog');
+    page.append(other);
+    openLayer(sheet);
+    openLayer(other);
+    expect([sheet.style.zIndex, other.style.zIndex]).toEqual(['', '101']);
+    closeAllLayers();
+    openLayer(other);
+    expect(other.style.zIndex).toBe('');
+  });
 });
 
 describe('Escape before focus has moved in', () => {

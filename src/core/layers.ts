@@ -119,7 +119,9 @@ export function openLayer(el: HTMLElement): void {
     keptRendered: dialog.inert,
   };
   dialog.classList.add('layer');
-  const z = String(100 + open.length);
+  // the first layer takes its place from the stylesheet: a style set on it would restyle it in the
+  // tap's frame
+  const z = open.length === 0 ? '' : String(100 + open.length);
   if (dialog.style.zIndex !== z) dialog.style.zIndex = z;
   // show() would restyle and lay out the page at once to find what to focus; that waits a frame too
   dialog.setAttribute('open', '');

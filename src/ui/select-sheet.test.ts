@@ -130,6 +130,17 @@ describe('searchable selector', () => {
     }
   });
 
+  it('is titled for the first selector before any tap, then for each selector it opens over', () => {
+    const other = document.getElementById('other') as HTMLSelectElement;
+    searchableSelect(other, 'To');
+    vi.advanceTimersByTime(SHEET_MADE_MS);
+    const title = () => document.getElementById('selectSheetTitle')?.textContent;
+    expect(title()).toBe('From');
+    other.click();
+    frame();
+    expect(title()).toBe('To');
+  });
+
   it('a locked selector does not open', () => {
     select.disabled = true;
     select.click();

@@ -155,10 +155,16 @@ export const SHEET_MADE_MS = 500;
  * may not come at all (Chromium gave the one-way panel none for seconds), so it is made after
  * SHEET_MADE_MS in any case.
  */
-function makeSheetSoon(doc: Document): void {
+function makeSheetSoon(doc: Document, title: string): void {
   const win = doc.defaultView as (Window & typeof globalThis) | null;
-  // the page may be gone by then
-  const make = () => doc.defaultView && sheetOf(doc);
+  const make = () => {
+    // the page may be gone by then
+    if (!doc.defaultView) return;
+    // titled for the first selector, the one most often tapped first: a title that changes lays out
+    // the sheet again in the tap's frame
+    const state = sheetOf(doc);
+    if (!state.select && !state.title.textContent) state.title.textContent = title;
+  };
   if (win?.requestIdleCallback) win.requestIdleCallback(make, { timeout: SHEET_MADE_MS });
   else setTimeout(make, 200);
 }
@@ -171,7 +177,7 @@ const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp', 'F4']);
  */
 export function searchableSelect(select: HTMLSelectElement, title: string): void {
   select.classList.add('searchable');
-  makeSheetSoon(select.ownerDocument);
+  makeSheetSoon(select.ownerDocument, title);
   select.addEventListener('mousedown', (e) => e.preventDefault());
   select.addEventListener('click', (e) => {
     e.preventDefault();
