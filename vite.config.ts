@@ -169,7 +169,7 @@ export default defineConfig({
     rolldownOptions: {
       // a stand-in's stylesheet goes only with its code, into builds that carry the stand-in
       treeshake: {
-        moduleSideEffects: (id) => !/\/src\/platform\/local\/(maps|payment)\.ts$/.test(id),
+        moduleSideEffects: (id) => !/\/src\/platform\/local\/(maps|payment|places)\.ts$/.test(id),
       },
       // the screens after sign-in are an entry of its own that the app adds to the page when first
       // needed; so are the phone app's services, added only inside its shell and built only for it
