@@ -16,8 +16,8 @@ interface SheetState {
 
 const states = new WeakMap<HTMLElement, SheetState>();
 
-/** One sheet for every selector of the page, made on first use. */
-function sheetOf(doc: Document): SheetState {
+/** One sheet for every selector of the page, made on first use (titled `title` until one opens it). */
+function sheetOf(doc: Document, title = ''): SheetState {
   const found = doc.getElementById(SHEET_ID);
   const known = found && states.get(found);
   if (known) return known;
@@ -25,7 +25,7 @@ function sheetOf(doc: Document): SheetState {
   render(
     sheet(
       SHEET_ID,
-      '',
+      title,
       html`<label class="select-search">
           <span class="visually-hidden">Search</span>
           <input id="selectSheetSearch" type="search" placeholder="Search" autocomplete="off" enterkeyhint="go" autofocus
@@ -157,14 +157,9 @@ export const SHEET_MADE_MS = 500;
  */
 function makeSheetSoon(doc: Document, title: string): void {
   const win = doc.defaultView as (Window & typeof globalThis) | null;
-  const make = () => {
-    // the page may be gone by then
-    if (!doc.defaultView) return;
-    // titled for the first selector, the one most often tapped first: a title that changes lays out
-    // the sheet again in the tap's frame
-    const state = sheetOf(doc);
-    if (!state.select && !state.title.textContent) state.title.textContent = title;
-  };
+  // the page may be gone by then. Made with the first selector's title, the one most often tapped
+  // first: a title that changes lays the sheet out again in the tap's frame
+  const make = () => doc.defaultView && sheetOf(doc, title);
   if (win?.requestIdleCallback) win.requestIdleCallback(make, { timeout: SHEET_MADE_MS });
   else setTimeout(make, 200);
 }
