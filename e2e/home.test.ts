@@ -64,6 +64,11 @@ describe('home', () => {
     await page.locator('#slide-out[open]').waitFor();
     expect(await page.locator('#slide-out .side-menu-head').textContent()).toContain('Hello! Asha Verma');
     expect(await page.locator('#slide-out [role="list"] button, #slide-out li button').count()).toBe(9);
+    // as tall as the screen, with nothing of the page showing below it
+    const below = await page.evaluate(
+      () => innerHeight - (document.getElementById('slide-out')?.getBoundingClientRect().bottom ?? 0),
+    );
+    expect(Math.abs(below)).toBeLessThan(1);
     // the icons and the menu's logo mark draw from the sprite inside the page
     const drawing = await page.evaluate(() => ({
       missing: [...document.querySelectorAll('use')]
