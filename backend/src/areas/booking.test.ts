@@ -537,6 +537,9 @@ describe('BookCab with a PaymentId', () => {
     ['TotalAmountPay', '1'],
     ['TotalAmount', '1e23'],
     ['RouteId', '999999'],
+    ['BaseAmount', ''],
+    ['GSTAmount', '0.5'],
+    ['TotalAmountRemain', '1'],
   ])('refuses a known reference sent with another %s', async (field, value) => {
     const sent = await paidOnce('pay_Other0004');
     expect(await t.call('BookCab', sent)).toMatch(/^1#/);

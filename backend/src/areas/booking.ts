@@ -57,20 +57,29 @@ const PARTS = {
 } as const;
 type Part = keyof typeof PARTS;
 
+/** The column each fare part of a booking is kept in. */
+const PART_COLUMNS = {
+  BaseAmount: 'base_amount',
+  GSTAmount: 'gst_amount',
+  TollTaxAmount: 'toll_tax_amount',
+  ParkingCharges: 'parking_charges',
+  Discount: 'discount',
+  TotalAmount: 'total_amount',
+  TotalAmountPay: 'amount_paid',
+  TotalAmountRemain: 'amount_remaining',
+} as const satisfies Record<Part, string>;
+
 function bookingOfPayment(db: Database, paymentId: string) {
   return db
     .prepare(
-      'SELECT id, customer_id, route_id, transport_type, total_amount, amount_paid FROM bookings WHERE payment_id = ?',
+      `SELECT id, customer_id, route_id, transport_type, ${Object.values(PART_COLUMNS).join(', ')}
+       FROM bookings WHERE payment_id = ?`,
     )
     .get(paymentId) as
-    | {
-        id: number;
-        customer_id: number;
-        route_id: unknown;
-        transport_type: unknown;
-        total_amount: number;
-        amount_paid: number;
-      }
+    | ({ id: number; customer_id: number; route_id: unknown; transport_type: unknown } & Record<
+        (typeof PART_COLUMNS)[Part],
+        number
+      >)
     | undefined;
 }
 
@@ -80,12 +89,16 @@ function sameBooking(
   p: Params,
   customerId: number,
 ): boolean {
+  if (
+    b.customer_id !== customerId ||
+    String(b.route_id) !== text(p, 'RouteId') ||
+    String(b.transport_type) !== text(p, 'TransportType')
+  )
+    return false;
+  const a = amounts(p);
   return (
-    b.customer_id === customerId &&
-    String(b.route_id) === text(p, 'RouteId') &&
-    String(b.transport_type) === text(p, 'TransportType') &&
-    b.total_amount === Number(text(p, 'TotalAmount')) &&
-    b.amount_paid === Number(text(p, 'TotalAmountPay'))
+    typeof a !== 'string' &&
+    (Object.keys(PART_COLUMNS) as Part[]).every((k) => Math.abs(a[k] - b[PART_COLUMNS[k]]) < PAISA)
   );
 }
 
