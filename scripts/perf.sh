@@ -32,4 +32,26 @@ const dir = process.argv[2];
 const m = Object.fromEntries(JSON.parse(fs.readFileSync(`${dir}/home.json`)).summary.map((s) => [s.label, s.stats.ready?.median]));
 console.log(`home dashboard, its replies drawn  app ${Math.round(m.app)} ms | plain list ${Math.round(m.plain)} (x${(m.app / m.plain).toFixed(2)})`);
 console.log(`full table: ${dir}/home.txt`);
+
+// each goal of this run, app / plain against its limit
+const med = (f, k) => Object.fromEntries(JSON.parse(fs.readFileSync(`${dir}/${f}.json`)).summary.map((s) => [s.label, s.stats[k]?.median]));
+const goals = [
+  ['sign-in FCP', 'load', 'fcp', 1.25],
+  ['sign-in LCP', 'load', 'lcp', 1.1],
+  ['side menu: tap -> first paint', 'menu', 'ixFirst', 1.2],
+  ['side menu: Event Timing', 'menu', 'ixEvent', 1.5],
+  ['selector sheet: tap -> first paint', 'sheet', 'ixFirst', 1.2],
+  ['selector sheet: Event Timing', 'sheet', 'ixEvent', 1.5],
+  ['home dashboard, its replies drawn', 'home', 'ready', 1.5],
+];
+let missed = 0;
+for (const [name, f, k, limit] of goals) {
+  const r = med(f, k);
+  const x = r.app / r.plain;
+  // the printed figure decides, so a line never reads x1.50 and missed
+  const ok = Number(x.toFixed(2)) <= limit;
+  if (!ok) missed += 1;
+  console.log(`${ok ? 'met   ' : 'MISSED'} ${name.padEnd(34)} x${x.toFixed(2)} (goal <= ${limit})`);
+}
+console.log(missed === 0 ? 'every goal met in this run' : `${missed} goal(s) missed in this run`);
 JS
