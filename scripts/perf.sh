@@ -29,12 +29,12 @@ node "$work/measure.mjs" --runs "$runs" --warmup 1 --cpu 4 --net none -q --local
 node - "$work" <<'JS'
 const fs = require('node:fs');
 const dir = process.argv[2];
-const m = Object.fromEntries(JSON.parse(fs.readFileSync(`${dir}/home.json`)).summary.map((s) => [s.label, s.stats.ready?.median]));
+const med = (f, k) => Object.fromEntries(JSON.parse(fs.readFileSync(`${dir}/${f}.json`)).summary.map((s) => [s.label, s.stats[k]?.median]));
+const m = med('home', 'ready');
 console.log(`home dashboard, its replies drawn  app ${Math.round(m.app)} ms | plain list ${Math.round(m.plain)} (x${(m.app / m.plain).toFixed(2)})`);
 console.log(`full table: ${dir}/home.txt`);
 
 // each goal of this run, app / plain against its limit
-const med = (f, k) => Object.fromEntries(JSON.parse(fs.readFileSync(`${dir}/${f}.json`)).summary.map((s) => [s.label, s.stats[k]?.median]));
 const goals = [
   ['sign-in FCP', 'load', 'fcp', 1.25],
   ['sign-in LCP', 'load', 'lcp', 1.1],
