@@ -37,7 +37,7 @@ const roundTripSheet = () =>
           <dd id="spnTotalFare"></dd>
         </div>
         <div id="divAllInExtrasRow" class="cl-fare-row">
-          <dt>GST, inter-state tax, toll, parking</dt>
+          <dt>GST, toll, parking</dt>
           <dd id="spnAllInExtras"></dd>
         </div>
         <div id="divAllInFareRow" class="cl-fare-row cl-fare-total">
