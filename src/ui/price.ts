@@ -1,7 +1,7 @@
+import { html, type TemplateResult } from 'lit-html';
 import { rupeesOf } from '../core/money';
 import { wholeTextNumber } from '../core/numbers';
 import { textOf } from '../core/request';
-import { html, type TemplateResult } from './html';
 
 type Rec = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { rupees, rupeesOf } from '../../core/money';
 import { leadingDecimal } from '../../core/numbers';
 import { textOf } from '../../core/request';
-import { html, nothing, type TemplateResult } from '../../ui/html';
 import { icon } from '../../ui/icons';
 import { allInAmount, type ShownPrice } from '../../ui/price';
 import { sheet } from '../../ui/sheet';

@@ -1,8 +1,8 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
-import { html, nothing, render, type TemplateResult } from '../../ui/html';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
 import { priceTag } from '../../ui/price';
