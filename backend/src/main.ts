@@ -9,10 +9,12 @@
  *   APP_DIR  the built app to serve (default dist)
  *   IMG_DIR  pictures served under /IMG/ (default backend/img)
  *   ALLOWED_ORIGINS  other sites whose pages may call the endpoints, comma separated
- *   UPSTREAM the operator's backend (https://.../Location/): /Location/* is forwarded there
+ *   UPSTREAM the operator's backend (https://.../Location/): /Location/* is forwarded there; a build
+ *            that carries a stand-in is refused unless ALLOW_STAND_INS=1
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { upstreamRefusal } from './build-check';
 import { upstreamProxy } from './proxy';
 import { parseAllowedOrigins, startServer } from './server';
 
@@ -27,11 +29,18 @@ const env = process.env;
 const dbFile = resolve(env.DB_FILE || 'data/rivala.sqlite');
 mkdirSync(dirname(dbFile), { recursive: true });
 
+const appDir = resolve(env.APP_DIR || 'dist');
+const refusal = env.UPSTREAM ? upstreamRefusal(appDir, env) : undefined;
+if (refusal) {
+  console.error(refusal);
+  process.exit(1);
+}
+
 const server = await startServer({
   port: port(env.PORT),
   host: env.HOST || '127.0.0.1',
   dbFile,
-  ...(env.APP_DIR ? { appDir: resolve(env.APP_DIR) } : { appDir: resolve('dist') }),
+  appDir,
   ...(env.IMG_DIR ? { imgDir: resolve(env.IMG_DIR) } : {}),
   allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
   ...(env.UPSTREAM ? { proxy: upstreamProxy(env.UPSTREAM, { log: (line) => console.error(line) }) } : {}),
