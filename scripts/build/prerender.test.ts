@@ -54,6 +54,16 @@ describe("the page's head for a stored customer", () => {
       return `https://cab.example/Location/${endpoint}?${query}`;
     });
     expect(head.fetched.map((u) => split(u).address)).toEqual(expected);
+    // the slider's reply names the picture the first paint waits for; the cart's clearing nobody waits for
+    expect(head.fetched.map((u) => new URL(u).pathname.split('/').pop())).toEqual([
+      'LoadHomeSlider',
+      'CheckNotification',
+      'LoadPopularOnewayRoute',
+      'LoadPopularOnewayAirportRoute',
+      'LoadCities',
+      'LoadOfferSlider',
+      'DeleteMultiCity',
+    ]);
     expect(head.sent?.user).toBe('25');
     for (const url of head.fetched) {
       const endpoint = new URL(url).pathname.split('/').pop() ?? '';
