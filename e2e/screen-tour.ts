@@ -19,6 +19,7 @@ import {
   SHOTS,
   signIn,
   signUp,
+  tripAt,
 } from './support';
 
 const axeSource: string = createRequire(import.meta.url)('axe-core').source;
@@ -457,11 +458,32 @@ export const TRACKING: Stop[] = [
   {
     name: 'bookingsuccess-actions',
     go: async (page) => {
-      await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-      await page.locator(screen('home')).waitFor();
+      await signUp(page, newCustomer('Meher Ali'));
+      const current = await tripAt(page, -10);
+      await tripAt(page, 2 * 1440);
       await openFromMenu(page, 'My Bookings', 'mybookings');
-      await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
+      await page.locator('#divBookingList .booking-card', { hasText: `#${current}` }).tap();
       await page.locator('#divBookingActions:not([hidden])').waitFor();
+      await page.locator('#divDriverBtn2:not([hidden])').waitFor();
+      await noBusy(page);
+    },
+  },
+  {
+    name: 'bookingsuccess-tracking-later',
+    go: async (page) => {
+      await page.goBack();
+      await page.locator('#divBookingList .booking-card').first().waitFor();
+      // the list puts the latest booked first: the trip in two days
+      await page.locator('#divBookingList .booking-card').first().tap();
+      await page.locator('#divTrackingNote:not([hidden])').waitFor();
+      await noBusy(page);
+    },
+  },
+  {
+    name: 'bookingsuccess-actions-live',
+    go: async (page) => {
+      await page.goBack();
+      await page.locator('#divBookingList .booking-card').nth(1).tap();
       await page.locator('#divDriverBtn2:not([hidden])').waitFor();
       await noBusy(page);
     },

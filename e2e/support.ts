@@ -1,6 +1,7 @@
 /** Drives the built app in Debian's Chromium at phone size. */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -217,4 +218,30 @@ export async function citiesIn(page: Page, selectId: string): Promise<void> {
     (id) => ((document.getElementById(id) as HTMLSelectElement | null)?.length ?? 0) > 40,
     selectId,
   );
+}
+
+const MINUTE = 60_000;
+
+/**
+ * A Jaipur to Delhi trip in car RJ 14CD 4521 with its pickup `minutes` from now (India time), for
+ * the customer signed in on `page`: the app cannot book a pickup that near, or one that has passed.
+ */
+export async function tripAt(page: Page, minutes: number, tripStatus = 0): Promise<string> {
+  const customer = Number(await stored(page, 'UserId'));
+  const india = new Date(Date.now() + (minutes + 330) * MINUTE).toISOString();
+  const db = new Database(inject('dbFile'));
+  try {
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO bookings (customer_id, transport_type, route_id, cab_type_id, route_name, pick_place,
+           drop_place, pickup_date, pickup_time, from_city_id, to_city_id, driver_id, car_id, trip_status,
+           total_amount, amount_paid, created_at)
+         VALUES (?, 1, 2, 2, 'Jaipur to Delhi', 'MI Road, Jaipur', 'Connaught Place, New Delhi', ?, ?, 1, 2,
+           1, 1, ?, 4554, 4554, ?)`,
+      )
+      .run(customer, india.slice(0, 10), india.slice(11, 16), tripStatus, new Date().toISOString());
+    return String(lastInsertRowid);
+  } finally {
+    db.close();
+  }
 }

@@ -1,15 +1,25 @@
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
-import { closeBrowser, fromMenu, openApp, SHOTS, shot, signIn } from './support';
+import { closeBrowser, fromMenu, newCustomer, openApp, SHOTS, shot, signIn, signUp, tripAt } from './support';
 
 afterAll(closeBrowser);
+
+/** Opens the booking from My Bookings and waits for both of its replies. */
+async function openBooking(page: Page, order: string): Promise<void> {
+  const status = page.waitForResponse(/CheckDriverLiveLocationStatus/);
+  await page.locator('#divBookingList .booking-card', { hasText: `#${order}` }).tap();
+  await page.locator('#divBookingActions:not([hidden])').waitFor();
+  await status;
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+}
 
 /** The marker's position on the drawn map, in the map's own units. */
 const markerAt = (page: import('playwright-core').Page) =>
   page.locator('#map .lm-marker').getAttribute('transform');
 
 describe('after booking', () => {
-  it('follows a booking’s vehicle on the live map, and shares, saves and prints the booking', async () => {
+  it('shares, saves and prints a booking', async () => {
     const app = await openApp();
     const { page } = app;
     // the share sheet as a phone has it, so the test can read what it was handed
@@ -35,7 +45,6 @@ describe('after booking', () => {
     await fromMenu(page, 'My Bookings');
     await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
     await page.locator('#divBookingActions:not([hidden])').waitFor();
-    await page.locator('#divDriverBtn2:not([hidden])').waitFor();
     await page.locator('#divBookingActions').scrollIntoViewIfNeeded();
     await shot(page, 'bookingsuccess-actions');
 
@@ -78,6 +87,41 @@ describe('after booking', () => {
     await page.screenshot({ path: `${SHOTS}/bookingsuccess-receipt.png`, fullPage: true });
     await page.emulateMedia({ media: 'screen' });
 
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
+  it('offers tracking only from a little before the pickup until the trip ends, and says when it starts', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signUp(page, newCustomer('Devika Rao'));
+    const past = await tripAt(page, -3 * 1440, 1);
+    const current = await tripAt(page, -10);
+    const future = await tripAt(page, 2 * 1440);
+    await fromMenu(page, 'My Bookings');
+    const tracking = async () => ({
+      button: await page.locator('#btnTrackDriver').isVisible(),
+      note: (await page.locator('#divTrackingNote').isVisible())
+        ? await page.locator('#divTrackingNote').textContent()
+        : null,
+    });
+
+    await openBooking(page, past);
+    expect(await tracking()).toEqual({ button: false, note: null });
+    await page.tap('#actionBackLink');
+
+    await openBooking(page, future);
+    expect(await tracking()).toEqual({
+      button: false,
+      note: expect.stringMatching(
+        /^\s*Live tracking starts \w{3}, \d{1,2} \w{3} \d{4} · \d{1,2}:\d{2} [AP]M\.\s*$/,
+      ),
+    });
+    await shot(page, 'bookingsuccess-tracking-later');
+    await page.tap('#actionBackLink');
+
+    await openBooking(page, current);
+    expect(await tracking()).toEqual({ button: true, note: null });
     await page.tap('#btnTrackDriver');
     await page.locator('.screen-livelocation #map .lm-marker').waitFor();
     expect(await page.evaluate(() => location.hash)).toBe('#livelocation?CarNo=RJ%2014CD%204521');
@@ -98,17 +142,17 @@ describe('after booking', () => {
 
     await page.tap('#btnBack');
     await page.locator('.screen-bookingsuccess #lblBookingId:not(:empty)').waitFor();
-    expect(await page.locator('#lblBookingId').textContent()).toBe('#1001');
+    expect(await page.locator('#lblBookingId').textContent()).toBe(`#${current}`);
     expect(app.alerts).toEqual([]);
     await app.close();
   });
   it('through an outage: one alert, how old the position is, and "Reconnected" when it is back', async () => {
     const app = await openApp();
     const { page } = app;
-    await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-    await page.locator('.screen-home').waitFor();
+    await signUp(page, newCustomer('Kabir Das'));
+    const current = await tripAt(page, -10);
     await fromMenu(page, 'My Bookings');
-    await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
+    await openBooking(page, current);
     await page.locator('#divDriverBtn2:not([hidden])').waitFor();
     await page.tap('#btnTrackDriver');
     await page.locator('#map .lm-marker').waitFor();

@@ -96,6 +96,9 @@ describe('LoadBookingDetails', () => {
       RoundOff: 0.5,
       TripStatus: 0,
       PaymentId: 'pay_Receipt0001',
+      // half an hour before the pickup, to the end of the day: the booking names no cities
+      TrackingFrom: '2026-03-12 08:45',
+      TrackingUntil: '2026-03-13 00:00',
     });
   });
 
@@ -231,10 +234,51 @@ describe('LoadNotification', () => {
 
 describe('CheckDriverLiveLocationStatus', () => {
   it.each([
-    ['a car on the trip day in India', { car_id: 1, pickup_date: '2026-03-10' }, '1#1'],
-    ['a car after the trip day', { car_id: 1, pickup_date: '2026-02-01' }, '1#1'],
-    ['a car before the trip day', { car_id: 1, pickup_date: '2026-03-11' }, '1#0'],
-    ['no car on the trip day', { car_id: null, pickup_date: '2026-03-10' }, '1#0'],
+    // now is 00:30 on 10 March in India; Jaipur to Delhi is 294 km, six hours on the road
+    [
+      'a car half an hour before its pickup',
+      { car_id: 1, pickup_date: '2026-03-10', pickup_time: '00:55' },
+      '1#1',
+    ],
+    [
+      'a car 31 minutes before its pickup',
+      { car_id: 1, pickup_date: '2026-03-10', pickup_time: '01:01' },
+      '1#0',
+    ],
+    ['a car before the trip day', { car_id: 1, pickup_date: '2026-03-11', pickup_time: '00:10' }, '1#0'],
+    [
+      'a one-way car on the road',
+      { car_id: 1, pickup_date: '2026-03-09', pickup_time: '21:00', from_city_id: 1, to_city_id: 2 },
+      '1#1',
+    ],
+    [
+      'a one-way car past its drop',
+      { car_id: 1, pickup_date: '2026-03-09', pickup_time: '18:00', from_city_id: 1, to_city_id: 2 },
+      '1#0',
+    ],
+    [
+      'a round trip on its last day',
+      {
+        car_id: 1,
+        transport_type: 4,
+        pickup_date: '2026-03-08',
+        pickup_time: '06:00',
+        drop_date: '2026-03-10',
+      },
+      '1#1',
+    ],
+    ['a trip of last month', { car_id: 1, pickup_date: '2026-02-01' }, '1#0'],
+    [
+      'a completed trip',
+      { car_id: 1, pickup_date: '2026-03-10', pickup_time: '00:15', trip_status: 1 },
+      '1#0',
+    ],
+    [
+      'a cancelled trip',
+      { car_id: 1, pickup_date: '2026-03-10', pickup_time: '00:15', trip_status: 2 },
+      '1#0',
+    ],
+    ['no car at the pickup', { car_id: null, pickup_date: '2026-03-10', pickup_time: '00:15' }, '1#0'],
   ])('answers %s', async (_case, fields, reply) => {
     const orderId = booking(fields);
     expect(await t.call('CheckDriverLiveLocationStatus', { BookingId: String(orderId) })).toBe(reply);

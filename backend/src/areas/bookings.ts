@@ -1,11 +1,11 @@
 import { displayDateTime, today } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import { id } from '../replies';
+import { type TripTimes, trackingWindow } from '../tracking-window';
 
-interface DetailRow {
+interface DetailRow extends TripTimes {
   id: number;
   payment_id: string | null;
-  transport_type: number;
   route_name: string;
   base_amount: number;
   gst_amount: number;
@@ -17,11 +17,7 @@ interface DetailRow {
   amount_remaining: number;
   pick_place: string;
   drop_place: string;
-  pickup_date: string;
-  pickup_time: string;
-  drop_date: string;
   created_at: string;
-  trip_status: number;
   vehicle_type: string | null;
   in_vehicles: string | null;
   photo: string | null;
@@ -63,6 +59,7 @@ function LoadBookingDetails(p: Params, { db, now }: EndpointContext) {
   if (orderId === undefined) return null;
   const b = db.prepare(DETAILS).get(orderId) as DetailRow | undefined;
   if (!b) return null;
+  const tracking = trackingWindow(db, b.id, b);
   return {
     Id: b.id,
     TranspotType: b.transport_type,
@@ -92,6 +89,11 @@ function LoadBookingDetails(p: Params, { db, now }: EndpointContext) {
     TripStatus: tripStatus(b, today(now())),
     // the gateway's reference, for the receipt
     PaymentId: b.payment_id ?? '',
+    // when the car can be followed on the map, India time, so the booking can say when that starts
+    ...(tracking && {
+      TrackingFrom: displayDateTime(tracking.from),
+      TrackingUntil: displayDateTime(tracking.until),
+    }),
   };
 }
 

@@ -21,12 +21,17 @@ const metres = (a: Position, b: Position) =>
 
 beforeAll(async () => {
   t = await startTestServer({ now: () => clock });
+  // car RJ 14CD 4521 on a Jaipur to Delhi trip from 11:00 in India, six hours on the road
+  t.write(
+    `INSERT INTO bookings (transport_type, route_id, cab_type_id, route_name, pickup_date, pickup_time,
+       from_city_id, to_city_id, car_id, created_at)
+     VALUES (1, 2, 2, 'Jaipur to Delhi', '2026-03-09', '11:00', 1, 2, 1, '2026-03-01T00:00:00Z')`,
+  );
 });
 afterAll(() => t.close());
 
 describe('GetCarLoctaion', () => {
   it('moves a booked car by the clock at the speed it reports, on its booking road', async () => {
-    // car RJ 14CD 4521 drove the seeded Jaipur to Delhi booking
     const a = await at('2026-03-09T06:00:00Z');
     const b = await at('2026-03-09T06:00:10Z');
     expect(a.Speed).toMatch(/^\d{2} km\/h$/);
@@ -42,8 +47,8 @@ describe('GetCarLoctaion', () => {
 
   it('keeps to the corridor between the two cities and names the towns it passes', async () => {
     const places = new Set<string>();
-    for (let minutes = 0; minutes < 24 * 60; minutes += 15) {
-      const p = await at(new Date(Date.UTC(2026, 2, 9, 0, minutes)).toISOString());
+    for (let minutes = 0; minutes < 6 * 60; minutes += 5) {
+      const p = await at(new Date(Date.UTC(2026, 2, 9, 5, minutes)).toISOString());
       places.add(p.Location);
       expect(p.Latitude).toBeGreaterThan(26.85);
       expect(p.Latitude).toBeLessThan(28.65);
@@ -57,6 +62,15 @@ describe('GetCarLoctaion', () => {
     const p = await at('2026-03-09T07:00:00Z');
     expect(await at('2026-03-09T07:00:00Z', ' rj 14cd  4521 ')).toEqual(p);
     expect(await at('2026-03-09T07:00:00Z', 'XX 00XX 0000')).toBeNull();
+  });
+
+  it('stands still where it was last reported before its trip and after it, and for a completed one', async () => {
+    const still = { Speed: '0 km/h', Location: 'Tonk Road, Jaipur' };
+    expect(await at('2026-03-09T04:59:00Z')).toMatchObject(still);
+    expect(await at('2026-03-09T05:01:00Z')).not.toMatchObject(still);
+    expect(await at('2026-03-09T11:30:00Z')).toMatchObject(still);
+    // the seeded Jaipur to Delhi trip of 20 days ago, completed
+    expect(await at('2026-02-17T04:00:00Z')).toMatchObject(still);
   });
 
   it('a car without a booking stands where it was last reported', async () => {

@@ -1,20 +1,19 @@
-import { today } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import { id, status, text } from '../replies';
+import { isTrackedNow, type TripTimes } from '../tracking-window';
 
-/** "1#1" once the trip day has come for a booking with a car; "1#0" before that or without a car. */
+const TRIP_TIMES = `SELECT id, transport_type, pickup_date, pickup_time, drop_date, from_city_id, to_city_id,
+  busy_until, trip_status, car_id FROM bookings`;
+
+/** "1#1" while the booking's car is on the customer's trip (from a little before pickup); "1#0" otherwise. */
 function CheckDriverLiveLocationStatus(p: Params, { db, now }: EndpointContext) {
   const bookingId = id(p, 'BookingId');
   const b =
     bookingId === undefined
       ? undefined
-      : (db.prepare('SELECT car_id, pickup_date FROM bookings WHERE id = ?').get(bookingId) as
-          | { car_id: number | null; pickup_date: string }
-          | undefined);
+      : (db.prepare(`${TRIP_TIMES} WHERE id = ?`).get(bookingId) as (TripTimes & { id: number }) | undefined);
   if (!b) return status(0, 'This booking could not be found');
-  // dates are YYYY-MM-DD, so text order is date order
-  const live = b.car_id !== null && b.pickup_date !== '' && b.pickup_date <= today(now());
-  return status(1, live ? 1 : 0);
+  return status(1, isTrackedNow(db, b.id, b, now()) ? 1 : 0);
 }
 
 /** Towns along the main intercity roads, so a car between cities is "near" somewhere real. */
@@ -141,8 +140,8 @@ export function positionOnPath(path: readonly Place[], seconds: number) {
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
 
 /**
- * The car's position, speed and place: a car with a booking drives between that booking's cities,
- * moved by the clock; a car without one stands where it was last reported.
+ * The car's position, speed and place: a car on a trip drives between that booking's cities, moved by
+ * the clock; a car between trips stands where it was last reported.
  */
 function GetCarLoctaion(p: Params, { db, now }: EndpointContext) {
   const carNo = text(p, 'CarNo').trim().replace(/\s+/g, ' ').toUpperCase();
@@ -150,30 +149,33 @@ function GetCarLoctaion(p: Params, { db, now }: EndpointContext) {
     .prepare(`SELECT id, latitude, longitude, location FROM cars WHERE UPPER(registration_no) = ?`)
     .get(carNo) as { id: number; latitude: number; longitude: number; location: string } | undefined;
   if (!car) return null;
-  const day = today(now());
-  // the trip under way first, then the latest one that has started, then any
-  const trip = db
-    .prepare(
-      `SELECT b.id, f.name AS from_name, f.latitude AS from_lat, f.longitude AS from_lng,
+  // only a trip under way moves the car; between trips it stands where it was last reported
+  const trips = db
+    .prepare(`${TRIP_TIMES} WHERE car_id = ? AND trip_status = 0 ORDER BY pickup_date, id`)
+    .all(car.id) as (TripTimes & { id: number })[];
+  const current = trips.find((b) => isTrackedNow(db, b.id, b, now()));
+  const trip =
+    current &&
+    (db
+      .prepare(
+        `SELECT b.id, f.name AS from_name, f.latitude AS from_lat, f.longitude AS from_lng,
               t.name AS to_name, t.latitude AS to_lat, t.longitude AS to_lng
        FROM bookings b
        JOIN cities f ON f.id = b.from_city_id
        LEFT JOIN cities t ON t.id = b.to_city_id
-       WHERE b.car_id = ?
-       ORDER BY (b.trip_status = 0 AND b.pickup_date <= ?) DESC, (b.pickup_date <= ?) DESC, b.pickup_date DESC, b.id DESC
-       LIMIT 1`,
-    )
-    .get(car.id, day, day) as
-    | {
-        id: number;
-        from_name: string;
-        from_lat: number;
-        from_lng: number;
-        to_name: string | null;
-        to_lat: number | null;
-        to_lng: number | null;
-      }
-    | undefined;
+       WHERE b.id = ?`,
+      )
+      .get(current.id) as
+      | {
+          id: number;
+          from_name: string;
+          from_lat: number;
+          from_lng: number;
+          to_name: string | null;
+          to_lat: number | null;
+          to_lng: number | null;
+        }
+      | undefined);
   // a car with no trip stands where it was last reported
   if (!trip)
     return { Latitude: car.latitude, Longitude: car.longitude, Speed: '0 km/h', Location: car.location };

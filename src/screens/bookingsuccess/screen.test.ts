@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend, mount, settle, testSettings } from '../../test/harness';
 import { bookingsuccess } from './screen';
 
@@ -179,7 +179,19 @@ describe('LoadBookingDetails', () => {
   });
 });
 
+/** The clock at `iso`; other timers stay real, so replies still settle. */
+const clockAt = (iso: string) => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(iso));
+};
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('chkDriverSts', () => {
+  // 5:40 in India on the pickup day, 20 minutes before the pickup
+  beforeEach(() => clockAt('2026-03-15T00:10:00Z'));
+
   it.each([
     ['1#1', [false, false]],
     ['1#0', [true, true]],
@@ -200,15 +212,68 @@ describe('chkDriverSts', () => {
     expect(footer(h)).toEqual([true, true]);
   });
 
-  it('either reply order gives the same screen', async () => {
+  it('either reply order gives the same screen; the button waits for the booking to know its window', async () => {
     const backend = new FakeBackend().hold('LoadBookingDetails').on('CheckDriverLiveLocationStatus', '1#1');
     const h = await mount(bookingsuccess, 'bookingsuccess?OId=3&ViewType=1', { backend });
-    expect(footer(h)).toEqual([false, false]);
+    expect(footer(h)).toEqual([true, true]);
     expect(h.dialogs.busy.shown).toBe(true);
     backend.release('LoadBookingDetails', booking);
     await settle();
     expect(text(h, 'lblVehicleType')).toBe('SUV');
     expect(h.dialogs.busy.shown).toBe(false);
+    expect(footer(h)).toEqual([false, false]);
+  });
+});
+
+describe('the tracking window', () => {
+  const sent = { ...booking, TrackingFrom: '2026-03-15 05:30', TrackingUntil: '2026-03-18 00:00' };
+  // the clock in UTC (India is 5:30 ahead), the booking, the backend's answer; then button and note
+  it.each([
+    ['a day before', '2026-03-14T00:00:00Z', sent, '1#0', false, 'Sun, 15 Mar 2026 · 5:30 AM'],
+    [
+      'a day before, though the backend says live',
+      '2026-03-14T00:00:00Z',
+      sent,
+      '1#1',
+      false,
+      'Sun, 15 Mar 2026 · 5:30 AM',
+    ],
+    ['at its start', '2026-03-15T00:00:00Z', sent, '1#1', true, undefined],
+    ['on the last day', '2026-03-17T18:00:00Z', sent, '1#1', true, undefined],
+    ['after its end', '2026-03-17T18:30:00Z', sent, '1#1', false, undefined],
+    [
+      'while live, for a completed trip',
+      '2026-03-16T00:00:00Z',
+      { ...sent, TripStatus: 1 },
+      '1#1',
+      false,
+      undefined,
+    ],
+    // without the backend's window: half an hour before the pickup to the end of the drop date
+    [
+      'a day before, without a window sent',
+      '2026-03-14T00:00:00Z',
+      booking,
+      '1#0',
+      false,
+      'Sun, 15 Mar 2026 · 5:30 AM',
+    ],
+    [
+      '31 minutes before the pickup, without',
+      '2026-03-14T23:59:00Z',
+      booking,
+      '1#1',
+      false,
+      'Sun, 15 Mar 2026 · 5:30 AM',
+    ],
+    ['on the drop date, without', '2026-03-17T18:29:00Z', booking, '1#1', true, undefined],
+    ['the day after the drop date, without', '2026-03-17T18:30:00Z', booking, '1#1', false, undefined],
+  ])('%s', async (_case, now, details, driver, button, note) => {
+    clockAt(now);
+    const h = await open('bookingsuccess?OId=1002', { details, driver });
+    expect(footer(h)).toEqual([!button, !button]);
+    expect(h.byId('divTrackingNote').hidden).toBe(note === undefined);
+    if (note) expect(text(h, 'lblTrackingStart')).toBe(note);
   });
 });
 

@@ -8,6 +8,7 @@ import { viewWithActions } from '../../core/view-actions';
 import { linkPhoneNumber } from '../../ui/phone-link';
 import { tripBadge } from '../../ui/trip-badge';
 import { addToCalendar, shareBooking, trackDriver } from './after-booking';
+import { isInWindow, momentText, trackingWindow } from './tracking';
 import { type BookingsuccessView, bookingsuccessView } from './view';
 
 /** Rows a trip kind has no use for, by its TransportType code. */
@@ -44,6 +45,8 @@ async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenVie
     (id === 'divDropDate' ? v.dropDateRow : v.dropPlaceRow).hidden = true;
   }
   afterBooking(v, rec);
+  showTracking(v);
+  watchTracking(ctx, v, orderId);
 }
 
 /** Sharing, the calendar event and the receipt, once there is a booking to act on. */
@@ -55,17 +58,49 @@ function afterBooking(v: BookingsuccessScreenView, rec: Record<string, unknown>)
   v.actions.hidden = false;
 }
 
-async function chkDriverSts(ctx: ScreenContext, v: BookingsuccessView, orderId: string) {
+async function chkDriverSts(ctx: ScreenContext, v: BookingsuccessScreenView, orderId: string) {
   const s = statusReply(await ctx.request('CheckDriverLiveLocationStatus', [['BookingId', orderId]]));
   if (refuse(ctx, s)) return;
   if (!s.is(1) || !(s.is(0, 1) || s.is(1, 1))) return;
-  v.spacer.hidden = s.is(0, 1);
-  v.footer.hidden = s.is(0, 1);
+  v.state.live = s.is(1, 1);
+  showTracking(v);
+}
+
+/**
+ * The tracking button shows while the backend says the car is live and the booking's window is open,
+ * so a finished trip is never offered; before the window, the booking says when it opens.
+ */
+function showTracking(v: BookingsuccessScreenView): void {
+  const { booking, live } = v.state;
+  const w = booking && trackingWindow(booking);
+  const now = Date.now();
+  const on = live === true && isInWindow(w, now);
+  v.spacer.hidden = !on;
+  v.footer.hidden = !on;
+  const ahead = w !== undefined && now < w.from;
+  v.trackingNote.hidden = !ahead;
+  if (w && ahead) v.trackingStart.textContent = momentText(w.from);
+}
+
+// a timer further off than this waits for the customer to open the booking again
+const WATCH_MS = 12 * 3_600_000;
+
+/** Asks again when the window opens while the booking is on screen, and hides the button when it ends. */
+function watchTracking(ctx: ScreenContext, v: BookingsuccessScreenView, orderId: string): void {
+  const w = v.state.booking && trackingWindow(v.state.booking);
+  if (!w) return;
+  const now = Date.now();
+  if (now < w.from && w.from - now <= WATCH_MS) {
+    ctx.after(w.from - now, () => void chkDriverSts(ctx, v, orderId));
+  }
+  if (now < w.until && w.until - now <= WATCH_MS) ctx.after(w.until - now, () => showTracking(v));
 }
 
 interface BookingsuccessState {
   /** The booking once its details have loaded: sharing, the calendar and the receipt need it. */
   booking?: Record<string, unknown>;
+  /** What the backend last said of the car: live or not; undefined until it answers. */
+  live?: boolean;
 }
 
 type BookingsuccessScreenView = BookingsuccessView & { state: BookingsuccessState };

@@ -71,6 +71,10 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
           </dl>
         </section>
 
+        <p id="divTrackingNote" class="card tracking-note" hidden>
+          ${icon('navigation')}<span>Live tracking starts <b id="lblTrackingStart"></b>.</span>
+        </p>
+
         <section class="card fare-card">
           <h3>Fare Information:</h3>
           <div class="fare-row fare-row-total">
@@ -133,6 +137,8 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
     toast: el('bookingToast'),
     paymentRefRow: el('divPaymentRef'),
     paymentRef: el('lblPaymentRef'),
+    trackingNote: el('divTrackingNote'),
+    trackingStart: el('lblTrackingStart'),
     /** Reply field → the labels that show it. */
     labels: {
       VehicleType: [el('lblVehicleType')],
