@@ -4,7 +4,12 @@ import { defineConfig, minifySync, type Plugin } from 'vite';
 import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
 import { moduleSizes } from './scripts/build/module-sizes.ts';
-import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './scripts/build/prerender.ts';
+import {
+  inlineFirstStylesheet,
+  phoneStart,
+  prerenderWelcome,
+  signedInStart,
+} from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
 import { realServices } from './scripts/build/services.ts';
 import { inlineSprite } from './scripts/build/sprite.ts';
@@ -129,7 +134,7 @@ export default defineConfig({
     ),
     // the phone app keeps its session in the phone's preferences, not in localStorage
     ...(phoneShell
-      ? []
+      ? [phoneStart()]
       : [
           signedInStart(buildId, `${SESSION_PREFIX}UserId`, {
             serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
