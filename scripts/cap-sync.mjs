@@ -15,6 +15,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { refuseStandIns } from './build/stand-ins.mjs';
 import { androidProblems, diskProject } from './phone/checks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +35,7 @@ const run = (cmd, args, cwd = root) => execFileSync(cmd, args, { cwd, env, stdio
 for (const name of ['Server_Path', 'Img_Url'])
   if (!/^https?:\/\//.test(env[name]))
     fail([`${name} must be an absolute address for the phone app, not "${env[name]}"`]);
+refuseStandIns(env);
 const problems = androidProblems(diskProject(root, env));
 if (problems.length > 0)
   fail(['The Android project is not ready for this build:', ...problems.map((p) => `- ${p}`)]);
