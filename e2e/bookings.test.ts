@@ -19,6 +19,7 @@ describe('bookings and notifications', () => {
     expect(await card(1001).textContent()).toContain('Jaipur to Delhi');
     await shot(page, 'mybookings');
 
+    const driverStatus = page.waitForResponse(/CheckDriverLiveLocationStatus/);
     await card(1001).tap();
     await page.locator('.screen-bookingsuccess').waitFor();
     await page.locator('#lblBookingId:not(:empty)').waitFor();
@@ -28,7 +29,9 @@ describe('bookings and notifications', () => {
     expect(await page.locator('#bookingSuccessMessage').isHidden()).toBe(true);
     // a one-way trip has no drop date
     expect(await page.locator('#divDropDate').isHidden()).toBe(true);
-    await page.locator('#divDriverBtn2').waitFor();
+    // a completed trip is not followed on the map
+    await driverStatus;
+    expect(await page.locator('#divDriverBtn2').isHidden()).toBe(true);
     await shot(page, 'bookingsuccess-details');
 
     await page.tap('#btnFareInfo');
