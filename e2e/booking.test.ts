@@ -15,7 +15,7 @@ describe('checkout and booking', () => {
     const app = await signedIn();
     const { page } = app;
     const total = await onewayCheckout(page);
-    expect(await page.locator('#lblTripType').textContent()).toBe('Oneway Trip');
+    expect(await page.locator('#lblTripType').textContent()).toBe('One-way Trip');
     expect(await page.locator('#lblTotalFare3').textContent()).toBe(amountLabel(total));
     await shot(page, 'checkout');
 
@@ -59,14 +59,14 @@ describe('checkout and booking', () => {
     await page.fill('#txtOffer', 'ROUND15');
     await page.tap('#btnApplyCoupon');
     expect(await messageShown(page)).toEqual({
-      title: 'Opps!',
+      title: 'Oops!',
       text: 'ROUND15 is valid only on round trips',
     });
     await pressOk(page);
 
     await page.fill('#txtOffer', 'welcome100');
     await page.tap('#btnApplyCoupon');
-    expect((await messageShown(page)).title).toBe('Congratulation!');
+    expect((await messageShown(page)).title).toBe('Congratulations!');
     await shot(page, 'checkout-coupon');
     await pressOk(page);
     await page.locator(`#lblTotalFare1:text-is("${amountLabel(total - 100)}")`).waitFor();

@@ -42,7 +42,7 @@ describe('cab list', () => {
     expect(await list.count()).toBe(5);
     expect(await textOf(page, '#lblRouteName')).toBe('Jaipur to Delhi NCR');
     expect(await textOf(page, '#lblTripDate')).toBe(`${date} 07:30`);
-    expect(await textOf(page, '#lblTransportName')).toBe('Oneway Trip');
+    expect(await textOf(page, '#lblTransportName')).toBe('One-way Trip');
     const sedan = list.nth(1);
     expect(await sedan.locator('.cl-type').textContent()).toBe('Sedan');
     expect(await sedan.locator('.cl-price').textContent()).toBe('₹3,822');
@@ -72,7 +72,7 @@ describe('cab list', () => {
 
     const list = await cabList(page);
     expect(await textOf(page, '#lblTripDate')).toBe('');
-    expect(await textOf(page, '#lblTransportName')).toBe('Oneway Trip');
+    expect(await textOf(page, '#lblTransportName')).toBe('One-way Trip');
     expect(await stored(page, 'PickPlace')).toBeNull();
     await list.nth(0).locator('.cl-book').tap();
     const dialog = page.locator('#modalGetOnewayDetails[open]');

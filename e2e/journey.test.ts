@@ -35,7 +35,7 @@ describe('a customer journey', () => {
     expect(await page.locator('#lblPickupPlace').textContent()).toMatch(/Hawa Mahal/);
     const route = (await page.locator('#lblRouteName').textContent()) ?? '';
     expect(route).toMatch(/^\S.* to \S/);
-    expect(await page.locator('#lblTripName').textContent()).toBe(`${route} Oneway Trip`);
+    expect(await page.locator('#lblTripName').textContent()).toBe(`${route} One-way Trip`);
     const total = shownAmount(await page.locator('#lblTotalFare1').textContent());
     await page.tap('#btnPayFull');
     await page.locator('dialog.pay-sheet[open]').waitFor();

@@ -50,7 +50,7 @@ describe('package bookings', () => {
     await page.tap('#btnBookSightSeen');
     await page.locator('.screen-checkout').waitFor();
     await page.locator('#lblTotalFare1:not(:empty)').waitFor();
-    expect(await page.locator('#lblTripType').textContent()).toBe('Sight Seening');
+    expect(await page.locator('#lblTripType').textContent()).toBe('Sightseeing');
     expect(await stored(page, 'RouteName')).toBe('Jaipur Full Day Sightseeing');
     expect(await page.locator('#divDropPlace').isHidden()).toBe(true);
     const total = shownAmount(await page.locator('#lblTotalFare1').textContent());

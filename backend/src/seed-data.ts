@@ -63,6 +63,18 @@ export const cities: Row[] = CITY_LIST.map(([name, state, latitude, longitude], 
   longitude,
 }));
 
+/** Towns reached by ghat or mountain roads, where the hill charge per km applies. */
+export const HILL_CITIES: readonly string[] = [
+  'Shimla',
+  'Manali',
+  'Nainital',
+  'Mussoorie',
+  'Mahabaleshwar',
+  'Mount Abu',
+  'Ooty',
+  'Munnar',
+];
+
 export function cityId(name: string): number {
   const i = CITY_LIST.findIndex((c) => c[0] === name);
   if (i < 0) throw new Error(`seed names an unknown city: ${name}`);

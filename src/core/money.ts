@@ -37,3 +37,15 @@ export function rupeesOf(value: unknown): string {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   return text.trim() === '' ? '' : rupees(wholeTextNumber(text));
 }
+
+/** An amount field of a reply as the app writes amounts; a field that holds no number, as sent. */
+export function amountShown(value: unknown): string {
+  return rupeesOf(value) || (typeof value === 'string' ? value : '');
+}
+
+/** An amount taken off, written "−₹150"; none is "₹0", and a field that holds no number, as sent. */
+export function discountShown(value: unknown): string {
+  const n = wholeTextNumber(value);
+  if (Number.isNaN(n)) return typeof value === 'string' ? value : '';
+  return rupees(-Math.abs(n)).replace(/^\u2212₹0$/, '₹0');
+}

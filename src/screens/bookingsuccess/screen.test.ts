@@ -120,19 +120,19 @@ describe('LoadBookingDetails', () => {
       lblDriverDetail: 'Vikas Patil, 9822034567',
       lblTaxiDetail: 'Maruti Suzuki Ertiga, MH 12GH 3344',
       lblTripName: 'Jaipur to Agra',
-      lblPickupDate: '2026-03-15',
-      lblPickupTime: '06:00',
-      lblDropDate: '2026-03-17',
+      lblPickupDate: 'Sun, 15 Mar 2026',
+      lblPickupTime: '6:00 AM',
+      lblDropDate: 'Tue, 17 Mar 2026',
       lblPickupPlace: 'C-42, Malviya Nagar',
       lblDropPlace: 'Taj Ganj, Agra',
-      lblTotalFare1: '8509.5',
-      lblAmountPaid: '2127.38',
-      lblremainingAmount: '6382.12',
-      lblBaseFare: '7340.00',
-      lblGST: '367',
-      lblTollTex: '702',
-      lblParkingCharges: '100',
-      lblTotalFare2: '8509.5',
+      lblTotalFare1: '₹8,509.50',
+      lblAmountPaid: '₹2,127.38',
+      lblremainingAmount: '₹6,382.12',
+      lblBaseFare: '₹7,340',
+      lblGST: '₹367',
+      lblTollTex: '₹702',
+      lblParkingCharges: '₹100',
+      lblTotalFare2: '₹8,509.50',
     });
     expect(h.byId<HTMLImageElement>('imgCarImage').src).toBe(`${testSettings.Img_Url}cab-suv.png`);
     expect(h.dialogs.busy.shown).toBe(false);
@@ -248,7 +248,7 @@ describe('what the details add for the customer', () => {
     const h = await open('bookingsuccess?OId=1002', {
       details: { ...booking, Discount: 100, RoundOff: -0.1, TripStatus: 0 },
     });
-    expect([text(h, 'lblDiscount'), text(h, 'lblRoundOff')]).toEqual(['100', '-0.1']);
+    expect([text(h, 'lblDiscount'), text(h, 'lblRoundOff')]).toEqual(['−₹100', '−₹0.10']);
     expect([h.byId('divDiscount').hidden, h.byId('divRoundOff').hidden]).toEqual([false, false]);
     const badge = h.byId('imgTripStatus') as HTMLImageElement;
     expect([h.byId('divTripStatus').hidden, badge.getAttribute('src'), badge.alt]).toEqual([

@@ -1,4 +1,6 @@
+import { dateText, timeText } from '../../core/dates';
 import { refuse } from '../../core/dialogs';
+import { amountShown, discountShown } from '../../core/money';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger, wholeTextNumber } from '../../core/numbers';
 import { asRecord, textOf } from '../../core/request';
@@ -23,16 +25,38 @@ export function hiddenRows(transpotType: unknown): ('divDropDate' | 'divDropPlac
   }
 }
 
+const AMOUNT_FIELDS = new Set([
+  'TotalAmount',
+  'BaseFare',
+  'GSTCharge',
+  'TollCharge',
+  'ParkingCharge',
+  'PaymentInstallment',
+  'RemainingAmount',
+  'RoundOff',
+]);
+const DATE_FIELDS = new Set(['PickUpDate', 'DropDate', 'BookingTime']);
+
+/** A reply field as the screen shows it: amounts and dates the app's one way, other text as sent. */
+export function shownField(rec: Record<string, unknown>, field: string): string {
+  const text = textOf(rec, field);
+  if (AMOUNT_FIELDS.has(field)) return amountShown(text);
+  if (DATE_FIELDS.has(field)) return dateText(text);
+  if (field === 'PickupTime') return timeText(text);
+  if (field === 'Discount') return text === '' ? '' : discountShown(text);
+  return text;
+}
+
 async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenView, orderId: string) {
   const rec = asRecord(await ctx.request('LoadBookingDetails', [['OrderId', orderId]], { busy: true }));
   if (!rec) return;
   for (const [field, labels] of Object.entries(v.labels)) {
-    for (const label of labels) label.textContent = textOf(rec, field);
+    for (const label of labels) label.textContent = shownField(rec, field);
   }
   v.bookingId.textContent = `#${textOf(rec, 'Id')}`;
   linkPhoneNumber(v.driver);
   for (const [field, [row, label]] of Object.entries(v.extraRows)) {
-    label.textContent = textOf(rec, field);
+    label.textContent = shownField(rec, field);
     row.hidden = label.textContent === '';
   }
   const badge = tripBadge(rec.TripStatus);

@@ -1,4 +1,4 @@
-import { rupeesOf } from '../../core/money';
+import { amountShown, rupeesOf } from '../../core/money';
 import { textOf } from '../../core/request';
 import { html, type TemplateResult } from '../../ui/html';
 import { icon } from '../../ui/icons';
@@ -62,14 +62,15 @@ export const onewaySheetId = (rec: Rec) => `modalOneWayOtherInfo_${textOf(rec, '
 /** A one-way card's own fare sheet; every value goes in as the reply has it. */
 export function onewayFareSheet(rec: Rec): TemplateResult {
   const v = (field: string) => textOf(rec, field);
+  const a = (field: string) => amountShown(textOf(rec, field));
   return sheet(
     onewaySheetId(rec),
     'Fare Information',
     html`<p class="cl-running">Running ${v('TotKm')} km approx</p>
       <h3 class="cl-sheet-heading">Extra Charges:</h3>
-      <p class="cl-sheet-text">Toll (Rs. ${v('TollCharge')}), Parking (Rs. ${v('ParkingCharge')}), Night Charges (Rs. ${v('NightCharge')}), Waiting charges at Rs. ${v('WaitingCharge')}/hr after ${v('AllowWaiting')} mins. Billed on Hourly Basis</p>
+      <p class="cl-sheet-text">Toll (${a('TollCharge')}), Parking (${a('ParkingCharge')}), Night Charges (${a('NightCharge')}), Waiting charges at ${a('WaitingCharge')}/hr after ${v('AllowWaiting')} mins, billed by the hour</p>
       <hr class="cl-dashed" />
       <h3 class="cl-sheet-heading">Note:</h3>
-      <p class="cl-sheet-text">- Rs ${v('ExtraKMCharge')}/km will be charged after ${v('TotKm')} km.</p>`,
+      <p class="cl-sheet-text">- ${a('ExtraKMCharge')}/km is charged after ${v('TotKm')} km.</p>`,
   );
 }

@@ -79,7 +79,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       <h2 class="home-heading">Offers</h2>
       <div id="divOfferSlider" class="strip offers" role="region" aria-label="Offers" tabindex="0"></div>
       <footer class="home-footer">
-        <p>Powered by Rivala Cabs</p>
+        <p>Rivala Cab</p>
         <p class="muted">Terms &amp; Conditions - Return Policy</p>
       </footer>
     </main>
@@ -236,7 +236,7 @@ let toasts = 0;
 export async function Share(ctx: ScreenContext, d: Dashboard): Promise<void> {
   const answer = await ctx.guard(
     ctx.platform.share.share({
-      text: `Checkout Rivala Cab. I love their Services. ${ctx.settings.StoreLink}`,
+      text: `Book outstation and local cabs with Rivala Cab: ${ctx.settings.StoreLink}`,
       subject: 'subject',
     }),
   );

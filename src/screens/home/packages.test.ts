@@ -296,7 +296,7 @@ describe('package details sheets', () => {
         'lblExtraCharges',
         'lblTotalTime',
       ]),
-    ).toEqual(['Sedan', '(Swift Dzire or similar)', '2099', '80', '8', '14', '80', '175', '8']);
+    ).toEqual(['Sedan', '(Swift Dzire or similar)', '₹2,099', '80', '8', '14', '80', '175', '8']);
     expect([...h.byId('PalaceList').querySelectorAll('li')].map((li) => li.textContent)).toEqual([
       'Amber Fort',
       'Jal Mahal',
@@ -335,7 +335,7 @@ describe('package details sheets', () => {
       'AC',
       '4 Seats',
       '3 Bags',
-      '2099',
+      '₹2,099',
       '80',
       '8',
       '14',

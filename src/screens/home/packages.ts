@@ -1,4 +1,5 @@
 import { byId } from '../../core/dom';
+import { amountShown } from '../../core/money';
 import type { ScreenContext } from '../../core/navigation';
 import { textOf } from '../../core/request';
 import { routeNoParam, TRIP_KINDS, type TripKind } from '../../core/trip-kinds';
@@ -51,7 +52,7 @@ const vehicleCard = (typeId: string, inId: string, imgId: string, rest: Template
   </div>`;
 
 const baseFareRow = (rateId: string) =>
-  html`${dashed}<p class="pk-fare"><span>Base Fare</span><span>&#8377; <b id=${rateId}></b>*</span></p>`;
+  html`${dashed}<p class="pk-fare"><span>Base Fare</span><span><b id=${rateId}></b>*</span></p>`;
 
 export function sightSeenTemplate(close: () => void, act: PackageActions): TemplateResult {
   return html`<section id="divSightSeenBooking" class="home-view booking-panel" hidden>
@@ -75,13 +76,13 @@ export function sightSeenTemplate(close: () => void, act: PackageActions): Templ
       'Package Details',
       html`${vehicleCard('LblVechileType', 'lblInVehicles', 'imgSightSeenInfo', baseFareRow('lblPackageRate'))}
         <div class="card pk-card">
-          <h3 class="pk-heading">Sight Seening</h3>
+          <h3 class="pk-heading">Sightseeing</h3>
           <p>Total Running - <span id="lblTotalKm2"></span>km / <span id="lblTotalTime2"></span>Hours</p>
           <ul id="PalaceList" class="pk-places"></ul>
         </div>
         <div class="card pk-card pk-notes">
           <h3 class="pk-heading">Notes</h3>
-          <p>*Inclusive:Driver Allowance, Base Fare, Fule Charges</p>
+          <p>*Includes driver allowance, base fare and fuel charges</p>
           <p>*Extras: Toll &amp; Taxes(if Any), Parking Charges(if Any), Other Charges(if Any)</p>
           <p>${extrasNote('lblTotalKm', 'lblExtraKm', 'lblExtraCharges', 'lblTotalTime')}</p>
         </div>`,
@@ -116,7 +117,7 @@ export function localTaxiTemplate(close: () => void, act: PackageActions): Templ
             ><span id="lblLBags" class="pk-badge"></span>
           </p>
           ${baseFareRow('lblLPackageRate')}
-          <p class="pk-small">(<b>Inclusive</b>: Driver Allowance, Base Fare, Fule Charges</p>
+          <p class="pk-small">(<b>Includes</b> driver allowance, base fare and fuel charges)</p>
           <p class="pk-small">&amp; <b>Extras</b>: Toll &amp; Taxes(if Any), Parking Charges(if Any), Other Charges(if Any))</p>`,
       )}
         <div class="card pk-card">
@@ -148,7 +149,7 @@ const field =
 const SIGHTSEEN_SHEET: Record<string, Filler> = {
   LblVechileType: field('VechileType'),
   lblInVehicles: (r) => `(${textOf(r, 'InVehicles')})`,
-  lblPackageRate: field('PackageRate'),
+  lblPackageRate: (r) => amountShown(textOf(r, 'PackageRate')),
   lblExtraKm: field('ExtraKMCharges'),
   lblTotalKm: field('RunningKM'),
   lblTotalKm2: field('RunningKM'),
@@ -160,7 +161,7 @@ const SIGHTSEEN_SHEET: Record<string, Filler> = {
 const LOCAL_SHEET: Record<string, Filler> = {
   LblLVechileType: field('VechileType'),
   lblLInVehicles: (r) => `(${textOf(r, 'InVehicles')})`,
-  lblLPackageRate: field('PackageRate'),
+  lblLPackageRate: (r) => amountShown(textOf(r, 'PackageRate')),
   lblLTotalKm2: field('RunningKM'),
   lblLocalTotalKm: field('RunningKM'),
   lblLTotalTime2: field('RunningTime'),

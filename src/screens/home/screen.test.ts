@@ -509,7 +509,7 @@ describe('side menu', () => {
     await settle();
     expect(h.platform.shared).toEqual([
       {
-        text: 'Checkout Rivala Cab. I love their Services. https://store.example/rivala',
+        text: 'Book outstation and local cabs with Rivala Cab: https://store.example/rivala',
         subject: 'subject',
       },
     ]);
@@ -652,11 +652,7 @@ describe('SearchRoundTrip', () => {
     [{ ...good, txtRSDate: '' }, 'Warning', 'Please Enter Pick-up Date'],
     [{ ...good, txtREDate: '' }, 'Warning', 'Please Enter Drop-date Date'],
     [{ ...good, txtREDate: '2026-03-05', txtRTime: '' }, 'Warning', 'Please Enter Pick-up Time'],
-    [
-      { ...good, txtREDate: '2026-03-05' },
-      'Date Error',
-      'Pickup Date and Drop Date Difference Should not in Minus',
-    ],
+    [{ ...good, txtREDate: '2026-03-05' }, 'Date Error', 'The drop date cannot be before the pickup date.'],
   ])('%j stops at "%s: %s"', async (fields, title, text) => {
     const h = await search(fields);
     expect(h.message).toEqual({ title, text, icon: title === 'Date Error' ? 'error' : 'warning' });
