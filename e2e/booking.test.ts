@@ -46,8 +46,8 @@ describe('checkout and booking', () => {
     expect(await paymentSheet(page, 'simPaySuccess')).toBe(rupees(total / 4));
     await bookedOrder(page);
     await page.locator('#lblAmountPaid:not(:empty)').waitFor();
-    expect(await page.locator('#lblAmountPaid').textContent()).toBe(String(total / 4));
-    expect(await page.locator('#lblremainingAmount').textContent()).toBe(String(total - total / 4));
+    expect(await page.locator('#lblAmountPaid').textContent()).toBe(rupees(total / 4));
+    expect(await page.locator('#lblremainingAmount').textContent()).toBe(rupees(total - total / 4));
     await app.close();
   });
 
@@ -70,7 +70,7 @@ describe('checkout and booking', () => {
     await shot(page, 'checkout-coupon');
     await pressOk(page);
     await page.locator(`#lblTotalFare1:text-is("${amountLabel(total - 100)}")`).waitFor();
-    expect(await page.locator('#lblDiscount').textContent()).toBe('100');
+    expect(await page.locator('#lblDiscount').textContent()).toBe('−₹100');
 
     await page.tap('#btnPayFull');
     expect(await paymentSheet(page, 'simPayFailure')).toBe(rupees(total - 100));
