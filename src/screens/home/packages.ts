@@ -1,3 +1,4 @@
+import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../core/dom';
 import { amountShown } from '../../core/money';
 import type { ScreenContext } from '../../core/navigation';
@@ -14,7 +15,6 @@ import {
   textField,
   timeField,
 } from '../../ui/fields';
-import { html, render, type TemplateResult } from '../../ui/html';
 import { openSheet, sheet } from '../../ui/sheet';
 import { loadPackageInfo, loadPackages, loadTimeSlot, searchPackage } from './api';
 import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';
