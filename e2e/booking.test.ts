@@ -80,9 +80,9 @@ describe('checkout and booking', () => {
     await page.tap('#btnPayFull');
     await paymentSheet(page, 'simPaySuccess');
     await bookedOrder(page);
-    // the booking's own total, as the backend sends it
+    // the booking's own total, as the backend sends it, written the app's one way
     await page.locator('#lblTotalFare1:not(:empty)').waitFor();
-    expect(await page.locator('#lblTotalFare1').textContent()).toBe(String(total - 100));
+    expect(await page.locator('#lblTotalFare1').textContent()).toBe(rupees(total - 100));
     await app.close();
   });
 

@@ -46,6 +46,11 @@ export class FakeBackend {
     return this;
   }
 
+  /** The answers set so far, by endpoint, to hand to another backend. */
+  answersForTest(): Record<string, Answer> {
+    return Object.fromEntries(this.answers);
+  }
+
   fail(endpoint: string): this {
     this.answers.delete(endpoint);
     return this;

@@ -1,4 +1,4 @@
-import { dateText, timeText } from '../../core/dates';
+import { dateText, momentText, timeText } from '../../core/dates';
 import { refuse } from '../../core/dialogs';
 import { amountShown, discountShown } from '../../core/money';
 import type { Screen, ScreenContext } from '../../core/navigation';
@@ -10,6 +10,7 @@ import { viewWithActions } from '../../core/view-actions';
 import { linkPhoneNumber } from '../../ui/phone-link';
 import { tripBadge } from '../../ui/trip-badge';
 import { addToCalendar, shareBooking, trackDriver } from './after-booking';
+import { saveBooking, savedBooking } from './saved-copy';
 import { type BookingsuccessView, bookingsuccessView } from './view';
 
 /** Rows a trip kind has no use for, by its TransportType code. */
@@ -48,8 +49,24 @@ export function shownField(rec: Record<string, unknown>, field: string): string 
 }
 
 async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenView, orderId: string) {
+  const userId = ctx.session.get('UserId') ?? '';
+  // without a network the last copy shows, saying how old it is
+  ctx.whenFailed('LoadBookingDetails', () => {
+    const saved = v.state.fresh ? undefined : savedBooking(ctx.platform.storage, userId, orderId);
+    if (!saved) return;
+    drawBooking(ctx, v, saved.rec);
+    v.savedAt.textContent = `Saved ${momentText(saved.savedAt)}`;
+    v.savedAt.hidden = false;
+  });
   const rec = asRecord(await ctx.request('LoadBookingDetails', [['OrderId', orderId]], { busy: true }));
   if (!rec) return;
+  v.state.fresh = true;
+  v.savedAt.hidden = true;
+  saveBooking(ctx.platform.storage, userId, orderId, rec, Date.now());
+  drawBooking(ctx, v, rec);
+}
+
+function drawBooking(ctx: ScreenContext, v: BookingsuccessScreenView, rec: Record<string, unknown>) {
   for (const [field, labels] of Object.entries(v.labels)) {
     for (const label of labels) label.textContent = shownField(rec, field);
   }
@@ -90,6 +107,8 @@ async function chkDriverSts(ctx: ScreenContext, v: BookingsuccessView, orderId: 
 interface BookingsuccessState {
   /** The booking once its details have loaded: sharing, the calendar and the receipt need it. */
   booking?: Record<string, unknown>;
+  /** The backend's own copy has arrived: a saved one no longer shows. */
+  fresh?: boolean;
 }
 
 type BookingsuccessScreenView = BookingsuccessView & { state: BookingsuccessState };

@@ -38,6 +38,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
           <img src="img/logo.svg" alt="" width="132" height="36" />
           <p>Booking receipt</p>
         </header>
+        <p id="bookingSavedAt" class="booking-saved" role="status" hidden></p>
         <section id="bookingSuccessMessage" class="card booking-banner" hidden>
           <span class="booking-banner-mark">${icon('check')}</span>
           <div>
@@ -133,6 +134,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
     toast: el('bookingToast'),
     paymentRefRow: el('divPaymentRef'),
     paymentRef: el('lblPaymentRef'),
+    savedAt: el('bookingSavedAt'),
     /** Reply field → the labels that show it. */
     labels: {
       VehicleType: [el('lblVehicleType')],

@@ -6,6 +6,7 @@ import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
+import { showListState } from '../../ui/list-state';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import { checkNotification, loadGallery, loadOffers, loadPopularRoutes, type PopularRoute } from './api';
 import { type HomeSlider, homeSlider } from './carousel';
@@ -229,6 +230,24 @@ export const LoadPopularAirportTaxi = (
   d: Dashboard,
   reply = loadPopularRoutes(ctx, true),
 ) => loadRoutes(ctx, d.airport, true, reply);
+
+/** Each row of the dashboard that could not be loaded says so, with "Retry". */
+export function showFailedRows(ctx: ScreenContext, d: Dashboard): void {
+  const rows: [string, HTMLElement, string][] = [
+    ['LoadHomeSlider', d.homeSlides, 'Pictures could not be loaded'],
+    ['LoadPopularOnewayRoute', d.popular, 'Routes could not be loaded'],
+    ['LoadPopularOnewayAirportRoute', d.airport, 'Airport routes could not be loaded'],
+    ['LoadOfferSlider', d.offers, 'Offers could not be loaded'],
+  ];
+  for (const [endpoint, slot, text] of rows) {
+    ctx.whenFailed(endpoint, (retry) =>
+      showListState(slot, text, () => {
+        showListState(slot, '');
+        retry();
+      }),
+    );
+  }
+}
 
 export const TOAST_MS = 3000;
 let toasts = 0;
