@@ -55,6 +55,8 @@ describe('LoadOnewayCabList', () => {
       WaitingCharge: 120,
       AllowWaiting: 45,
       ExtraKMCharge: 14,
+      // (3822 + 5% GST) + toll 441 + parking 100, to the rupee
+      AllInFare: 4554,
     });
   });
 
@@ -114,6 +116,7 @@ describe('LoadRoundTripCabList', () => {
       TotalDays: 3,
       DriverAllowance: 300,
       HillChargesPerKm: 0,
+      AllInFare: expect.any(Number),
     });
   });
 
