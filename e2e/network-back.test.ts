@@ -21,7 +21,8 @@ describe('a patchy network', () => {
     await page.locator('#lblDriverDetail:not(:empty)').waitFor();
     const driver = await page.locator('#lblDriverDetail').textContent();
     await page.tap('#actionBackLink');
-    await page.tap('#actionBackLink');
+    await page.locator('.screen-mybookings').waitFor();
+    await page.tap('#btnBack');
     await page.locator('.screen-home').waitFor();
 
     await context.setOffline(true);

@@ -86,7 +86,7 @@ export function sightSeenTemplate(close: () => void, act: PackageActions): Templ
         <div class="card pk-card pk-notes">
           <h3 class="pk-heading">Notes</h3>
           <p>*Includes driver allowance, base fare and fuel charges</p>
-          <p>*Extras: Toll &amp; Taxes(if Any), Parking Charges(if Any), Other Charges(if Any)</p>
+          <p>*Extras: toll and taxes, parking and other charges, if any</p>
           <p>${extrasNote('lblTotalKm', 'lblExtraKm', 'lblExtraCharges', 'lblTotalTime')}</p>
         </div>`,
     )}`;
