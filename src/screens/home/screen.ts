@@ -120,7 +120,12 @@ export const home: Screen<Home> = {
     showFailedRows(ctx, v.dash);
     ctx.whenFailed('LoadCities', (retry) => v.citiesFailed(retry));
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));
-    ctx.onBackButton(() => ctx.exit());
+    // a shown booking panel returns to the dashboard, as its close control does; the dashboard leaves
+    ctx.onBackButton(() => {
+      const panel = v.builtPages().find(([id, el]) => id !== DASHBOARD_PAGE && !el.hidden);
+      if (panel) ActionOnPage(ctx, v, DASHBOARD_PAGE);
+      else ctx.exit();
+    });
     void offerUnfinishedBooking(ctx);
   },
 };
