@@ -57,14 +57,3 @@ export function trackingWindow(rec: Rec): TrackingWindow | undefined {
 
 export const isInWindow = (w: TrackingWindow | undefined, now: number) =>
   w !== undefined && w.from <= now && now < w.until;
-
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** A moment as it reads on a clock in India: "Sun, 3 Jan 2027 · 8:30 AM". */
-export function momentText(at: number): string {
-  const t = new Date(at + INDIA_OFFSET_MS);
-  const h = t.getUTCHours();
-  const time = `${h % 12 || 12}:${String(t.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-  return `${DAYS[t.getUTCDay()]}, ${t.getUTCDate()} ${MONTHS[t.getUTCMonth()]} ${t.getUTCFullYear()} · ${time}`;
-}
