@@ -1,3 +1,4 @@
+import { BookedLegs } from './legs';
 import { FAILURE_ALERT, NO_ANSWER_YET, type Params, type ScreenContext } from './navigation';
 import { asText } from './numbers';
 import type { PaidBooking } from './paid-store';
@@ -52,6 +53,7 @@ export function showBookingAnswer(
   answer: Extract<BookingAnswer, { kind: 'booked' | 'refused' }>,
 ): void {
   if (answer.kind === 'booked') {
+    if (b.legs) new BookedLegs(ctx.platform.paymentStore).set(b.userId, answer.orderId, b.legs);
     ctx.message({
       title: 'Success!',
       text: BOOKED_TEXT,

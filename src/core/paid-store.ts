@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../platform/types';
+import type { Leg } from './legs';
 
 /**
  * A payment the gateway confirmed, with the booking request it paid for. It is kept apart from the
@@ -14,6 +15,8 @@ export interface PaidBooking {
   /** The whole booking request, the payment id last. */
   params: [string, string][];
   savedAt: number;
+  /** A multi-city trip's legs, which its booking keeps on this device once booked. */
+  legs?: Leg[];
 }
 
 const keyFor = (userId: string) => `paid:${userId}`;

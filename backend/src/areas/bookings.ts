@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { displayDateTime, today } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import { id } from '../replies';
@@ -54,12 +55,24 @@ function roundOff(b: DetailRow): number {
   return Math.round((b.total_amount - parts) * 100) / 100;
 }
 
+/** A multi-city booking's legs in order, with their city names; empty for other bookings. */
+function legsOf(db: Database, bookingId: number) {
+  return db
+    .prepare(
+      `SELECT f.name AS FromCity, t.name AS ToCity, l.pickup_date AS PickupDate, l.pickup_time AS PickupTime
+       FROM booking_legs l JOIN cities f ON f.id = l.from_city_id JOIN cities t ON t.id = l.to_city_id
+       WHERE l.booking_id = ? ORDER BY l.seq`,
+    )
+    .all(bookingId);
+}
+
 function LoadBookingDetails(p: Params, { db, now }: EndpointContext) {
   const orderId = id(p, 'OrderId');
   if (orderId === undefined) return null;
   const b = db.prepare(DETAILS).get(orderId) as DetailRow | undefined;
   if (!b) return null;
   const tracking = trackingWindow(db, b.id, b);
+  const legs = legsOf(db, b.id);
   return {
     Id: b.id,
     TranspotType: b.transport_type,
@@ -89,6 +102,8 @@ function LoadBookingDetails(p: Params, { db, now }: EndpointContext) {
     TripStatus: tripStatus(b, today(now())),
     // the gateway's reference, for the receipt
     PaymentId: b.payment_id ?? '',
+    // every city of a multi-city trip, so the booking never has to be read from its title
+    ...(legs.length > 0 && { Legs: legs }),
     // when the car can be followed on the map, India time, so the booking can say when that starts
     ...(tracking && {
       TrackingFrom: displayDateTime(tracking.from),

@@ -212,6 +212,8 @@ export function multiCityTrip(db: Database, customerId: number, rules: FareRules
     toCityId: last.to_city_id,
     fromCity: first.from_name,
     toCity: last.to_name,
+    /** "Jaipur → Ajmer → Udaipur": every city in order. */
+    route: [first.from_name, ...legs.map((l) => l.to_name)].join(' → '),
     days,
     km: Math.max(driven, days * rules.minKmPerDay),
   };

@@ -147,7 +147,9 @@ describe('SearchMultiCity and the checkout', () => {
     const order = Number(String(reply).split('#')[1]);
     expect(
       query('SELECT transport_type, route_name, from_city_id, to_city_id FROM bookings WHERE id = ?', order),
-    ).toEqual([{ transport_type: 5, route_name: 'Jaipur to Goa', from_city_id: 1, to_city_id: 6 }]);
+    ).toEqual([
+      { transport_type: 5, route_name: 'Jaipur → Delhi NCR → Agra → Goa', from_city_id: 1, to_city_id: 6 },
+    ]);
     expect(
       query(
         'SELECT seq, from_city_id, to_city_id, pickup_date FROM booking_legs WHERE booking_id = ?',
@@ -159,5 +161,11 @@ describe('SearchMultiCity and the checkout', () => {
       { seq: 3, from_city_id: 7, to_city_id: 6, pickup_date: '2026-03-15' },
     ]);
     expect(await legs()).toHaveLength(3);
+    const details = (await t.call('LoadBookingDetails', { OrderId: String(order) })) as Rec;
+    expect(details.Legs).toEqual([
+      { FromCity: 'Jaipur', ToCity: 'Delhi NCR', PickupDate: '2026-03-12', PickupTime: '09:00' },
+      { FromCity: 'Delhi NCR', ToCity: 'Agra', PickupDate: '2026-03-13', PickupTime: '09:00' },
+      { FromCity: 'Agra', ToCity: 'Goa', PickupDate: '2026-03-15', PickupTime: '09:00' },
+    ]);
   });
 });

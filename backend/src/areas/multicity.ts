@@ -157,7 +157,7 @@ export function multiCityPricedTrip(
     cabTypeId: cab.id,
     fromCityId: trip.fromCityId,
     toCityId: trip.toCityId,
-    routeName: `${trip.fromCity} to ${trip.toCity}`,
+    routeName: trip.route,
   };
 }
 

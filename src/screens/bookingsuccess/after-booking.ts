@@ -1,7 +1,9 @@
 import { dateTimeText, readDate, readTime } from '../../core/dates';
+import { type Leg, routeText } from '../../core/legs';
 import { amountShown } from '../../core/money';
 import type { ScreenContext } from '../../core/navigation';
 import { textOf } from '../../core/request';
+import { legLines } from '../../ui/trip-legs';
 import type { BookingsuccessView } from './view';
 
 type Rec = Record<string, unknown>;
@@ -17,15 +19,16 @@ export function carNoFrom(carDetail: string): string | undefined {
 const rupees = (rec: Rec, field: string) => amountShown(textOf(rec, field)) || '–';
 
 /** What a customer sends family: enough to know who comes, when, in which car, and what is left to pay. */
-export function bookingShareText(rec: Rec): { subject: string; text: string } {
+export function bookingShareText(rec: Rec, legs: readonly Leg[] = []): { subject: string; text: string } {
   const id = textOf(rec, 'Id');
   const line = (caption: string, value: string) => (value.trim() ? [`${caption}: ${value}`] : []);
   const when = dateTimeText(textOf(rec, 'PickUpDate'), textOf(rec, 'PickupTime'));
   const subject = `Rivala Cab booking #${id}`;
   const text = [
     subject,
-    ...line('Trip', textOf(rec, 'RouteName')),
+    ...line('Trip', legs.length ? routeText(legs) : textOf(rec, 'RouteName')),
     ...line('Pickup', when),
+    ...legLines(legs),
     ...line('From', textOf(rec, 'PickUpAddress')),
     ...line('To', textOf(rec, 'DropAddress')),
     ...line('Cab', textOf(rec, 'VehicleType')),
@@ -70,7 +73,7 @@ const INDIA_OFFSET_MIN = 330;
  * time is a slot text), at the pickup place, with the booking number in the notes and a reminder an
  * hour before. Undefined when the booking has no readable pickup date.
  */
-export function bookingIcs(rec: Rec, now: Date): string | undefined {
+export function bookingIcs(rec: Rec, now: Date, legs: readonly Leg[] = []): string | undefined {
   const date = readDate(textOf(rec, 'PickUpDate'));
   if (!date) return undefined;
   const [y, m, d] = date;
@@ -84,6 +87,7 @@ export function bookingIcs(rec: Rec, now: Date): string | undefined {
     : [`DTSTART;VALUE=DATE:${y}${pad(m)}${pad(d)}`, 'DURATION:P1D'];
   const notes = [
     `Booking No #${id}`,
+    ...legLines(legs),
     textOf(rec, 'VehicleType') && `Cab: ${textOf(rec, 'VehicleType')}`,
     textOf(rec, 'DriverDetail') && `Driver: ${textOf(rec, 'DriverDetail')}`,
     textOf(rec, 'CarDetail') && `Vehicle: ${textOf(rec, 'CarDetail')}`,
@@ -100,7 +104,7 @@ export function bookingIcs(rec: Rec, now: Date): string | undefined {
     `UID:booking-${id}@rivalacab.in`,
     `DTSTAMP:${utcStamp(now)}`,
     ...when,
-    `SUMMARY:${escapeText(`Rivala Cab pickup: ${textOf(rec, 'RouteName') || `booking #${id}`}`)}`,
+    `SUMMARY:${escapeText(`Rivala Cab pickup: ${routeText(legs) || textOf(rec, 'RouteName') || `booking #${id}`}`)}`,
     `LOCATION:${escapeText(textOf(rec, 'PickUpAddress'))}`,
     `DESCRIPTION:${escapeText(notes.join('\n'))}`,
     'BEGIN:VALARM',
@@ -131,14 +135,24 @@ export function trackDriver(ctx: ScreenContext, rec: Rec | undefined): void {
   ctx.open('livelocation', [['CarNo', carNo]]);
 }
 
-export async function shareBooking(ctx: ScreenContext, v: BookingsuccessView, rec: Rec): Promise<void> {
-  const answer = await ctx.guard(ctx.platform.share.share(bookingShareText(rec)));
+export async function shareBooking(
+  ctx: ScreenContext,
+  v: BookingsuccessView,
+  rec: Rec,
+  legs: readonly Leg[] = [],
+): Promise<void> {
+  const answer = await ctx.guard(ctx.platform.share.share(bookingShareText(rec, legs)));
   if (answer === 'copied') toast(ctx, v, 'Booking details copied. Paste them into any app to share.');
   else if (answer === 'failed') toast(ctx, v, 'The booking could not be shared.');
 }
 
-export async function addToCalendar(ctx: ScreenContext, v: BookingsuccessView, rec: Rec): Promise<void> {
-  const ics = bookingIcs(rec, new Date());
+export async function addToCalendar(
+  ctx: ScreenContext,
+  v: BookingsuccessView,
+  rec: Rec,
+  legs: readonly Leg[] = [],
+): Promise<void> {
+  const ics = bookingIcs(rec, new Date(), legs);
   if (!ics) {
     toast(ctx, v, 'This booking has no pickup date to add.');
     return;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookedLegs } from '../../core/legs';
 import { SessionStore } from '../../core/session';
 import { FakeBackend, fakePlatform, mount, settle, testSettings } from '../../test/harness';
 import { bookingsuccess } from './screen';
@@ -370,5 +371,64 @@ describe('a booking opened without a network', () => {
     await openWith(platform, new FakeBackend().on('LoadBookingDetails', booking), '25');
     const h = await openWith(platform, new FakeBackend(), '26');
     expect([text(h, 'lblDriverDetail'), h.byId('bookingSavedAt').hidden]).toEqual(['', true]);
+  });
+});
+
+describe('a multi-city booking', () => {
+  const trip = { ...booking, TranspotType: 5, RouteName: 'Jaipur to Udaipur', DropDate: '', DropAddress: '' };
+  const sentLegs = [
+    { FromCity: 'Jaipur', ToCity: 'Ajmer', PickupDate: '2026-03-15', PickupTime: '06:00' },
+    { FromCity: 'Ajmer', ToCity: 'Udaipur', PickupDate: '2026-03-16', PickupTime: '08:30' },
+  ];
+  const deviceLegs = [
+    { from: 'Jaipur', to: 'Ajmer', date: '2026-03-15', time: '06:00' },
+    { from: 'Ajmer', to: 'Udaipur', date: '2026-03-16', time: '08:30' },
+  ];
+  const shown = (h: H) => ({
+    name: text(h, 'lblTripName'),
+    legs: [...h.byId('lblTripLegs').querySelectorAll('li')].map((li) => li.textContent),
+    drop: [text(h, 'lblDropDate'), text(h, 'lblDropPlace')],
+  });
+  const route = {
+    name: 'Jaipur → Ajmer → Udaipur',
+    legs: ['Jaipur → AjmerSun, 15 Mar 2026 · 6:00 AM', 'Ajmer → UdaipurMon, 16 Mar 2026 · 8:30 AM'],
+    drop: ['Mon, 16 Mar 2026', 'Udaipur'],
+  };
+
+  it.each([
+    ['the legs the backend sends', { ...trip, Legs: sentLegs }, undefined, route],
+    ["this device's record of the booking it made", trip, '1002', route],
+    [
+      "this device's record of another booking",
+      trip,
+      '1001',
+      { name: 'Jaipur to Udaipur', legs: [], drop: ['', ''] },
+    ],
+  ])('shows every leg in order from %s', async (_case, details, recordedFor, expected) => {
+    const platform = fakePlatform();
+    if (recordedFor) new BookedLegs(platform.paymentStore).set('25', recordedFor, deviceLegs);
+    const backend = new FakeBackend()
+      .on('LoadBookingDetails', details)
+      .on('CheckDriverLiveLocationStatus', '1#0');
+    const h = await mount(bookingsuccess, 'bookingsuccess?OId=1002', {
+      backend,
+      platform,
+      session: { UserId: '25' },
+    });
+    expect(shown(h)).toEqual(expected);
+    expect(h.byId('divTripLegs').hidden).toBe(expected.legs.length === 0);
+    h.tap('btnShareBooking');
+    await settle();
+    const shared = platform.shared[0]?.text ?? '';
+    expect(shared.includes('Leg 2: Ajmer → Udaipur, Mon, 16 Mar 2026 · 8:30 AM')).toBe(
+      expected.legs.length > 0,
+    );
+    h.tap('btnAddToCalendar');
+    await settle();
+    expect(platform.sharedFiles[0]?.text).toContain(
+      expected.legs.length
+        ? 'SUMMARY:Rivala Cab pickup: Jaipur → Ajmer → Udaipur'
+        : 'SUMMARY:Rivala Cab pickup: Jaipur to Udaipur',
+    );
   });
 });

@@ -1,5 +1,7 @@
+import { render } from 'lit-html';
 import { dateText, momentText, timeText } from '../../core/dates';
 import { refuse } from '../../core/dialogs';
+import { BookedLegs, bookingLegs, type Leg, routeText } from '../../core/legs';
 import { amountShown, discountShown } from '../../core/money';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger, wholeTextNumber } from '../../core/numbers';
@@ -9,6 +11,7 @@ import { TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { linkPhoneNumber } from '../../ui/phone-link';
 import { tripBadge } from '../../ui/trip-badge';
+import { tripLegs } from '../../ui/trip-legs';
 import { addToCalendar, shareBooking, trackDriver } from './after-booking';
 import { saveBooking, savedBooking } from './saved-copy';
 import { isInWindow, trackingWindow } from './tracking';
@@ -55,7 +58,7 @@ async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenVie
   ctx.whenFailed('LoadBookingDetails', () => {
     const saved = v.state.fresh ? undefined : savedBooking(ctx.platform.storage, userId, orderId);
     if (!saved) return;
-    drawBooking(ctx, v, saved.rec);
+    drawBooking(ctx, v, saved.rec, orderId);
     v.savedAt.textContent = `Saved ${momentText(saved.savedAt)}`;
     v.savedAt.hidden = false;
   });
@@ -64,11 +67,16 @@ async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenVie
   v.state.fresh = true;
   v.savedAt.hidden = true;
   saveBooking(ctx.platform.storage, userId, orderId, rec, Date.now());
-  drawBooking(ctx, v, rec);
+  drawBooking(ctx, v, rec, orderId);
   watchTracking(ctx, v, orderId);
 }
 
-function drawBooking(ctx: ScreenContext, v: BookingsuccessScreenView, rec: Record<string, unknown>) {
+function drawBooking(
+  ctx: ScreenContext,
+  v: BookingsuccessScreenView,
+  rec: Record<string, unknown>,
+  orderId: string,
+) {
   for (const [field, labels] of Object.entries(v.labels)) {
     for (const label of labels) label.textContent = shownField(rec, field);
   }
@@ -86,8 +94,33 @@ function drawBooking(ctx: ScreenContext, v: BookingsuccessScreenView, rec: Recor
   for (const id of hiddenRows(rec.TranspotType)) {
     (id === 'divDropDate' ? v.dropDateRow : v.dropPlaceRow).hidden = true;
   }
+  showLegs(ctx, v, rec, orderId);
   afterBooking(v, rec);
   showTracking(v);
+}
+
+/**
+ * A multi-city booking's legs: from the backend's `Legs`, or else from this device's record of the
+ * booking it made. The trip is named by its cities, and its last leg gives the drop.
+ */
+function showLegs(
+  ctx: ScreenContext,
+  v: BookingsuccessScreenView,
+  rec: Record<string, unknown>,
+  orderId: string,
+) {
+  const sent = bookingLegs(rec);
+  const legs = sent.length
+    ? sent
+    : new BookedLegs(ctx.platform.paymentStore).get(ctx.session.get('UserId'), orderId);
+  v.state.legs = legs;
+  const last = legs.at(-1);
+  v.legsRow.hidden = !last;
+  if (!last) return;
+  render(tripLegs(legs), v.legs);
+  v.tripName.textContent = routeText(legs);
+  if (v.dropDate.textContent === '') v.dropDate.textContent = dateText(last.date);
+  if (v.dropPlace.textContent === '') v.dropPlace.textContent = last.to;
 }
 
 /** Sharing, the calendar event and the receipt, once there is a booking to act on. */
@@ -144,6 +177,8 @@ interface BookingsuccessState {
   live?: boolean;
   /** The backend's own copy has arrived: a saved one no longer shows. */
   fresh?: boolean;
+  /** A multi-city booking's legs in order; empty for other trips. */
+  legs: Leg[];
 }
 
 type BookingsuccessScreenView = BookingsuccessView & { state: BookingsuccessState };
@@ -152,7 +187,7 @@ const successForm = (ctx: ScreenContext) => leadingInteger(ctx.param('ViewType')
 
 export const bookingsuccess: Screen<BookingsuccessScreenView> = {
   view(root, ctx) {
-    const state: BookingsuccessState = {};
+    const state: BookingsuccessState = { legs: [] };
     const withBooking = (fn: (rec: Record<string, unknown>) => unknown) => () => {
       if (state.booking) void fn(state.booking);
     };
@@ -161,8 +196,8 @@ export const bookingsuccess: Screen<BookingsuccessScreenView> = {
       back: () => (successForm(ctx) ? ctx.open('home') : ctx.back()),
       // before the booking has loaded, the tracking button follows the vehicle the app is built for
       track: () => trackDriver(ctx, state.booking),
-      share: withBooking((rec) => shareBooking(ctx, v(), rec)),
-      calendar: withBooking((rec) => addToCalendar(ctx, v(), rec)),
+      share: withBooking((rec) => shareBooking(ctx, v(), rec, state.legs)),
+      calendar: withBooking((rec) => addToCalendar(ctx, v(), rec, state.legs)),
       receipt: withBooking(() => ctx.platform.device.print()),
     }));
     return { ...v, state };

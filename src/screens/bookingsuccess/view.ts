@@ -64,6 +64,10 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
             </div>
             ${fact('Driver Details', 'lblDriverDetail')} ${fact('Taxi Details', 'lblTaxiDetail')}
             ${fact('Trip Name', 'lblTripName', true)}
+            <div id="divTripLegs" class="fact fact-wide" hidden>
+              <dt>Route</dt>
+              <dd id="lblTripLegs"></dd>
+            </div>
             ${fact('PickUp Date', 'lblPickupDate', false, 'divPickupDate')}
             ${fact('Pickup Time', 'lblPickupTime', false, 'divPickupTime')}
             ${fact('Drop Date', 'lblDropDate', false, 'divDropDate')}
@@ -139,6 +143,11 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
     paymentRefRow: el('divPaymentRef'),
     paymentRef: el('lblPaymentRef'),
     trackingNote: el('divTrackingNote'),
+    legsRow: el('divTripLegs'),
+    legs: el('lblTripLegs'),
+    tripName: el('lblTripName'),
+    dropDate: el('lblDropDate'),
+    dropPlace: el('lblDropPlace'),
     trackingStart: el('lblTrackingStart'),
     savedAt: el('bookingSavedAt'),
     /** Reply field → the labels that show it. */

@@ -103,7 +103,9 @@ describe('start', () => {
     ['cablist?RouteNo=5', 'LoadMultiCityRoutes', 'Multi-city Trip', [['UserId', '25']]],
   ])('%s sends %s and names the trip kind', async (address, endpoint, kind, params) => {
     const h = await open(address, [], { ...TRIP, DropDate: '2026-03-14' });
-    expect(h.backend.sent).toEqual([{ endpoint, params }]);
+    // a multi-city list also reads the cart, for every city of the route
+    const cart = endpoint === 'LoadMultiCityRoutes' ? [{ endpoint: 'LoadTempMultiCity', params }] : [];
+    expect(h.backend.sent).toEqual([{ endpoint, params }, ...cart]);
     expect(text(h, 'lblTransportName')).toBe(kind);
     expect(h.byId('tripKind').hidden).toBe(false);
   });
@@ -395,6 +397,29 @@ describe('multi-city cards', () => {
       ['Fare', '₹1,800'],
       ['Fare', ''],
     ]);
+  });
+
+  it("with the cart's legs, every city names the trip, each leg is listed and the checkout gets the route", async () => {
+    const cart = [
+      { Id: 1, FromCityName: 'Jaipur', ToCityName: 'Ajmer', PickupDate: '2027-01-02', PickupTime: '09:00' },
+      { Id: 2, FromCityName: 'Ajmer', ToCityName: 'Udaipur', PickupDate: '2027-01-03', PickupTime: '08:30' },
+    ];
+    const backend = new FakeBackend().on('LoadMultiCityRoutes', [trip()]).on('LoadTempMultiCity', cart);
+    const h = await mount(cablist, 'cablist?RouteNo=5', {
+      backend,
+      session: { UserId: '25' },
+      history: ['home'],
+    });
+    expect(text(h, 'lblRouteName')).toBe('Jaipur → Ajmer → Udaipur');
+    expect(h.session.get('RouteName')).toBe('Jaipur → Ajmer → Udaipur');
+    expect([...h.byId('divTripLegs').querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      'Jaipur → AjmerSat, 2 Jan 2027 · 9:00 AM',
+      'Ajmer → UdaipurSun, 3 Jan 2027 · 8:30 AM',
+    ]);
+    tapBook(h, 0);
+    expect(decodeURIComponent(h.current ?? '')).toBe(
+      'checkout?PackageId=3&RouteNo=5&RouteName=Jaipur → Ajmer → Udaipur',
+    );
   });
 
   it.each([

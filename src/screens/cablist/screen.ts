@@ -1,6 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { dateTimeText } from '../../core/dates';
 import { byId } from '../../core/dom';
+import { loadCartLegs, routeText } from '../../core/legs';
 import type { Params, RequestOptions, Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger } from '../../core/numbers';
 import { textOf } from '../../core/request';
@@ -10,6 +11,7 @@ import { bindPlacePicker } from '../../places/place-picker';
 import { loadList } from '../../ui/list-state';
 import { shownPrice } from '../../ui/price';
 import { openSheet } from '../../ui/sheet';
+import { tripLegs } from '../../ui/trip-legs';
 import { cabCard, onewayFareSheet, onewaySheetId } from './cards';
 import { multiCityPrice, multiCityTitle, openDailyFareSheet } from './fare-sheets';
 import { type CablistState, ContinueOnewayBooking, checkOtherInfo } from './trip-details';
@@ -103,14 +105,20 @@ async function LoadRoundTripCabList(ctx: ScreenContext, v: CablistScreenView): P
 }
 
 async function LoadMultiCityCabList(ctx: ScreenContext, v: CablistScreenView): Promise<void> {
-  const list = await cabListReply(ctx, v, LoadMultiCityCabList, 'LoadMultiCityRoutes', [
+  const list = cabListReply(ctx, v, LoadMultiCityCabList, 'LoadMultiCityRoutes', [
     ['UserId', ctx.session.get('UserId')],
   ]);
-  const first = list?.[0];
-  if (!list || !first) return;
-  const title = multiCityTitle(first);
+  // every city of the trip, from the cart; without it the title names the two ends
+  const legs = loadCartLegs(ctx);
+  const cabs = await list;
+  const first = cabs?.[0];
+  if (!cabs || !first) return;
+  const cartLegs = await legs;
+  const title = routeText(cartLegs) || multiCityTitle(first);
   v.routeName.textContent = title;
   ctx.session.set('RouteName', title);
+  render(tripLegs(cartLegs), v.legs);
+  v.legs.hidden = cartLegs.length === 0;
   const book = (rec: Rec) =>
     ctx.open('checkout', [
       ['PackageId', textOf(rec, 'Id')],
@@ -119,7 +127,7 @@ async function LoadMultiCityCabList(ctx: ScreenContext, v: CablistScreenView): P
     ]);
   showCards(
     v,
-    list.map((rec) =>
+    cabs.map((rec) =>
       cabCard(rec, ctx.settings.Img_Url, {
         partCaption: 'Fare',
         price: shownPrice(rec, multiCityPrice(rec)),

@@ -75,6 +75,7 @@ export function cablistView(root: HTMLElement, act: CablistActions) {
         </p>`,
     )}
       <main class="content cablist">
+        <div id="divTripLegs" class="card cl-legs" hidden></div>
         <div id="cabListData" class="cl-list" aria-live="polite"></div>
         <div id="divCabListState"></div>
       </main>
@@ -109,6 +110,7 @@ export function cablistView(root: HTMLElement, act: CablistActions) {
     transportName: span('lblTransportName'),
     tripKind: span('tripKind'),
     list: span('cabListData'),
+    legs: span('divTripLegs'),
     listState: span('divCabListState'),
     roundTrip: {
       sheet: span('modalRoundTripOtherInfo'),

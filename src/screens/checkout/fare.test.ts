@@ -136,7 +136,9 @@ describe('fare loaders', () => {
     const endpoint = FARE_ENDPOINTS[c.routeNo] as string;
     const backend = new FakeBackend().hold(endpoint).on('BookCab', '1#77');
     const h = await openCheckout(c.routeNo, { backend });
-    expect(backend.sent.map((r) => [r.endpoint, r.params])).toEqual([[endpoint, c.params]]);
+    // a multi-city checkout also lists the cart's legs
+    const legs = c.routeNo === 5 ? [['LoadTempMultiCity', [['UserId', '25']]]] : [];
+    expect(backend.sent.map((r) => [r.endpoint, r.params])).toEqual([[endpoint, c.params], ...legs]);
     expect(h.dialogs.busy.shown).toBe(c.busy);
     expect(h.byId<HTMLButtonElement>('btnPayFull').disabled).toBe(true);
     backend.release(endpoint, fare());

@@ -1,4 +1,5 @@
 import { refuse, warn } from '../../core/dialogs';
+import type { Leg } from '../../core/legs';
 import { amountShown, amountText, discountShown, rupees } from '../../core/money';
 import { FAILURE_ALERT, type Params, type ScreenContext } from '../../core/navigation';
 import { asText, leadingDecimal, numberText, roundHalfUp, twoDecimals } from '../../core/numbers';
@@ -52,6 +53,8 @@ export interface CheckoutState {
   paid: PaidBooking | undefined;
   /** The backend has answered the booking: the screen only waits for its dialog to close. */
   answered: boolean;
+  /** A multi-city trip's legs from the cart, kept with its booking. */
+  legs: Leg[];
 }
 
 export function initialState(): CheckoutState {
@@ -71,6 +74,7 @@ export function initialState(): CheckoutState {
     intent: undefined,
     paid: undefined,
     answered: false,
+    legs: [],
   };
 }
 

@@ -121,6 +121,7 @@ export async function MakePayment(c: Checkout, type: PaymentType): Promise<void>
     trip: v.tripName.textContent ?? '',
     params: withPaymentId(intent.params, result.paymentId),
     savedAt: Date.now(),
+    ...(state.legs.length > 0 && { legs: state.legs }),
   };
   // kept before anything else can happen, even when the screen has ended: the money is taken
   ctx.paidBookings.add(booking);

@@ -1,12 +1,25 @@
+import { render } from 'lit-html';
 import { dateText, dateTimeText, timeText } from '../../core/dates';
+import { loadCartLegs } from '../../core/legs';
 import type { Screen } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
+import { tripLegs } from '../../ui/trip-legs';
 import { ApplyCoupon, type Checkout, initialState, loaderForRoute, loadFare, RemoveCoupon } from './fare';
 import { leaveByArrow, leaveByBackButton, MakePayment, retryBooking } from './payment';
 import { checkoutView } from './view';
+
+/** A multi-city trip lists every leg, and the booking keeps them on this device. */
+async function showLegs(c: Checkout): Promise<void> {
+  const legs = await loadCartLegs(c.ctx);
+  // the trip paid for is the one the customer saw when pressing Pay
+  if (legs.length === 0 || c.state.intent) return;
+  c.state.legs = legs;
+  render(tripLegs(legs), c.v.tripLegs);
+  c.v.tripLegs.hidden = false;
+}
 
 export const checkout: Screen<Checkout> = {
   view(root, ctx) {
@@ -51,6 +64,7 @@ export const checkout: Screen<Checkout> = {
       v.tripName.textContent = `${routeName} ${loader.tripType}`;
       for (const id of loader.hiddenRows) v[id].hidden = true;
       void loadFare(c, loader);
+      if (loader.multiCity) void showLegs(c);
     }
     ctx.onBackButton(() => leaveByBackButton(c));
   },

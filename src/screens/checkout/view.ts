@@ -73,6 +73,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
         <section class="card co-trip" aria-label="Your trip">
           <p class="co-caption">Trip Name</p>
           <p id="lblTripName" class="co-trip-name"></p>
+          <div id="divTripLegs" hidden></div>
           <dl class="co-rows">
             ${row('divPickupDate', 'PickUp Date', 'lblPickupDate')}
             ${row('divPickupTime', 'Pickup Time', 'lblPickupTime')}
@@ -141,6 +142,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
     totalFare3: el('lblTotalFare3'),
     advanceFare: el('lblAdvanceFare'),
     tripName: el('lblTripName'),
+    tripLegs: byId(root, 'divTripLegs'),
     pickupDate: el('lblPickupDate'),
     pickupTime: el('lblPickupTime'),
     dropDate: el('lblDropDate'),
