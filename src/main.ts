@@ -14,9 +14,10 @@ import { loadPhonePlatform } from './platform/native/loader';
 import type { Platform } from './platform/types';
 import { webDevice } from './platform/web/device';
 import { fetchHttp } from './platform/web/http';
+import { webLocks } from './platform/web/locks';
 import { webNetwork } from './platform/web/network';
 import { webShare } from './platform/web/share';
-import { webStorage } from './platform/web/storage';
+import { PAID_PREFIX, webStorage } from './platform/web/storage';
 import { catalogue, loadScript } from './screens/catalogue';
 import { homeStartRequests } from './screens/home/start-requests';
 import { builtSettings, type Settings } from './scripts/common/settings';
@@ -98,7 +99,8 @@ async function main() {
   const platform: Platform = {
     http,
     storage,
-    paymentStore: webStorage(safeLocalStorage(), 'rivala-paid:'),
+    paymentStore: webStorage(safeLocalStorage(), PAID_PREFIX),
+    locks: webLocks(navigator.locks),
     device,
     share: phone?.share ?? webShare(navigator),
     ...services,
