@@ -144,6 +144,7 @@ describe('static files', () => {
     beforeAll(() => {
       mkdirSync(join(t.dir, 'app', 'assets'), { recursive: true });
       writeFileSync(join(t.dir, 'app', 'assets', 'index-Ab3_d-9Z.js'), script);
+      writeFileSync(join(t.dir, 'app', 'sw.js'), '');
     });
 
     it.each([
@@ -163,6 +164,7 @@ describe('static files', () => {
       ['/assets/index-Ab3_d-9Z.js', 'public, max-age=31536000, immutable'],
       ['/index.html', 'no-cache'],
       ['/', 'no-cache'],
+      ['/sw.js', 'no-cache'],
       ['/app.js', 'public, max-age=300'],
     ])('%s: Cache-Control %s', async (path, cache) => {
       expect((await t.raw(path)).headers['cache-control']).toBe(cache);

@@ -2,7 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import { endpoints as allEndpoints } from './areas/index';
@@ -147,8 +147,11 @@ function compressed(file: string, body: Buffer): Pick<CachedFile, 'br' | 'gzip'>
 /** Built files named by their content never change under their name. */
 const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
+/** Files that name a build's others: asked again on each use, so a deploy is seen at once. */
+const BUILD_ROOTS = new Set(['sw.js']);
+
 function cacheControl(file: string): string {
-  if (extname(file) === '.html') return 'no-cache';
+  if (extname(file) === '.html' || BUILD_ROOTS.has(basename(file))) return 'no-cache';
   if (HASHED.test(file)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=300';
 }

@@ -1,5 +1,5 @@
+import { html, render } from 'lit-html';
 import { rupees } from '../../core/money';
-import { html, render } from '../../ui/html';
 import type { PaymentGateway, PaymentOptions, PaymentResult } from '../types';
 import '../../styles/payment-sheet.css';
 
