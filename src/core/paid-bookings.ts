@@ -31,10 +31,6 @@ export function payingMark(params: Params): string {
   return `rivala-paying:${JSON.stringify(names.map((n) => paramOf(params, n)))}`;
 }
 
-/** A multi-city payment waits for its booking: the backend prices it from the cart, which must stay. */
-export const multiCityPaymentWaits = (ctx: Pick<ScreenContext, 'paidBookings'>, userId: string | undefined) =>
-  ctx.paidBookings.list(userId).some((b) => isMultiCity(b.params));
-
 export type BookingAnswer =
   | { kind: 'booked'; orderId: string }
   | { kind: 'refused'; reason: string }

@@ -24,7 +24,7 @@ const keyFor = (userId: string) => `paid:${userId}`;
 /** The stored key of a customer's paid bookings, under the store's own prefix (read by the page's head). */
 export const paidKeyFor = keyFor;
 
-/** How a stored multi-city booking request reads, for the page's head that keeps the cart for it. */
+/** How a stored multi-city booking request reads (the page's head looks for it too). */
 export const MULTI_CITY_MARK = JSON.stringify(['TransportType', '5']);
 
 function isPaidBooking(v: unknown): v is PaidBooking {
@@ -62,6 +62,14 @@ export class PaidBookings {
   /** The payments still waiting for the backend's answer. */
   list(userId: string | undefined): PaidBooking[] {
     return this.all(userId).filter((b) => b.refused === undefined);
+  }
+
+  /**
+   * A multi-city payment waits for its booking: the backend prices that trip from the customer's cart,
+   * so the cart must stay as it is until the booking is answered.
+   */
+  multiCityWaiting(userId: string | undefined): boolean {
+    return this.list(userId).some((b) => b.params.some((p) => JSON.stringify(p) === MULTI_CITY_MARK));
   }
 
   /** The payments the backend refused to book, until the customer dismisses them. */
