@@ -195,7 +195,9 @@ describe('no payment without its booking', () => {
       indiaDate(2),
       '09:30',
     ]);
-    // then it follows: signed out
+    // once its answer is read, it follows: signed out
+    expect((await messageShown(first)).title).toBe('Success!');
+    await pressOk(first);
     await first.locator('#Welcome').waitFor();
 
     // a tab that is not paying follows at once: the new customer's home

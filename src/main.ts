@@ -121,7 +121,9 @@ async function main() {
     send: early.send,
     dialogs: createDialogs(document, device),
     onShow: (address) => {
-      actingFor = address.split('?')[0] === 'index' ? undefined : session.get('UserId');
+      // the customer changes only with this tab's own sign-in and sign-out; another tab's is followed
+      if (address.split('?')[0] === 'index') actingFor = undefined;
+      else actingFor ??= session.get('UserId');
       window.history.replaceState(window.history.state, '', `#${address}`);
     },
     offline: () => !network.online(),

@@ -231,8 +231,7 @@ async function sendBooking(c: Checkout): Promise<void> {
   state.answered = true;
   v.pending.hidden = true;
   showFooter(c);
-  // the booking is answered: this tab pays no more, and may follow another tab's sign-in
-  releaseMark(c);
+  // the mark ends with the screen, once the customer has read the answer
   await showBookingAnswer(ctx, paid, answer);
 }
 
