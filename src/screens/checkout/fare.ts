@@ -299,8 +299,12 @@ export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
 export function showFare(c: Checkout, l: FareLoader, rec: Record<string, unknown> | undefined): void {
   const { ctx, v, state } = c;
   const amounts = rec && fareAmounts(rec.NetPayable, state.Discount);
+  const failedBefore = state.fareFailed;
   state.fareFailed = amounts === undefined;
   state.fareLoaded = amounts !== undefined;
+  // the reason nobody can pay is shown where the customer looks, once
+  if (state.fareFailed && !failedBefore)
+    queueMicrotask(() => v.fareFailed.scrollIntoView?.({ block: 'nearest' }));
   if (!rec) {
     showFooter(c);
     return;
