@@ -156,11 +156,17 @@ describe('start', () => {
   });
 
   it('shows the route cards as text, airport cards without picture, and opens the cab list from one', async () => {
-    const b = backend().on('LoadPopularOnewayRoute', [{ ...ROUTE, Name: '<b>Jaipur</b> to Delhi' }]);
+    const b = backend()
+      .on('LoadPopularOnewayRoute', [{ ...ROUTE, Name: '<b>Jaipur</b> to Delhi' }])
+      .on('LoadPopularOnewayAirportRoute', [{ ...ROUTE, AllInFare: 4554 }]);
     const h = await open(b);
     const card = h.byId('divPopularRoute').querySelector('.route-card') as HTMLElement;
     expect(card.querySelector('.route-name')?.textContent).toBe('<b>Jaipur</b> to Delhi');
-    expect(card.querySelector('.route-fare')?.textContent?.trim()).toBe('₹3,822 only');
+    // a backend without the all-in fare shows the base fare with what comes on top, never bare
+    expect(card.querySelector('.route-fare')?.textContent?.trim()).toBe('₹3,822 + GST, toll, parking');
+    expect(h.byId('divPopularAirportRoute').querySelector('.route-fare')?.textContent?.trim()).toBe(
+      '₹4,554 incl. GST, toll, parking',
+    );
     expect(card.querySelector('.route-features')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       'AC4 Seats3 Bags',
     );
@@ -295,9 +301,13 @@ describe('ActionOnPage', () => {
     expect(h.byId<HTMLInputElement>('txtOPickupForm').value).toBe('MI Road');
   });
 
-  it('the back button exits the app from a panel', async () => {
+  it('the back button returns from a panel to the dashboard, and leaves from there on a second press', async () => {
     const h = await open();
     h.tap('btnCategory3');
+    h.platform.pressBack();
+    expect(shown(h)).toEqual(['divHome']);
+    expect(h.platform.exited).toBe(0);
+    h.platform.pressBack();
     h.platform.pressBack();
     expect(h.platform.exited).toBe(1);
   });
