@@ -1,6 +1,7 @@
 import type { Params } from '../../core/navigation';
 import { asText } from '../../core/numbers';
 import { paramOf } from '../../core/paid-bookings';
+import { onewaySearchParams, packageSearchParams, roundTripSearchParams } from '../../core/searches';
 import { statusReply } from '../../core/status-reply';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import {
@@ -25,57 +26,45 @@ export type Recheck =
 function search(p: Params): [string, Params] | undefined {
   const v = (name: string) => paramOf(p, name);
   const mobile = v('UContact');
-  switch (Number(v('TransportType'))) {
-    case TRIP_KINDS.oneway.transportType:
-      return [
-        'SearchOnewayRoute',
-        [
-          ['From', v('FromCityId')],
-          ['To', v('ToCityId')],
-          ['PickUpDate', v('PickUpDate')],
-          ['PickUpTime', v('PickUpTime')],
-          ['PickPlace', v('PickPlace')],
-          ['DropPlace', v('DropPlace')],
-          ['PickUpLatLog', v('PickUpLatLog')],
-          ['DropLatLog', v('DropLatLog')],
-          ['Mobile', mobile],
-        ],
-      ];
-    case TRIP_KINDS.roundTrip.transportType:
-      return [
-        'SearchRoundTrip',
-        [
-          ['From', v('FromCityId')],
-          ['To', v('ToCityId')],
-          ['PickUpDate', v('PickUpDate')],
-          ['PickUpTime', v('PickUpTime')],
-          ['PickPlace', v('PickPlace')],
-          ['DropDate', v('DropDate')],
-          ['PickUpLatLog', v('PickUpLatLog')],
-          ['Mobile', mobile],
-        ],
-      ];
-    case TRIP_KINDS.sightSeen.transportType:
-    case TRIP_KINDS.localTaxi.transportType:
-      return [
-        Number(v('TransportType')) === TRIP_KINDS.sightSeen.transportType
-          ? 'SearchSightSeening'
-          : 'SearchLocalTrip',
-        [
-          ['PackageId', v('RouteId')],
-          ['PickUpDate', v('PickUpDate')],
-          ['PickUpTime', v('PickUpTime')],
-          ['PickPlace', v('PickPlace')],
-          ['PickUpLatLog', v('PickUpLatLog')],
-          ['From', v('FromCityId')],
-          ['Mobile', mobile],
-        ],
-      ];
-    case TRIP_KINDS.multiCity.transportType:
-      return ['SearchMultiCity', [['UserId', v('UserId')]]];
-    default:
-      return undefined;
+  const kind = Number(v('TransportType'));
+  const pickup = {
+    date: v('PickUpDate'),
+    time: v('PickUpTime'),
+    place: v('PickPlace'),
+    at: v('PickUpLatLog'),
+  };
+  if (kind === TRIP_KINDS.oneway.transportType) {
+    const trip = {
+      from: v('FromCityId'),
+      to: v('ToCityId'),
+      PickPlace: pickup.place,
+      DropPlace: v('DropPlace'),
+      PickUpDate: pickup.date,
+      PickUpTime: pickup.time,
+      PickUpLatLog: pickup.at,
+      DropLatLog: v('DropLatLog'),
+    };
+    return ['SearchOnewayRoute', onewaySearchParams(trip, mobile)];
   }
+  if (kind === TRIP_KINDS.roundTrip.transportType) {
+    const trip = {
+      from: v('FromCityId'),
+      to: v('ToCityId'),
+      pickup: pickup.place,
+      pickupAt: pickup.at,
+      start: pickup.date,
+      end: v('DropDate'),
+      time: pickup.time,
+    };
+    return ['SearchRoundTrip', roundTripSearchParams(trip, mobile)];
+  }
+  if (kind === TRIP_KINDS.sightSeen.transportType || kind === TRIP_KINDS.localTaxi.transportType) {
+    const trip = { packageId: v('RouteId'), ...pickup, placeAt: pickup.at, cityId: v('FromCityId') };
+    const endpoint = kind === TRIP_KINDS.sightSeen.transportType ? 'SearchSightSeening' : 'SearchLocalTrip';
+    return [endpoint, packageSearchParams(trip, mobile)];
+  }
+  if (kind === TRIP_KINDS.multiCity.transportType) return ['SearchMultiCity', [['UserId', v('UserId')]]];
+  return undefined;
 }
 
 const sameFare = (a: ReturnType<typeof fareTexts>, b: ReturnType<typeof fareTexts>) =>

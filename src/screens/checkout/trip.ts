@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../core/navigation';
-import type { SessionKey } from '../../core/session';
+import { ROUTE_SESSION_KEYS, type SessionKey } from '../../core/session';
 
 /** The session values a booking sends, read once when the checkout opens. */
 const TRIP_KEYS = [
@@ -7,14 +7,7 @@ const TRIP_KEYS = [
   'UserName',
   'UserEmail',
   'UserMobile',
-  'RouteName',
-  'PickPlace',
-  'DropPlace',
-  'PickUpDate',
-  'PickUpTime',
-  'PickUpLatLog',
-  'DropLatLog',
-  'DropDate',
+  ...ROUTE_SESSION_KEYS,
 ] as const satisfies readonly SessionKey[];
 
 /** The checkout's own address parameters. */
