@@ -127,6 +127,7 @@ async function main() {
       window.history.replaceState(window.history.state, '', `#${address}`);
     },
     offline: () => !network.online(),
+    onOnline: (fn) => network.onChange(() => network.online() && fn()),
   });
   followCustomer({
     events: window,

@@ -59,7 +59,7 @@ export async function sendPaidBooking(ctx: ScreenContext, b: PaidBooking): Promi
   return { kind: 'unclear' };
 }
 
-export const BOOKED_TEXT = "Your Booking Successfully done! Press 'OK' to continue...";
+export const BOOKED_TEXT = 'Your booking is confirmed.';
 
 /** The operator's contact number from `LoadContactInfo`, or empty text when it cannot be had. */
 export async function contactNumber(ctx: ScreenContext): Promise<string> {

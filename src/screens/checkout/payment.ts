@@ -1,7 +1,7 @@
 import { warn } from '../../core/dialogs';
-import { amountText } from '../../core/money';
+import { rupees } from '../../core/money';
 import { FAILURE_ALERT, type Params } from '../../core/navigation';
-import { asText, leadingInteger, numberText } from '../../core/numbers';
+import { asText, leadingInteger } from '../../core/numbers';
 import {
   type PaidBooking,
   payingMark,
@@ -16,11 +16,11 @@ import { type Recheck, recheck } from './recheck';
 
 export type PaymentType = 1 | 2;
 
-export const CANCEL_QUESTION = 'Are you sure, you want to cancel booking?';
+export const CANCEL_QUESTION = 'Leave checkout? Nothing has been booked yet.';
 
 /** Below a rupee the gateway cannot take the payment, and nothing could be booked for it. */
 export const belowOneRupee = (paid: number) =>
-  `The amount to pay (₹${numberText(paid)}) is below ₹1, so it cannot be paid online. Please contact us to book this trip.`;
+  `The amount to pay (${rupees(paid)}) is below ₹1, so it cannot be paid online. Please contact us to book this trip.`;
 
 /** Paid now and left to pay, in rupees. */
 export function paymentAmounts(
@@ -101,7 +101,7 @@ export const ALREADY_PAYING =
   'This trip is already being paid in another tab. Please finish the payment there.';
 
 export const fareChanged = (total: number) =>
-  `The fare of this trip has changed: it is now ₹${amountText(total)}. Please check it before paying.`;
+  `The fare of this trip has changed: it is now ${rupees(total)}. Please check it before paying.`;
 
 /**
  * Opens the gateway for the full total (1) or the 25% advance (2). The amounts and the booking are
