@@ -35,7 +35,7 @@ async function openTab(app: App): Promise<Page> {
 async function applyWelcomeCoupon(page: Page): Promise<void> {
   await page.fill('#txtOffer', 'WELCOME100');
   await page.tap('#btnApplyCoupon');
-  expect((await messageShown(page)).title).toBe('Congratulation!');
+  expect((await messageShown(page)).title).toBe('Congratulations!');
 }
 
 describe('no payment without its booking', () => {
