@@ -53,6 +53,17 @@ describe('bookings and notifications', () => {
     await entry.waitFor();
     expect(await page.locator('#NoNotification').isHidden()).toBe(true);
     await shot(page, 'notifications');
+    // an entry opens to its whole text, and to the booking it is about
+    await entry.locator('.notice-toggle').tap();
+    expect(await entry.locator('.notice-body').textContent()).toContain('Your SUV for Jaipur to Agra is confirmed');
+    const welcome = page.locator('#divNotificationBlock .notice', { hasText: 'Welcome to Rivala Cab' });
+    await welcome.locator('.notice-toggle').tap();
+    expect(await welcome.locator('.notice-body').textContent()).toContain('AARA2024');
+    await shot(page, 'notifications-open');
+    await entry.getByRole('button', { name: 'Open booking #1002' }).tap();
+    await page.locator('.screen-bookingsuccess #lblBookingId', { hasText: '#1002' }).waitFor();
+    await page.tap('#actionBackLink');
+    await page.locator('.screen-notificationmaster').waitFor();
     expect(app.alerts).toEqual([]);
     await app.close();
   });

@@ -330,6 +330,13 @@ export const ACCOUNT: Stop[] = [
     },
   },
   {
+    name: 'notifications-open',
+    go: async (page) => {
+      await page.locator('#divNotificationBlock .notice-toggle').first().tap();
+      await page.locator('#divNotificationBlock .notice-body:not([hidden])').first().waitFor();
+    },
+  },
+  {
     name: 'editprofile',
     go: async (page) => {
       await page.goBack();

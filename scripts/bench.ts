@@ -87,7 +87,10 @@ function time(label: string, draw: (root: HTMLElement, later: Later) => void) {
 
 time('1,000 booking cards', (root, later) => drawBookingCards(root, bookings, () => {}, later));
 time('1,000 notifications', (root, later) =>
-  drawNotificationEntries(root, notifications, Math.random, later),
+  drawNotificationEntries(root, notifications, Math.random, later, {
+    openBooking: () => {},
+    opened: new Set(),
+  }),
 );
 
 await heapOverScreenChanges();

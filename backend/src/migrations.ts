@@ -66,6 +66,11 @@ export const MIGRATIONS: Migration[] = [
     name: 'old wrong passwords can be found by age',
     up: (db) => db.exec('CREATE INDEX login_failures_last ON login_failures (last_at)'),
   },
+  {
+    // a notice about a booking names it, so the app can open that booking from it
+    name: 'notifications name their booking',
+    up: (db) => db.exec('ALTER TABLE notifications ADD COLUMN booking_id INTEGER REFERENCES bookings (id)'),
+  },
 ];
 
 function version(db: Database): number {

@@ -149,9 +149,10 @@ function seedDemoCustomer(db: Database, now: Date): void {
     {
       customer_id: customer,
       title: 'Welcome to Rivala Cab',
-      body: 'Use WELCOME100 for ₹100 off your first ride.',
+      body: 'Use WELCOME100 for ₹100 off your first ride. Your referral code is AARA2024: share it with friends.',
       created_at: daysAgo(30),
       is_read: 1,
+      booking_id: null,
     },
     {
       customer_id: customer,
@@ -159,6 +160,7 @@ function seedDemoCustomer(db: Database, now: Date): void {
       body: 'Thank you for riding with Ramesh Kumar. We hope to see you again soon.',
       created_at: daysAgo(20),
       is_read: 1,
+      booking_id: 1001,
     },
     {
       customer_id: customer,
@@ -166,6 +168,7 @@ function seedDemoCustomer(db: Database, now: Date): void {
       body: 'Your SUV for Jaipur to Agra is confirmed. Driver details will follow a day before the trip.',
       created_at: daysAgo(2),
       is_read: 0,
+      booking_id: 1002,
     },
   ]);
 }

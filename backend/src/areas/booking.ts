@@ -387,11 +387,14 @@ function book(db: Database, p: Params, at: Date): string {
   const remain = a.TotalAmountRemain;
   const paid =
     remain > 0 ? `${rupees(pay)} paid, ${rupees(remain)} to pay the driver` : `${rupees(pay)} paid in full`;
-  db.prepare('INSERT INTO notifications (customer_id, title, body, created_at) VALUES (?, ?, ?, ?)').run(
+  db.prepare(
+    'INSERT INTO notifications (customer_id, title, body, created_at, booking_id) VALUES (?, ?, ?, ?, ?)',
+  ).run(
     customerId,
     `Booking confirmed: ${order}`,
     `Your ${trip.record.VehicleType} for ${trip.routeName} on ${when} is confirmed (${paid}).`,
     created,
+    order,
   );
   return status(1, order);
 }

@@ -227,6 +227,27 @@ describe('LoadNotification', () => {
     expect(unread(other)).not.toEqual({ n: 0 });
   });
 
+  it('names the booking a notice is about, and only then', async () => {
+    const fresh = addCustomer('9000000055');
+    const orderId = booking({ customer_id: fresh });
+    note(fresh, 'Welcome', '2026-03-01T00:00:00.000Z');
+    db.prepare(
+      'INSERT INTO notifications (customer_id, title, body, created_at, booking_id) VALUES (?, ?, ?, ?, ?)',
+    ).run(
+      fresh,
+      `Booking confirmed: ${orderId}`,
+      'Your Sedan is confirmed.',
+      '2026-03-02T00:00:00.000Z',
+      orderId,
+    );
+    const list = (await t.call('LoadNotification', { UserId: String(fresh), UserType: '1' })) as Record<
+      string,
+      unknown
+    >[];
+    expect(list.map((n) => n.BookingId)).toEqual([orderId, undefined]);
+    expect(list[0]?.Description).toBe('Your Sedan is confirmed.');
+  });
+
   it('answers an empty list without a customer', async () => {
     expect(await t.call('LoadNotification', { UserId: '', UserType: '1' })).toEqual([]);
   });

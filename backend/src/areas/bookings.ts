@@ -146,6 +146,7 @@ interface NotificationRow {
   title: string;
   body: string;
   created_at: string;
+  booking_id: number | null;
 }
 
 function LoadNotification(p: Params, { db }: EndpointContext) {
@@ -154,7 +155,7 @@ function LoadNotification(p: Params, { db }: EndpointContext) {
   const rows = db.transaction(() => {
     const list = db
       .prepare(
-        `SELECT id, title, body, created_at FROM notifications
+        `SELECT id, title, body, created_at, booking_id FROM notifications
          WHERE customer_id = ? ORDER BY created_at DESC, id DESC`,
       )
       .all(customerId) as NotificationRow[];
@@ -167,6 +168,8 @@ function LoadNotification(p: Params, { db }: EndpointContext) {
     Name: n.title,
     Description: n.body,
     Autodate: displayDateTime(new Date(n.created_at)),
+    // the booking a notice is about, which the app opens from it
+    ...(n.booking_id !== null && { BookingId: n.booking_id }),
   }));
 }
 

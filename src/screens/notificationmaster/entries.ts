@@ -31,7 +31,63 @@ function entryOf(doc: Document): HTMLElement {
   return e;
 }
 
-function entry(doc: Document, n: Record<string, unknown>, random: () => number): HTMLElement {
+/** What an entry can open: its whole text, and the booking it is about. */
+export interface EntryActions {
+  openBooking(orderId: string): void;
+  /** Ids of the entries opened to their text, so a reload of the list keeps them open. */
+  opened: Set<string>;
+}
+
+const BOOKING_ID = /^\d+$/;
+
+function openable(doc: Document, li: HTMLElement, n: Record<string, unknown>, act: EntryActions): void {
+  const text = li.lastChild as HTMLElement;
+  const title = text.firstChild as HTMLElement;
+  const description = textOf(n, 'Description').trim();
+  const bookingId = textOf(n, 'BookingId').trim();
+  if (description) {
+    const id = textOf(n, 'Id');
+    const body = doc.createElement('p');
+    body.className = 'notice-body';
+    body.id = `noticeBody${id}`;
+    body.textContent = textOf(n, 'Description');
+    const toggle = doc.createElement('button');
+    toggle.type = 'button';
+    toggle.className = 'notice-title notice-toggle';
+    toggle.textContent = title.textContent;
+    toggle.setAttribute('aria-controls', body.id);
+    const show = (open: boolean) => {
+      body.hidden = !open;
+      toggle.setAttribute('aria-expanded', String(open));
+      li.classList.toggle('open', open);
+    };
+    show(act.opened.has(id));
+    toggle.addEventListener('click', () => {
+      const open = !act.opened.has(id);
+      if (open) act.opened.add(id);
+      else act.opened.delete(id);
+      show(open);
+    });
+    title.replaceWith(toggle);
+    text.append(body);
+  }
+  if (BOOKING_ID.test(bookingId)) {
+    const link = doc.createElement('button');
+    link.type = 'button';
+    link.className = 'btn-link notice-booking';
+    link.textContent = `Booking #${bookingId}`;
+    link.setAttribute('aria-label', `Open booking #${bookingId}`);
+    link.addEventListener('click', () => act.openBooking(bookingId));
+    text.append(link);
+  }
+}
+
+function entry(
+  doc: Document,
+  n: Record<string, unknown>,
+  random: () => number,
+  act: EntryActions,
+): HTMLElement {
   const li = entryOf(doc).cloneNode(true) as HTMLElement;
   const badge = li.firstChild as HTMLElement;
   const text = li.lastChild as HTMLElement;
@@ -42,6 +98,8 @@ function entry(doc: Document, n: Record<string, unknown>, random: () => number):
   badge.textContent = textOf(n, 'FirstLatter');
   (text.firstChild as HTMLElement).textContent = textOf(n, 'Name');
   (text.lastChild as HTMLElement).textContent = textOf(n, 'Autodate');
+  // an entry without a description or a booking stays as it was
+  openable(doc, li, n, act);
   return li;
 }
 
@@ -54,7 +112,8 @@ export function drawNotificationEntries(
   notifications: readonly Record<string, unknown>[],
   random: () => number,
   later: Later,
+  act: EntryActions,
 ): void {
   const doc = list.ownerDocument;
-  drawRows(list, notifications, (n) => entry(doc, n, random), later);
+  drawRows(list, notifications, (n) => entry(doc, n, random, act), later);
 }

@@ -160,3 +160,48 @@ describe('notificationmaster', () => {
     expect(h.current).toBe('home');
   });
 });
+
+describe('an entry that can be opened', () => {
+  const notes = [
+    { ...note('W', 'Welcome'), Id: 1, Description: 'Use WELCOME100.\nYour referral code is AARA2024.' },
+    {
+      ...note('B', 'Booking confirmed: 1007'),
+      Id: 2,
+      Description: 'Your Sedan is confirmed.',
+      BookingId: 1007,
+    },
+    { ...note('T', 'Trip completed'), Id: 3, BookingId: '1001' },
+    { ...note('P', 'Plain'), Id: 4, BookingId: 'x1' },
+  ];
+  const shown = () =>
+    entries().map((e) => ({
+      toggle: e.querySelector('.notice-toggle')?.getAttribute('aria-expanded') ?? null,
+      body:
+        e.querySelector<HTMLElement>('.notice-body')?.hidden === false
+          ? e.querySelector('.notice-body')?.textContent
+          : null,
+      booking: e.querySelector('.notice-booking')?.textContent ?? null,
+    }));
+
+  it('opens to its whole text, keeps it open over a reload, and names and opens its booking', async () => {
+    const h = await open(new FakeBackend().on('LoadNotification', notes));
+    expect(shown()).toEqual([
+      { toggle: 'false', body: null, booking: null },
+      { toggle: 'false', body: null, booking: 'Booking #1007' },
+      // without a description an entry stays as it was, with its booking named
+      { toggle: null, body: null, booking: 'Booking #1001' },
+      // a booking id that is no number names nothing
+      { toggle: null, body: null, booking: null },
+    ]);
+    entries()[0]?.querySelector<HTMLElement>('.notice-toggle')?.click();
+    expect(shown()[0]).toEqual({
+      toggle: 'true',
+      body: 'Use WELCOME100.\nYour referral code is AARA2024.',
+      booking: null,
+    });
+    await tick();
+    expect(shown()[0]?.toggle).toBe('true');
+    entries()[1]?.querySelector<HTMLElement>('.notice-booking')?.click();
+    expect(h.current).toBe('bookingsuccess?OId=1007&ViewType=2');
+  });
+});

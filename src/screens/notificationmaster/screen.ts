@@ -1,12 +1,17 @@
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asList } from '../../core/request';
 import { screenLater } from '../../ui/list-chunks';
-import { drawNotificationEntries } from './entries';
+import { drawNotificationEntries, type EntryActions } from './entries';
 import { type NotificationmasterView, notificationmasterView } from './view';
 
 export const RELOAD_MS = 50000;
 
-async function LoadNotification(ctx: ScreenContext, v: NotificationmasterView, random: () => number) {
+async function LoadNotification(
+  ctx: ScreenContext,
+  v: NotificationmasterView,
+  random: () => number,
+  act: EntryActions,
+) {
   const list = asList(
     await ctx.request(
       'LoadNotification',
@@ -20,7 +25,7 @@ async function LoadNotification(ctx: ScreenContext, v: NotificationmasterView, r
   const any = list !== undefined && list.length > 0;
   v.empty.hidden = any;
   v.list.hidden = !any;
-  if (any) drawNotificationEntries(v.list, list, random, screenLater(ctx.after));
+  if (any) drawNotificationEntries(v.list, list, random, screenLater(ctx.after), act);
 }
 
 /** The notifications screen; `random` draws the badge colours. */
@@ -29,8 +34,16 @@ export function notificationScreen(random: () => number = Math.random): Screen<N
     view: (root, ctx) =>
       notificationmasterView(root, { back: () => ctx.back(), home: () => ctx.open('home') }),
     start(ctx, v) {
-      void LoadNotification(ctx, v, random);
-      ctx.every(RELOAD_MS, () => void LoadNotification(ctx, v, random));
+      const act: EntryActions = {
+        openBooking: (orderId) =>
+          ctx.open('bookingsuccess', [
+            ['OId', orderId],
+            ['ViewType', '2'],
+          ]),
+        opened: new Set(),
+      };
+      void LoadNotification(ctx, v, random, act);
+      ctx.every(RELOAD_MS, () => void LoadNotification(ctx, v, random, act));
     },
   };
 }
