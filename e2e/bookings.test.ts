@@ -55,7 +55,9 @@ describe('bookings and notifications', () => {
     await shot(page, 'notifications');
     // an entry opens to its whole text, and to the booking it is about
     await entry.locator('.notice-toggle').tap();
-    expect(await entry.locator('.notice-body').textContent()).toContain('Your SUV for Jaipur to Agra is confirmed');
+    expect(await entry.locator('.notice-body').textContent()).toContain(
+      'Your SUV for Jaipur to Agra is confirmed',
+    );
     const welcome = page.locator('#divNotificationBlock .notice', { hasText: 'Welcome to Rivala Cab' });
     await welcome.locator('.notice-toggle').tap();
     expect(await welcome.locator('.notice-body').textContent()).toContain('AARA2024');

@@ -160,6 +160,7 @@ describe('multi-city trip', () => {
     await shot(page, 'bookingsuccess-multicity');
     await page.tap('#btnShareBooking');
     await page.tap('#btnAddToCalendar');
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 2);
     const shared = (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)) as {
       text?: string;
       files: string[];

@@ -71,6 +71,17 @@ export const MIGRATIONS: Migration[] = [
     name: 'notifications name their booking',
     up: (db) => db.exec('ALTER TABLE notifications ADD COLUMN booking_id INTEGER REFERENCES bookings (id)'),
   },
+  {
+    // an offer picture names its coupon, so the app can copy or apply it; a first-ride coupon says so
+    name: 'offers name their coupon; first-ride coupons',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE slides ADD COLUMN coupon_code TEXT NOT NULL DEFAULT '';
+        ALTER TABLE coupons ADD COLUMN first_ride INTEGER NOT NULL DEFAULT 0; -- 1: only before a customer's first booking
+        UPDATE coupons SET first_ride = 1 WHERE code = 'WELCOME100';
+        UPDATE slides SET coupon_code = substr(caption, 1, instr(caption, ':') - 1)
+          WHERE kind = 'offer' AND instr(caption, ':') > 1;`),
+  },
 ];
 
 function version(db: Database): number {

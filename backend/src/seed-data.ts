@@ -157,8 +157,9 @@ export const coupons: Row[] = COUPON_LIST.map(
     trip_kinds: kinds,
     expires_on: expires,
     description,
-    // the first-ride offer is once per customer
+    // the first-ride offer is once per customer, and only before their first booking
     uses_per_customer: code === 'WELCOME100' ? 1 : null,
+    first_ride: code === 'WELCOME100' ? 1 : 0,
   }),
 );
 
@@ -167,6 +168,7 @@ export const slides: Row[] = [
     kind: 'home',
     picture: `slide-${i + 1}.png`,
     caption,
+    coupon_code: '',
     sort_order: i + 1,
   })),
   // One offer picture per live coupon.
@@ -174,6 +176,7 @@ export const slides: Row[] = [
     kind: 'offer',
     picture: `offer-${i + 1}.png`,
     caption: `${code}: ${description}`,
+    coupon_code: code,
     sort_order: i + 1,
   })),
 ];

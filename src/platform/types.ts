@@ -50,6 +50,8 @@ export interface Share {
   share(message: ShareMessage): Promise<'shared' | 'copied' | 'failed'>;
   /** Hands a file to the share sheet where it takes files (a calendar opens an event), else downloads it. */
   shareFile(file: ShareFile): Promise<'shared' | 'saved' | 'failed'>;
+  /** Puts a text (a coupon code) on the clipboard. */
+  copy(text: string): Promise<'copied' | 'failed'>;
 }
 
 export type PushTokenAnswer =

@@ -123,6 +123,8 @@ export interface FakePlatform extends Platform {
   openedUrls: string[];
   shared: { text: string; subject: string }[];
   sharedFiles: ShareFile[];
+  /** Texts put on the clipboard. */
+  copied: string[];
   printed: number;
   pushAnswers: (PushTokenAnswer | Error)[];
   payments: PaymentOptions[];
@@ -143,6 +145,7 @@ export function fakePlatform(): FakePlatform {
     openedUrls: [],
     shared: [],
     sharedFiles: [],
+    copied: [],
     printed: 0,
     pushAnswers: [],
     payments: [],
@@ -177,6 +180,10 @@ export function fakePlatform(): FakePlatform {
       shareFile: async (f) => {
         p.sharedFiles.push(f);
         return 'shared';
+      },
+      copy: async (text) => {
+        p.copied.push(text);
+        return 'copied';
       },
     },
     push: {

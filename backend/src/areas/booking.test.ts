@@ -398,7 +398,8 @@ describe('BookCab coupons', () => {
     });
     const first = (await t.call('BookCab', sent)) as string;
     expect(first).toMatch(/^1#\d+$/);
-    const spent = `0#WELCOME100 can be used once per customer, and you used it on booking ${first.slice(2)}`;
+    // once booked, the customer has had a first ride
+    const spent = '0#WELCOME100 is for a first ride, and you have booked with us before';
     const apply = (UserId?: string) =>
       t.call('ApplyCode', {
         CouponCode: 'WELCOME100',
@@ -411,9 +412,7 @@ describe('BookCab coupons', () => {
     expect(await apply(customer)).toBe(offer);
     expect(await apply()).toBe(offer);
     const before = bookingCount();
-    expect(await t.call('BookCab', sent)).toBe(
-      `0#WELCOME100 can be used once per customer, and you used it on booking ${first.slice(2)}`,
-    );
+    expect(await t.call('BookCab', sent)).toBe(spent);
     expect(bookingCount()).toBe(before);
     // another customer still may
     expect(await t.call('BookCab', { ...sent, UserId: customer })).toMatch(/^1#\d+$/);

@@ -8,7 +8,9 @@ import { type FareRules, loadFareRules, money } from '../fares';
 import { pickupProblem, returnProblem } from '../pickup';
 import { id, status, text, wholeNumber } from '../replies';
 import {
+  firstRideRefusal,
   liveOffers,
+  type Offer,
   ONEWAY,
   onewayTrip,
   type PricedTrip,
@@ -154,10 +156,16 @@ function couponFor(
   discount: number,
   now: Date,
 ): string | { code: string } {
-  const offers = liveOffers(db, kind, trip.baseFare, now).filter(
+  const matching = liveOffers(db, kind, trip.baseFare, now).filter(
     (o) => Math.abs(o.discount - discount) < PAISA,
   );
-  if (offers.length === 0) return `The discount of ${rupees(discount)} is not an offer on this trip`;
+  if (matching.length === 0) return `The discount of ${rupees(discount)} is not an offer on this trip`;
+  // a first-ride offer is none for a customer who has booked before
+  const refusal = (o: Offer) =>
+    o.firstRide ? firstRideRefusal(db, customerId, { code: o.code, first_ride: 1 }) : undefined;
+  const offers = matching.filter((o) => refusal(o) === undefined);
+  const first = matching[0] as Offer;
+  if (offers.length === 0) return refusal(first) as string;
   const usesOf = db.prepare(
     'SELECT COUNT(*) AS n, MAX(booking_id) AS last FROM coupon_uses WHERE customer_id = ? AND code = ?',
   );

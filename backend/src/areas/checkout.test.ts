@@ -92,6 +92,26 @@ describe('RoundTripCheckoutData', () => {
 });
 
 describe('ApplyCode', () => {
+  it('gives the first-ride coupon only to a customer who has not booked yet (a cancelled trip aside)', async () => {
+    const apply = (UserId: string, CouponCode = 'WELCOME100') =>
+      t.call('ApplyCode', { CouponCode, TransportType: '1', BaseAmount: '3822', UserId });
+    const rider = await t.register('Leela Menon', '9844455566');
+    expect(await apply(rider)).toMatch(/^1#/);
+    const trip = (status: number) =>
+      t.write(
+        `INSERT INTO bookings (customer_id, transport_type, route_id, route_name, trip_status, created_at)
+         VALUES (?, 1, 2, 'Jaipur to Delhi', ?, '2026-03-01T00:00:00Z')`,
+        Number(rider),
+        status,
+      );
+    trip(2);
+    expect(await apply(rider)).toMatch(/^1#/);
+    trip(1);
+    expect(await apply(rider)).toBe('0#WELCOME100 is for a first ride, and you have booked with us before');
+    // other offers stay open to them
+    expect(await apply(rider, 'ONEWAY150')).toMatch(/^1#/);
+  });
+
   const apply = (CouponCode: string, TransportType: string, BaseAmount: string) =>
     t.call('ApplyCode', { CouponCode, TransportType, BaseAmount });
 

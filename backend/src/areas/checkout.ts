@@ -168,6 +168,7 @@ interface CouponRow {
   expires_on: string;
   description: string;
   uses_per_customer: number | null;
+  first_ride: number;
 }
 
 const terms = (c: CouponRow): CouponTerms => ({ kind: c.kind, value: c.value, maxDiscount: c.max_discount });
@@ -190,6 +191,8 @@ export interface Offer {
   discount: number;
   /** How often one customer may use it; null: without limit. */
   usesPerCustomer: number | null;
+  /** Only before a customer's first booking. */
+  firstRide: boolean;
 }
 
 /** The offers that apply to this trip now: the discounts a booking may carry besides none. */
@@ -202,17 +205,35 @@ export function liveOffers(db: Database, kind: number, baseAmount: number, now: 
       code: c.code,
       discount: couponDiscount(terms(c), baseAmount),
       usesPerCustomer: c.uses_per_customer,
+      firstRide: c.first_ride === 1,
     }));
 }
 
 const AMOUNT = /^\d+(\.\d+)?$/;
 
+const CANCELLED = 2;
+
+/** Why a first-ride coupon is not for this customer: they have booked before (a cancelled trip aside). */
+export function firstRideRefusal(
+  db: Database,
+  customerId: number | undefined,
+  coupon: { code: string; first_ride: number },
+): string | undefined {
+  if (customerId === undefined || coupon.first_ride !== 1) return undefined;
+  const rode = db
+    .prepare('SELECT 1 FROM bookings WHERE customer_id = ? AND trip_status <> ? LIMIT 1')
+    .get(customerId, CANCELLED);
+  return rode ? `${coupon.code} is for a first ride, and you have booked with us before` : undefined;
+}
+
 /** Why this customer may not use the coupon again; undefined when they may (or nobody is named). */
 export function usedUpBy(
   db: Database,
   customerId: number | undefined,
-  coupon: { code: string; uses_per_customer: number | null },
+  coupon: { code: string; uses_per_customer: number | null; first_ride: number },
 ): string | undefined {
+  const firstRide = firstRideRefusal(db, customerId, coupon);
+  if (firstRide) return firstRide;
   const limit = coupon.uses_per_customer;
   if (customerId === undefined || limit === null) return undefined;
   const used = db

@@ -25,7 +25,7 @@ describe('dashboard lists', () => {
   it('offers carry the caption of their row, home slides none', async () => {
     write("UPDATE slides SET caption = 'SAVE10: 10% off' WHERE picture = 'offer-2.png'");
     const offers = (await t.call('LoadOfferSlider', { LoadType: '1' })) as Rec[];
-    expect(offers[1]).toEqual({ Gallery: 'offer-2.png', Caption: 'SAVE10: 10% off' });
+    expect(offers[1]).toEqual({ Gallery: 'offer-2.png', Caption: 'SAVE10: 10% off', CouponCode: 'RIVALA10' });
     expect(offers.every((r) => typeof r.Caption === 'string' && r.Caption !== '')).toBe(true);
     const slides = (await t.call('LoadHomeSlider', { LoadType: '1' })) as Rec[];
     expect(slides.every((r) => !('Caption' in r))).toBe(true);

@@ -7,8 +7,8 @@ import { type CabTypeRow, onewayQuote } from './cablist';
 
 function gallery(db: Database, kind: 'home' | 'offer') {
   return db
-    .prepare('SELECT picture, caption FROM slides WHERE kind = ? ORDER BY sort_order, id')
-    .all(kind) as { picture: string; caption: string }[];
+    .prepare('SELECT picture, caption, coupon_code FROM slides WHERE kind = ? ORDER BY sort_order, id')
+    .all(kind) as { picture: string; caption: string; coupon_code: string }[];
 }
 
 interface RouteRow extends CabTypeRow {
@@ -49,9 +49,16 @@ function LoadHomeSlider(_p: Params, { db }: EndpointContext) {
   return gallery(db, 'home').map((r) => ({ Gallery: r.picture }));
 }
 
-/** Each offer's caption names the coupon its picture shows, for those who cannot see the picture. */
+/**
+ * Each offer's caption names the coupon its picture shows, for those who cannot see the picture, and
+ * `CouponCode` the code itself, which the app offers to copy or apply.
+ */
 function LoadOfferSlider(_p: Params, { db }: EndpointContext) {
-  return gallery(db, 'offer').map((r) => ({ Gallery: r.picture, Caption: r.caption }));
+  return gallery(db, 'offer').map((r) => ({
+    Gallery: r.picture,
+    Caption: r.caption,
+    ...(r.coupon_code && { CouponCode: r.coupon_code }),
+  }));
 }
 
 function LoadPopularOnewayRoute(_p: Params, { db }: EndpointContext) {

@@ -123,7 +123,11 @@ describe('nativeDevice', () => {
 });
 
 describe('nativeShare', () => {
-  const web: Share = { share: async () => 'copied', shareFile: async () => 'saved' };
+  const web: Share = {
+    share: async () => 'copied',
+    shareFile: async () => 'saved',
+    copy: async () => 'copied',
+  };
   it.each([
     [async () => ({}), 'shared'],
     [async () => Promise.reject(new Error('Share canceled')), 'shared'],

@@ -8,6 +8,7 @@ import type { Share } from '../types';
 export function nativeShare(plugin: Pick<SharePlugin, 'share'>, web: Share): Share {
   return {
     shareFile: (file) => web.shareFile(file),
+    copy: (text) => web.copy(text),
     async share({ text, subject }) {
       try {
         await plugin.share({ title: subject, text, dialogTitle: subject });

@@ -19,6 +19,14 @@ export function webShare(nav: Navigator): Share {
         return 'failed';
       }
     },
+    async copy(text) {
+      try {
+        await nav.clipboard.writeText(text);
+        return 'copied';
+      } catch {
+        return 'failed';
+      }
+    },
     async shareFile(f: ShareFile) {
       const file = new File([f.text], f.name, { type: f.type });
       if (typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {

@@ -16,6 +16,7 @@ import {
   RemoveCoupon,
   retryFare,
 } from './fare';
+import { showOffers } from './offers';
 import { leaveByArrow, leaveByBackButton, MakePayment, releaseMark, retryBooking } from './payment';
 import { freezeTrip } from './trip';
 import { checkoutView } from './view';
@@ -43,6 +44,7 @@ export const checkout: Screen<Checkout> = {
         payFull: () => void MakePayment(c(), 1),
         retryBooking: () => void retryBooking(c()),
         removeCoupon: () => RemoveCoupon(c()),
+        showOffers: () => void showOffers(c()),
         retryFare: () => retryFare(c()),
       };
     });

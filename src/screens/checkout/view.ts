@@ -13,6 +13,7 @@ export interface CheckoutActions {
   payFull(): void;
   retryBooking(): void;
   removeCoupon(): void;
+  showOffers(): void;
   retryFare(): void;
 }
 
@@ -103,7 +104,11 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
             <span id="lblCouponSaving"></span>
             <button type="button" id="btnRemoveCoupon" class="btn-link" @click=${act.removeCoupon}>Remove</button>
           </p>
+          <button type="button" id="btnShowOffers" class="btn-link co-offers-link" @click=${act.showOffers}>
+            See offers
+          </button>
         </form>
+        ${sheet('modalOffers', 'Offers', html`<div id="divCheckoutOffers" class="co-offers"></div>`)}
 
         <section id="divFareFailed" class="card co-notice" role="alert" hidden>
           ${icon('alert')}
@@ -168,6 +173,8 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
     couponApplied: el('divCouponApplied'),
     couponSaving: el('lblCouponSaving'),
     removeCoupon: byId<HTMLButtonElement>(root, 'btnRemoveCoupon'),
+    offersSheet: byId(root, 'modalOffers'),
+    offers: byId(root, 'divCheckoutOffers'),
     baseFare: el('lblBaseFare'),
     gst: el('lblGST'),
     tollTax: el('lblTollTex'),

@@ -28,6 +28,17 @@ describe('contact', () => {
     expect(h.dialogs.busy.shown).toBe(false);
   });
 
+  it('the numbers call and chat, the e-mail address writes; the texts stay as sent', async () => {
+    const h = await open('1#OK#+91 141 400 5566#care@rivala.in#98290 55661#Tonk Road, Jaipur');
+    const link = (id: string) => h.byId(id).querySelector('a');
+    expect(
+      ['lblContactInfo1', 'lblContactInfo2', 'lblEmail'].map((id) => link(id)?.getAttribute('href')),
+    ).toEqual(['tel:+911414005566', 'https://wa.me/919829055661', 'mailto:care@rivala.in']);
+    expect(link('lblContactInfo2')?.rel).toBe('noopener');
+    expect(labels(h)).toEqual(['+91 141 400 5566', '98290 55661', 'care@rivala.in', 'Tonk Road, Jaipur']);
+    expect(link('lblAddress')).toBeNull();
+  });
+
   it('a reply with fewer fields leaves the missing labels empty', async () => {
     const h = await open('1#OK#+91 141 400 5566');
     expect(labels(h)).toEqual(['+91 141 400 5566', '', '', '']);

@@ -1,6 +1,7 @@
 import { refuse } from '../../core/dialogs';
 import type { Screen } from '../../core/navigation';
 import { statusReply } from '../../core/status-reply';
+import { linkEmail, linkPhoneNumber, whatsAppAddress } from '../../ui/phone-link';
 import { type ContactView, contactView } from './view';
 
 export const contact: Screen<ContactView> = {
@@ -13,6 +14,9 @@ export const contact: Screen<ContactView> = {
       v.info2.textContent = s.text(4);
       v.address.textContent = s.text(5);
       v.email.textContent = s.text(3);
+      linkPhoneNumber(v.info1);
+      linkPhoneNumber(v.info2, whatsAppAddress);
+      linkEmail(v.email);
     }
   },
 };

@@ -14,6 +14,7 @@ import {
   roundTripSearchParams,
 } from '../../core/searches';
 import { envelopeStatus, type StatusReply, statusReply } from '../../core/status-reply';
+import { type OfferTile, offerOf } from '../../ui/offer-tile';
 import { type ShownPrice, shownPrice } from '../../ui/price';
 
 type Rec = Record<string, unknown>;
@@ -44,16 +45,12 @@ export async function loadGallery(ctx: ScreenContext, which: 'LoadHomeSlider' | 
   return rows?.map((r) => textOf(r, 'Gallery'));
 }
 
-export interface Offer {
-  picture: string;
-  /** Names the coupon the picture shows; empty when the backend sends none. */
-  caption: string;
-}
+export type Offer = OfferTile;
 
-/** The offers row: each picture with its caption. */
+/** The offers row: each picture with its caption and, where the backend names it, its coupon code. */
 export async function loadOffers(ctx: ScreenContext): Promise<Offer[] | undefined> {
   const rows = await list(ctx.request('LoadOfferSlider', [['LoadType', 1]], { busy: true }));
-  return rows?.map((r) => ({ picture: textOf(r, 'Gallery'), caption: textOf(r, 'Caption') }));
+  return rows?.map(offerOf);
 }
 
 export interface PopularRoute {

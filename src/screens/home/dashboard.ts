@@ -6,6 +6,7 @@ import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
 import { showListState } from '../../ui/list-state';
+import { offerTile } from '../../ui/offer-tile';
 import { priceTag } from '../../ui/price';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import { checkNotification, loadGallery, loadOffers, loadPopularRoutes, type PopularRoute } from './api';
@@ -81,7 +82,9 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       <div id="divOfferSlider" class="strip offers" role="region" aria-label="Offers" tabindex="0"></div>
       <footer class="home-footer">
         <p>Rivala Cab</p>
-        <p class="muted">Terms &amp; Conditions - Return Policy</p>
+        <p><button type="button" class="footer-link" @click=${() => act.openUrl('TermsUrl')}>
+          Terms &amp; Conditions - Return Policy
+        </button></p>
       </footer>
     </main>
     <dialog id="slide-out" class="side-menu layer kept later" inert aria-label="Menu" @click=${(e: Event) => {
@@ -142,9 +145,6 @@ export async function ChkNotification(
 
 const slide = (src: string) =>
   html`<div class="home-slide"><img src=${src} alt="" width="800" height="360" /></div>`;
-// the caption goes in as an attribute value, so backend text never becomes markup
-const offer = (src: string, caption: string) =>
-  html`<div class="offer"><img src=${src} alt=${caption} width="80" height="80" loading="lazy" /></div>`;
 
 export async function LoadSlider(
   ctx: ScreenContext,
@@ -167,8 +167,16 @@ export async function LoadOfferSlider(
 ): Promise<void> {
   const offers = await reply;
   if (!offers) return;
+  const copy = async (code: string) => {
+    const done = await ctx.guard(ctx.platform.share.copy(code));
+    showToast(
+      ctx,
+      d,
+      done === 'copied' ? `${code} copied. Paste it at checkout.` : 'The code could not be copied.',
+    );
+  };
   render(
-    offers.map((o) => offer(ctx.settings.Img_Url + o.picture, o.caption)),
+    offers.map((o) => offerTile(ctx.settings.Img_Url + o.picture, o, { copy: (code) => void copy(code) })),
     d.offers,
   );
 }
@@ -260,7 +268,11 @@ export async function Share(ctx: ScreenContext, d: Dashboard): Promise<void> {
     }),
   );
   if (answer !== 'copied') return;
-  d.toast.textContent = 'Share text copied. Paste it into any app to share Rivala Cab.';
+  showToast(ctx, d, 'Share text copied. Paste it into any app to share Rivala Cab.');
+}
+
+function showToast(ctx: ScreenContext, d: Dashboard, text: string): void {
+  d.toast.textContent = text;
   d.toast.hidden = false;
   const shown = ++toasts;
   ctx.after(TOAST_MS, () => {

@@ -207,6 +207,28 @@ describe('start', () => {
     expect(h.byId('divOfferSlider').querySelector('b')).toBeNull();
   });
 
+  it('shows the code of an offer that names one, to copy; one without stays a picture', async () => {
+    const b = backend().on('LoadOfferSlider', [
+      { Gallery: 'offer-1.png', Caption: 'WELCOME100: ₹100 off', CouponCode: 'WELCOME100' },
+      { Gallery: 'offer-2.png', Caption: 'A picture' },
+    ]);
+    const h = await open(b);
+    const tiles = [...h.root.querySelectorAll<HTMLElement>('#divOfferSlider .offer')];
+    expect(
+      tiles.map((t) => [
+        t.querySelector('.offer-code')?.textContent ?? null,
+        t.querySelectorAll('button').length,
+      ]),
+    ).toEqual([
+      ['WELCOME100', 1],
+      [null, 0],
+    ]);
+    tiles[0]?.querySelector<HTMLElement>('.offer-action')?.click();
+    await settle();
+    expect(h.platform.copied).toEqual(['WELCOME100']);
+    expect(h.byId('homeToast').textContent).toBe('WELCOME100 copied. Paste it at checkout.');
+  });
+
   it('keeps lists as they were on a null reply and on an empty city list; empties the sliders on empty lists', async () => {
     const b = backend().on('LoadCities', []).on('LoadPopularOnewayRoute', null).on('LoadHomeSlider', []);
     const h = await open(b);
@@ -507,8 +529,10 @@ describe('side menu', () => {
     const h = await open();
     h.tap('mnuPrivacy');
     h.tap('mnuTerms');
+    h.root.querySelector<HTMLElement>('.home-footer .footer-link')?.click();
     expect(h.platform.openedUrls).toEqual([
       'http://app.test/legal/privacy.html',
+      'http://app.test/legal/terms.html',
       'http://app.test/legal/terms.html',
     ]);
     h.platform.share.share = async (m) => {
