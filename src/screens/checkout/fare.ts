@@ -251,12 +251,16 @@ async function tracked<T>(c: Checkout, p: Promise<T>): Promise<T> {
   }
 }
 
-function showCoupon(c: Checkout): void {
+export function showCoupon(c: Checkout): void {
   const { v, state } = c;
   const saved = leadingDecimal(state.Discount);
   const applied = state.couponCode !== undefined && saved > 0;
   v.couponApplied.hidden = !applied;
   if (applied) v.couponSaving.textContent = `Coupon ${state.couponCode} applied, you save ${rupees(saved)}`;
+  // a code left in the box (after a failed try, say) must not look like a discount that is paid for
+  const typed = v.offer.value;
+  v.couponNotApplied.hidden =
+    typed.trim() === '' || (applied && state.couponCode !== undefined && sameCode(state.couponCode, typed));
 }
 
 /** Sends the trip kind's fare request and shows the fare; the discount is read when the reply arrives. */
@@ -344,6 +348,7 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
     ]),
   );
   if (state.intent) return;
+  showCoupon(c);
   if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
   const s = statusReply(outcome.value);
   if (!refuse(ctx, s, 'Oops!') && s.is(1)) {

@@ -4,7 +4,15 @@ import { wholeTextNumber } from '../../core/numbers';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
-import { ApplyCoupon, type Checkout, initialState, loaderForRoute, loadFare, RemoveCoupon } from './fare';
+import {
+  ApplyCoupon,
+  type Checkout,
+  initialState,
+  loaderForRoute,
+  loadFare,
+  RemoveCoupon,
+  showCoupon,
+} from './fare';
 import { leaveByArrow, leaveByBackButton, MakePayment, retryBooking } from './payment';
 import { checkoutView } from './view';
 
@@ -20,6 +28,7 @@ export const checkout: Screen<Checkout> = {
         payFull: () => void MakePayment(c(), 1),
         retryBooking: () => void retryBooking(c()),
         removeCoupon: () => RemoveCoupon(c()),
+        couponTyped: () => showCoupon(c()),
       };
     });
     return { ctx, state, v };

@@ -13,6 +13,7 @@ export interface CheckoutActions {
   payFull(): void;
   retryBooking(): void;
   removeCoupon(): void;
+  couponTyped(): void;
 }
 
 const row = (id: string, caption: string, labelId: string, labelClass = '') =>
@@ -91,12 +92,14 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
 
         <form class="card co-coupon" novalidate @submit=${submitCoupon}>
           <label class="field float co-offer">
-            <input id="txtOffer" type="text" placeholder=" " autocomplete="off" autocapitalize="characters" />
+            <input id="txtOffer" type="text" placeholder=" " autocomplete="off" autocapitalize="characters"
+              aria-describedby="lblCouponNotApplied" @input=${act.couponTyped} />
             <span>Have Any Offers?</span>
           </label>
           <button type="submit" id="btnApplyCoupon" class="btn btn-primary co-apply" aria-label="Apply offer">
             ${icon('check')}
           </button>
+          <p id="lblCouponNotApplied" class="co-coupon-not-applied" role="status" hidden>Not applied</p>
           <p id="divCouponApplied" class="co-coupon-applied" role="status" hidden>
             <span id="lblCouponSaving"></span>
             <button type="button" id="btnRemoveCoupon" class="btn-link" @click=${act.removeCoupon}>Remove</button>
@@ -156,6 +159,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
     applyCoupon: byId<HTMLButtonElement>(root, 'btnApplyCoupon'),
     couponApplied: el('divCouponApplied'),
     couponSaving: el('lblCouponSaving'),
+    couponNotApplied: el('lblCouponNotApplied'),
     removeCoupon: byId<HTMLButtonElement>(root, 'btnRemoveCoupon'),
     baseFare: el('lblBaseFare'),
     gst: el('lblGST'),
