@@ -89,7 +89,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
     }}>
       <div class="side-menu-head">
         <svg class="menu-mark" viewBox="0 0 64 64" width="48" height="48" aria-hidden="true" focusable="false"><use href="#logo-mark"></use></svg>
-        <p class="ellipsis">Hello! <span id="lblName"></span></p>
+        <p class="menu-greeting">Hello! <span id="lblName"></span></p>
       </div>
       <ul class="menu-list">
         ${menuEntry('mnuHome', 'home', 'Home', () => act.open('home'))}
