@@ -14,6 +14,7 @@ export interface CheckoutActions {
   retryBooking(): void;
   removeCoupon(): void;
   couponTyped(): void;
+  retryFare(): void;
 }
 
 const row = (id: string, caption: string, labelId: string, labelClass = '') =>
@@ -106,6 +107,14 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
           </p>
         </form>
 
+        <section id="divFareFailed" class="card co-notice" role="alert" hidden>
+          ${icon('alert')}
+          <div class="co-notice-body">
+            <p>The fare could not be loaded, so this trip cannot be paid yet. Please check your Internet and retry.</p>
+            <button type="button" id="btnRetryFare" class="btn btn-outline" @click=${act.retryFare}>Retry</button>
+          </div>
+        </section>
+
         <section id="divPaymentPending" class="card co-notice" role="status" hidden>
           ${icon('alert')}
           <p>
@@ -169,6 +178,8 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
     netPayable: el('lblNetPaybel'),
     roundOff: el('lblRoundOff'),
     fareSheet: el('modalFareInfo'),
+    fareFailed: el('divFareFailed'),
+    retryFare: byId<HTMLButtonElement>(root, 'btnRetryFare'),
     pending: el('divPaymentPending'),
     paymentRef: el('lblPaymentRef'),
     payAdvance: byId<HTMLButtonElement>(root, 'btnPayAdvance'),
