@@ -76,7 +76,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
           <p class="co-caption">Trip Name</p>
           <p id="lblTripName" class="co-trip-name"></p>
           <dl class="co-rows">
-            ${row('divPickupDate', 'PickUp Date', 'lblPickupDate')}
+            ${row('divPickupDate', 'Pickup Date', 'lblPickupDate')}
             ${row('divPickupTime', 'Pickup Time', 'lblPickupTime')}
             ${row('divDropDate', 'Drop Date', 'lblDropDate')}
             <div id="divPickupPlaceTextbox" class="co-row co-row-field" hidden>

@@ -75,7 +75,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       </nav>
       <h2 class="home-heading">Popular One Way Routes</h2>
       <div id="divPopularRoute" class="strip routes"></div>
-      <h2 class="home-heading">Popular Airport Cabs Routes</h2>
+      <h2 class="home-heading">Popular Airport Cab Routes</h2>
       <div id="divPopularAirportRoute" class="strip routes"></div>
       <h2 class="home-heading">Offers</h2>
       <div id="divOfferSlider" class="strip offers" role="region" aria-label="Offers" tabindex="0"></div>
