@@ -1,5 +1,5 @@
 import { refuse, warn } from '../../core/dialogs';
-import { amountText, rupees } from '../../core/money';
+import { amountText, holdsImpossibleAmount, impossibleAmount, rupees } from '../../core/money';
 import { FAILURE_ALERT, type Params, type ScreenContext } from '../../core/navigation';
 import { asText, leadingDecimal, numberText, roundHalfUp, twoDecimals } from '../../core/numbers';
 import type { PaidBooking } from '../../core/paid-bookings';
@@ -259,6 +259,17 @@ function showCoupon(c: Checkout): void {
   if (applied) v.couponSaving.textContent = `Coupon ${state.couponCode} applied, you save ${rupees(saved)}`;
 }
 
+/** The amounts of a fare reply that are shown, added up or paid. */
+const FARE_FIELDS = [
+  'NetPayable',
+  'BaseFare',
+  'DriverAllowance',
+  'GSTCharge',
+  'TollCharge',
+  'ParkingCharge',
+  'RoundOff',
+];
+
 /** Sends the trip kind's fare request and shows the fare; the discount is read when the reply arrives. */
 export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
   const { ctx, v, state } = c;
@@ -268,6 +279,8 @@ export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
   if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
   const rec = asRecord(outcome.value);
   if (!rec) return;
+  if (holdsImpossibleAmount(rec, FARE_FIELDS) || impossibleAmount(state.Discount))
+    return ctx.alert(FAILURE_ALERT);
   state.BaseFare = rec.BaseFare;
   v.discount.textContent = asText(state.Discount);
   const amounts = fareAmounts(rec.NetPayable, state.Discount);
@@ -344,6 +357,7 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
   if (state.intent) return;
   if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
   const s = statusReply(outcome.value);
+  if (s.is(1) && impossibleAmount(s.text(2))) return ctx.alert(FAILURE_ALERT);
   if (!refuse(ctx, s, 'Opps!') && s.is(1)) {
     ctx.message({
       title: 'Congratulation!',
