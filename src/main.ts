@@ -6,6 +6,7 @@ import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
 import { PaidBookings } from './core/paid-store';
 import { keepPrerendered } from './core/prerendered';
+import { checkPushToken } from './core/push-token';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
 import { startHistory } from './core/start';
@@ -23,6 +24,9 @@ import { builtSettings, type Settings } from './scripts/common/settings';
 import './styles/tokens.css';
 import './styles/base.css';
 import './styles/components.css';
+
+/** How long after start the push token is compared with the one sent at sign-in. */
+const PUSH_CHECK_MS = 3000;
 
 function safeLocalStorage(): Storage | undefined {
   try {
@@ -95,6 +99,8 @@ async function main() {
       setTimeout(painted, 100);
     });
   } else root.replaceChildren();
+  // outlives the session store, which sign-in empties
+  const pushMarks = webStorage(safeLocalStorage(), 'rivala-push:');
   const platform: Platform = {
     http,
     storage,
@@ -102,7 +108,7 @@ async function main() {
     device,
     share: phone?.share ?? webShare(navigator),
     ...services,
-    push: phone?.push ?? platformPush(settings),
+    push: phone?.push ?? platformPush(settings, pushMarks),
   };
   offlineBanner(document, network);
   const nav = new Navigator({
@@ -121,6 +127,19 @@ async function main() {
   nav.history.push(...history);
   await nav.showAddress(first);
   early.forget();
+  // a push token changed since sign-in reaches the backend only with a new sign-in; looked at once
+  // the first screen is in, and never over a payment
+  if (first !== 'index') {
+    const signInAgain = (mobile: string) => {
+      if (/^(checkout|index)\b/.test(nav.current ?? '')) return false;
+      nav.open('index', [
+        ['MobileNo', mobile],
+        ['Again', 'push'],
+      ]);
+      return true;
+    };
+    setTimeout(() => void checkPushToken(platform.push, session, pushMarks, signInAgain), PUSH_CHECK_MS);
+  }
   // the app shell and pictures are kept for opening without a network (the build writes sw.js); the
   // phone app carries its files already
   if (!inPhoneApp && 'serviceWorker' in navigator) {
