@@ -71,7 +71,8 @@ async function main() {
   // every screen after sign-in comes with this script: asked for before anything else
   if (first !== 'index') loadScript('trip').catch(() => undefined);
   const network = webNetwork(window);
-  const http = phone?.http ?? fetchHttp;
+  // the banner also learns from requests that reach nothing, which some browsers' onLine does not say
+  const http = network.watch(phone?.http ?? fetchHttp);
   const server = createServerRequest(
     http,
     settings.Server_Path,
@@ -127,6 +128,10 @@ async function main() {
   nav.history.push(...history);
   await nav.showAddress(first);
   early.forget();
+  // Sign-in sends nothing by itself, so after an offline reload a browser that still says onLine would
+  // show no banner there: one small read (its reply is not used) tells whether the backend is reachable.
+  if (first === 'index' && network.online())
+    setTimeout(() => void server('LoadContactInfo', []).catch(() => undefined), 1000);
   // a push token changed since sign-in reaches the backend only with a new sign-in; looked at once
   // the first screen is in, and never over a payment
   if (first !== 'index') {
