@@ -166,18 +166,26 @@ describe('fare loaders', () => {
     if (c.routeNo === 5) h.type('txtPickupForm', 'Sindhi Camp, Jaipur');
     h.tap('btnPayFull');
     await settle();
+    // asked again just before the gateway opens
+    backend.release(endpoint, fare());
+    await settle();
     const booked = backend.last('BookCab');
     expect([booked?.TransportType, booked?.FromCityId, booked?.ToCityId]).toEqual([c.transport, ...c.cities]);
   });
 
-  it('a failed fare request alerts and leaves the fare empty and unpayable', async () => {
+  it('a failed fare request leaves the fare empty and unpayable, and says so with Retry', async () => {
     const h = await openCheckout(1, { backend: new FakeBackend().hold('OnewayCabCheckoutData') });
     h.backend.failHeld('OnewayCabCheckoutData');
     await settle();
-    expect(h.platform.alerts).toEqual(['Check your Internet']);
     expect(h.dialogs.busy.shown).toBe(false);
     expect(text(h, 'lblTotalFare1')).toBe('');
     expect(h.byId<HTMLButtonElement>('btnPayAdvance').disabled).toBe(true);
+    expect(h.byId('divFareFailed').hidden).toBe(false);
+    h.tap('btnRetryFare');
+    h.backend.release('OnewayCabCheckoutData', fare());
+    await settle();
+    expect(h.byId('divFareFailed').hidden).toBe(true);
+    expect(h.byId<HTMLButtonElement>('btnPayAdvance').disabled).toBe(false);
   });
 });
 
@@ -219,7 +227,7 @@ describe('the whole-rupee total', () => {
     [{ NetPayable: 1200 }, '1e400'],
     [{ NetPayable: 1200 }, '-1e21'],
   ])(
-    'a fare of %j (coupon %j) is a faulty reply: it alerts and charges no such amount',
+    'a fare of %j (coupon %j) is a faulty reply: it says so and charges no such amount',
     async (reply, discount) => {
       const backend = new FakeBackend().on('ApplyCode', `1#Applied#${discount}`);
       const h = await openCheckout(2, { backend, reply: fare(reply) });
@@ -228,7 +236,9 @@ describe('the whole-rupee total', () => {
         h.tap('btnApplyCoupon');
         await settle();
       }
-      expect(h.platform.alerts).toEqual(['Check your Internet']);
+      // a faulty fare reads as a failed one; a faulty coupon reply as a failed coupon request
+      expect(h.platform.alerts).toEqual(discount === 0 ? [] : ['Check your Internet']);
+      expect(h.byId('divFareFailed').hidden).toBe(discount !== 0);
       expect(h.message).toBeUndefined();
       expect(text(h, 'lblTotalFare1')).toBe(discount === 0 ? '' : '1,200');
       expect(h.byId<HTMLButtonElement>('btnPayFull').disabled).toBe(discount === 0);
