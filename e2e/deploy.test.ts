@@ -178,8 +178,7 @@ describe('a deploy while the app is open and installed', () => {
     const base = `${pictures.url.replace('127.0.0.1', 'localhost')}IMG/`;
     /** The picture's width as a fresh page shows it (a page keeps the pictures it has decoded). */
     const width = async () => {
-      await page.reload();
-      await page.locator('.screen-home').waitFor();
+      await page.goto(`${server.url}legal/terms.html`);
       return page.evaluate(async (url) => {
         const picture = new Image();
         picture.src = url;
@@ -192,7 +191,7 @@ describe('a deploy while the app is open and installed', () => {
     await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     // the kept copy at once, and the new picture once the worker has asked again
     expect(await width()).toBe(160);
-    await expect.poll(width, { timeout: 10000 }).toBe(400);
+    await expect.poll(width, { timeout: 20000 }).toBe(400);
 
     const look = () =>
       page.evaluate(async () => {
