@@ -57,7 +57,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
 
         <section class="card">
           <dl class="facts">
-            ${fact('Booking No', 'lblBookingId')} ${fact('Booking Date-Time', 'lblBookingDate')}
+            ${fact('Booking No', 'lblBookingId')} ${fact('Booked on', 'lblBookingDate')}
             <div id="divTripStatus" class="fact fact-wide" hidden>
               <dt>Trip Status</dt>
               <dd><img id="imgTripStatus" class="trip-status" alt="" width="100" height="32" /></dd>
@@ -68,7 +68,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
               <dt>Route</dt>
               <dd id="lblTripLegs"></dd>
             </div>
-            ${fact('PickUp Date', 'lblPickupDate', false, 'divPickupDate')}
+            ${fact('Pickup Date', 'lblPickupDate', false, 'divPickupDate')}
             ${fact('Pickup Time', 'lblPickupTime', false, 'divPickupTime')}
             ${fact('Drop Date', 'lblDropDate', false, 'divDropDate')}
             ${fact('Pickup from', 'lblPickupPlace', true)}

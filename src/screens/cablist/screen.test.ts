@@ -124,7 +124,7 @@ describe('start', () => {
     [TRIP, 'Thu, 12 Mar 2026 · 7:30 AM', false],
     [{ PickUpDate: '2026-03-12' }, 'Thu, 12 Mar 2026', false],
     [{ PickUpDate: '' }, '', false],
-    [{ PickUpTime: '07:30' }, '', true],
+    [{ PickUpTime: '07:30' }, 'Date: chosen when you book', false],
   ])('the trip date line from %j reads %j', async (session, line, iconHidden) => {
     const h = await open(ONEWAY_ADDRESS, [], session);
     expect(text(h, 'lblTripDate')).toBe(line);
@@ -135,7 +135,7 @@ describe('start', () => {
   it('from a popular route, with no route session, asks for the list with an empty date and time', async () => {
     const h = await open(ONEWAY_ADDRESS, []);
     expect(h.backend.last('LoadOnewayCabList')).toMatchObject({ PickUpTime: '', PickUpDate: '' });
-    expect(text(h, 'lblTripDate')).toBe('');
+    expect(text(h, 'lblTripDate')).toBe('Date: chosen when you book');
   });
 
   it.each([
@@ -174,6 +174,21 @@ describe('start', () => {
     expect(cards(h)).toHaveLength(1);
     expect(text(h, 'divCabListState').trim()).toBe('');
   });
+
+  it.each([
+    [ONEWAY_ADDRESS, [oneway(1, 'Sedan'), { ...oneway(2, 'SUV'), BaseFare: 1e21 }]],
+    [ONEWAY_ADDRESS, [{ ...oneway(1, 'Sedan'), TollCharge: '99999999' }]],
+    [ROUND_ADDRESS, [daily(1, { PerKm: '1e400' })]],
+    ['cablist?RouteNo=5', [daily(1, { DriverAllowance: -1e9 })]],
+  ])(
+    '%s: a list with an amount no trip costs is a faulty reply, with the failure alert and Retry',
+    async (address, reply) => {
+      const h = await open(address, reply);
+      expect(h.platform.alerts).toEqual(['Check your Internet']);
+      expect(cards(h)).toEqual([]);
+      expect(text(h, 'divCabListState')).toContain('could not be loaded');
+    },
+  );
 
   it.each([null, [], 'oops', { Id: 1 }])('a reply of %j shows no cards and no message', async (reply) => {
     const h = await open(ONEWAY_ADDRESS, reply);
@@ -485,6 +500,8 @@ describe('Book Now', () => {
       tapBook(h, 0);
       await settle();
       expect(isOpen(h, 'modalGetOnewayDetails')).toBe(true);
+      // it says what it books
+      expect(text(h, 'lblDetailsFor')).toBe('Sedan · Jaipur to Delhi NCR');
       expect(h.current).toBe(ONEWAY_ADDRESS);
     },
   );

@@ -2,9 +2,10 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { dateTimeText } from '../../core/dates';
 import { byId } from '../../core/dom';
 import { loadCartLegs, routeText } from '../../core/legs';
+import { holdsImpossibleAmount } from '../../core/money';
 import type { Params, RequestOptions, Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger } from '../../core/numbers';
-import { textOf } from '../../core/request';
+import { asList, textOf } from '../../core/request';
 import { byRouteNo, routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
@@ -30,7 +31,23 @@ const LIST_TEXTS = {
   failed: 'The cabs for this trip could not be loaded.',
 };
 
-/** A cab list request; an empty list or a failure says so, and a failure offers Retry. */
+/** The amounts of a cab list's records that its cards and fare sheets show or add up. */
+const CAB_AMOUNTS = [
+  'BaseFare',
+  'PerKm',
+  'DriverAllowance',
+  'HillChargesPerKm',
+  'TollCharge',
+  'ParkingCharge',
+  'NightCharge',
+  'WaitingCharge',
+  'ExtraKMCharge',
+];
+
+/**
+ * A cab list request; an empty list or a failure says so, and a failure offers Retry. A list with an
+ * amount no trip costs is a faulty reply, and fails the same way.
+ */
 const cabListReply = (
   ctx: ScreenContext,
   v: CablistScreenView,
@@ -38,7 +55,17 @@ const cabListReply = (
   endpoint: string,
   params: Params,
   opts?: RequestOptions,
-) => loadList(ctx, v.listState, LIST_TEXTS, () => void again(ctx, v), endpoint, params, opts);
+) => {
+  const checked: ScreenContext = {
+    ...ctx,
+    tryRequest: async (...call) => {
+      const o = await ctx.tryRequest(...call);
+      const faulty = o.ok && asList(o.value)?.some((rec) => holdsImpossibleAmount(rec, CAB_AMOUNTS));
+      return faulty ? { ok: false, noAnswer: false } : o;
+    },
+  };
+  return loadList(checked, v.listState, LIST_TEXTS, () => void again(ctx, v), endpoint, params, opts);
+};
 
 async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView): Promise<void> {
   const list = await cabListReply(
@@ -63,7 +90,7 @@ async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView): Prom
           partCaption: 'Base Fare',
           price: shownPrice(rec, rec.BaseFare),
           onInfo: () => openSheet(byId(v.list, onewaySheetId(rec))),
-          onBook: () => checkOtherInfo(ctx, v, v.state, textOf(rec, 'Id')),
+          onBook: () => checkOtherInfo(ctx, v, v.state, textOf(rec, 'Id'), textOf(rec, 'VehicleType')),
         })}${onewayFareSheet(rec)}`,
     ),
   );
@@ -145,6 +172,8 @@ const LISTS: Partial<Record<number, typeof LoadOnewayCabList>> = {
   [TRIP_KINDS.multiCity.routeNo]: LoadMultiCityCabList,
 };
 
+export const NO_DATE_YET = 'Date: chosen when you book';
+
 export const cablist: Screen<CablistScreenView> = {
   view(root, ctx) {
     const state: CablistState = { GlobelRouteId: '0' };
@@ -161,8 +190,10 @@ export const cablist: Screen<CablistScreenView> = {
   start(ctx, v) {
     const routeNo = leadingInteger(ctx.param('RouteNo'));
     const date = ctx.session.get('PickUpDate');
-    if (date !== undefined) {
-      v.tripDate.textContent = dateTimeText(date, ctx.session.get('PickUpTime'));
+    // a one-way list opened from a popular route has no date yet: the trip details ask for it on booking
+    const noDateYet = date === undefined && routeNo === TRIP_KINDS.oneway.routeNo;
+    if (date !== undefined || noDateYet) {
+      v.tripDate.textContent = noDateYet ? NO_DATE_YET : dateTimeText(date, ctx.session.get('PickUpTime'));
       v.tripDateIcon.hidden = false;
     }
     v.routeName.textContent = ctx.param('RouteName');

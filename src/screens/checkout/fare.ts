@@ -1,6 +1,13 @@
 import { refuse, warn } from '../../core/dialogs';
 import type { Leg } from '../../core/legs';
-import { amountShown, amountText, discountShown, rupees } from '../../core/money';
+import {
+  amountShown,
+  amountText,
+  discountShown,
+  holdsImpossibleAmount,
+  impossibleAmount,
+  rupees,
+} from '../../core/money';
 import { FAILURE_ALERT, type Params, type ScreenContext } from '../../core/navigation';
 import {
   asText,
@@ -273,19 +280,36 @@ async function tracked<T>(c: Checkout, p: Promise<T>): Promise<T> {
   }
 }
 
-function showCoupon(c: Checkout): void {
+export function showCoupon(c: Checkout): void {
   const { v, state } = c;
   const saved = leadingDecimal(state.Discount);
   const applied = state.couponCode !== undefined && saved > 0;
   v.couponApplied.hidden = !applied;
   if (applied) v.couponSaving.textContent = `Coupon ${state.couponCode} applied, you save ${rupees(saved)}`;
+  // a code left in the box (after a failed try, say) must not look like a discount that is paid for
+  const typed = v.offer.value;
+  v.couponNotApplied.hidden =
+    typed.trim() === '' || (applied && state.couponCode !== undefined && sameCode(state.couponCode, typed));
 }
+
+/** The amounts of a fare reply that are shown, added up or paid. */
+const FARE_FIELDS = [
+  'NetPayable',
+  'BaseFare',
+  'DriverAllowance',
+  'GSTCharge',
+  'TollCharge',
+  'ParkingCharge',
+  'RoundOff',
+];
 
 /** The trip kind's fare request; undefined when it failed or holds no record. */
 export async function requestFare(c: Checkout, l: FareLoader): Promise<Record<string, unknown> | undefined> {
   const { ctx, state } = c;
   const outcome = await tracked(c, ctx.tryRequest(l.endpoint, l.params(ctx, state.trip), { busy: l.busy }));
-  return outcome.ok ? asRecord(outcome.value) : undefined;
+  const rec = outcome.ok ? asRecord(outcome.value) : undefined;
+  // an amount no trip costs makes it a faulty reply, drawn as a failed one
+  return rec && holdsImpossibleAmount(rec, FARE_FIELDS) ? undefined : rec;
 }
 
 /** Sends the trip kind's fare request and shows the fare; the discount is read when the reply arrives. */
@@ -402,8 +426,10 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
     ]),
   );
   if (state.intent) return;
+  showCoupon(c);
   if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
   const s = statusReply(outcome.value);
+  if (s.is(1) && impossibleAmount(s.text(2))) return ctx.alert(FAILURE_ALERT);
   if (!refuse(ctx, s, 'Oops!') && s.is(1)) {
     ctx.message({
       title: 'Congratulations!',

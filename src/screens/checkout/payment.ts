@@ -18,6 +18,8 @@ export type PaymentType = 1 | 2;
 
 export const CANCEL_QUESTION = 'Leave checkout? Nothing has been booked yet.';
 
+export const OFFLINE_PAYMENT = 'Nothing has been paid. Connect to the internet, then pay again.';
+
 /** Below a rupee the gateway cannot take the payment, and nothing could be booked for it. */
 export const belowOneRupee = (paid: number) =>
   `The amount to pay (${rupees(paid)}) is below ₹1, so it cannot be paid online. Please contact us to book this trip.`;
@@ -100,6 +102,9 @@ function errorText(e: unknown): string {
 export const ALREADY_PAYING =
   'This trip is already being paid in another tab. Please finish the payment there.';
 
+export const alreadyPaid = (paymentId: string) =>
+  `We received your payment for this trip (ref ${paymentId}), and its booking is not confirmed yet. Please finish it from home before paying again.`;
+
 export const fareChanged = (total: number) =>
   `The fare of this trip has changed: it is now ${rupees(total)}. Please check it before paying.`;
 
@@ -121,6 +126,10 @@ export async function MakePayment(c: Checkout, type: PaymentType): Promise<void>
   }
   const { paid } = paymentAmounts(state.TotalAmount, state.AdvanceAmount, type);
   if (!(paid >= 1)) return warn(ctx, belowOneRupee(paid));
+  // the gateway would open and fail, or take the money with no way to send the booking
+  if (ctx.offline()) {
+    return ctx.message({ title: 'You are offline', text: OFFLINE_PAYMENT, icon: 'warning' });
+  }
   const intent: PaymentIntent = { type, paid, params: bookCabParams(c, type, pickup) };
   state.intent = intent;
   state.paying = true;
@@ -156,6 +165,14 @@ function backToPayable(c: Checkout): void {
 /** What the backend would refuse after the payment is asked first; only then the gateway opens. */
 async function payHeld(c: Checkout, intent: PaymentIntent): Promise<void> {
   const { ctx, v, state } = c;
+  // a payment for this trip that still waits for its booking (its checkout was left) is finished, not repeated
+  const mark = payingMark(intent.params);
+  const waiting = ctx.paidBookings.list(state.trip.stored.UserId).find((b) => payingMark(b.params) === mark);
+  if (waiting) {
+    backToPayable(c);
+    warn(ctx, alreadyPaid(waiting.paymentId));
+    return;
+  }
   const asked = await recheck(c, intent.params);
   if (!ctx.alive()) return;
   if (asked.kind !== 'ok') return notPaid(c, asked);

@@ -15,6 +15,7 @@ import {
   loadFare,
   RemoveCoupon,
   retryFare,
+  showCoupon,
 } from './fare';
 import { showOffers } from './offers';
 import { leaveByArrow, leaveByBackButton, MakePayment, releaseMark, retryBooking } from './payment';
@@ -45,6 +46,7 @@ export const checkout: Screen<Checkout> = {
         retryBooking: () => void retryBooking(c()),
         removeCoupon: () => RemoveCoupon(c()),
         showOffers: () => void showOffers(c()),
+        couponTyped: () => showCoupon(c()),
         retryFare: () => retryFare(c()),
       };
     });
