@@ -382,6 +382,8 @@ describe('BookCab money', () => {
 describe('BookCab coupons', () => {
   it('takes the first-ride coupon once per customer, however often it is applied', async () => {
     const rider = await t.register('Farhan Qureshi', '9833344477', 'farhan-2026');
+    // a customer who has not booked yet
+    const newcomer = await t.register('Gita Pillai', '9833344488', 'gita-2026');
     const fare = await onewayFare();
     const offer = (await t.call('ApplyCode', {
       CouponCode: 'WELCOME100',
@@ -409,13 +411,13 @@ describe('BookCab coupons', () => {
       });
     // the customer hears it before paying; a coupon request naming nobody still offers it
     expect(await apply(rider)).toBe(spent);
-    expect(await apply(customer)).toBe(offer);
+    expect(await apply(newcomer)).toBe(offer);
     expect(await apply()).toBe(offer);
     const before = bookingCount();
     expect(await t.call('BookCab', sent)).toBe(spent);
     expect(bookingCount()).toBe(before);
     // another customer still may
-    expect(await t.call('BookCab', { ...sent, UserId: customer })).toMatch(/^1#\d+$/);
+    expect(await t.call('BookCab', { ...sent, UserId: newcomer })).toMatch(/^1#\d+$/);
     expect(
       query<Rec>('SELECT customer_id, code FROM coupon_uses WHERE booking_id = ?', Number(first.slice(2))),
     ).toEqual([{ customer_id: Number(rider), code: 'WELCOME100' }]);
