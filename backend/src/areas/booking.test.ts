@@ -400,8 +400,7 @@ describe('BookCab coupons', () => {
     });
     const first = (await t.call('BookCab', sent)) as string;
     expect(first).toMatch(/^1#\d+$/);
-    // once booked, the customer has had a first ride
-    const spent = '0#WELCOME100 is for a first ride, and you have booked with us before';
+    const spent = `0#WELCOME100 can be used once per customer, and you used it on booking ${first.slice(2)}`;
     const apply = (UserId?: string) =>
       t.call('ApplyCode', {
         CouponCode: 'WELCOME100',
@@ -414,7 +413,10 @@ describe('BookCab coupons', () => {
     expect(await apply(newcomer)).toBe(offer);
     expect(await apply()).toBe(offer);
     const before = bookingCount();
-    expect(await t.call('BookCab', sent)).toBe(spent);
+    // the booking, too, knows the customer has had a first ride
+    expect(await t.call('BookCab', sent)).toBe(
+      '0#WELCOME100 is for a first ride, and you have booked with us before',
+    );
     expect(bookingCount()).toBe(before);
     // another customer still may
     expect(await t.call('BookCab', { ...sent, UserId: newcomer })).toMatch(/^1#\d+$/);

@@ -232,16 +232,15 @@ export function usedUpBy(
   customerId: number | undefined,
   coupon: { code: string; uses_per_customer: number | null; first_ride: number },
 ): string | undefined {
-  const firstRide = firstRideRefusal(db, customerId, coupon);
-  if (firstRide) return firstRide;
   const limit = coupon.uses_per_customer;
-  if (customerId === undefined || limit === null) return undefined;
+  // the coupon's own count says the most; a first ride is asked after it
+  if (customerId === undefined || limit === null) return firstRideRefusal(db, customerId, coupon);
   const used = db
     .prepare(
       'SELECT COUNT(*) AS n, MAX(booking_id) AS last FROM coupon_uses WHERE customer_id = ? AND code = ?',
     )
     .get(customerId, coupon.code) as { n: number; last: number };
-  if (used.n < limit) return undefined;
+  if (used.n < limit) return firstRideRefusal(db, customerId, coupon);
   const times = limit === 1 ? 'once' : `${limit} times`;
   return `${coupon.code} can be used ${times} per customer, and you used it on booking ${used.last}`;
 }
