@@ -266,6 +266,15 @@ export const BOOKING: Stop[] = [
   },
   { name: 'checkout-fare-sheet', go: tap('#btnFareInfo', openSheet('#modalFareInfo')) },
   {
+    name: 'checkout-offers',
+    go: async (page) => {
+      await closeSheet(page);
+      await page.tap('#btnShowOffers');
+      await page.locator('#modalOffers[open] .offer-apply').first().waitFor();
+      await noBusy(page);
+    },
+  },
+  {
     name: 'checkout-coupon',
     go: async (page) => {
       await closeSheet(page);
