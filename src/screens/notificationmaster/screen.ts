@@ -1,6 +1,7 @@
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asList } from '../../core/request';
 import { screenLater } from '../../ui/list-chunks';
+import { showListState } from '../../ui/list-state';
 import { drawNotificationEntries, type EntryActions } from './entries';
 import { type NotificationmasterView, notificationmasterView } from './view';
 
@@ -22,6 +23,7 @@ async function LoadNotification(
       { busy: true },
     ),
   );
+  showListState(v.failed, '');
   const any = list !== undefined && list.length > 0;
   v.empty.hidden = any;
   v.list.hidden = !any;
@@ -42,6 +44,15 @@ export function notificationScreen(random: () => number = Math.random): Screen<N
           ]),
         opened: new Set(),
       };
+      ctx.whenFailed('LoadNotification', (retry) => {
+        // what was shown before stays; an empty screen says why it is empty
+        if (v.list.childElementCount > 0) return;
+        v.list.hidden = true;
+        showListState(v.failed, 'Notifications could not be loaded', () => {
+          showListState(v.failed, '');
+          retry();
+        });
+      });
       void LoadNotification(ctx, v, random, act);
       ctx.every(RELOAD_MS, () => void LoadNotification(ctx, v, random, act));
     },
