@@ -244,9 +244,26 @@ describe('the tracking window', () => {
     ['on the last day', '2026-03-17T18:00:00Z', sent, '1#1', true, undefined],
     ['after its end', '2026-03-17T18:30:00Z', sent, '1#1', false, undefined],
     [
-      'while live, for a completed trip',
+      // a trip of days under way reads as completed after its first day: the window sent still holds
+      'on day two, read as completed',
       '2026-03-16T00:00:00Z',
       { ...sent, TripStatus: 1 },
+      '1#1',
+      true,
+      undefined,
+    ],
+    [
+      'while live, for a cancelled trip',
+      '2026-03-16T00:00:00Z',
+      { ...sent, TripStatus: 2 },
+      '1#1',
+      false,
+      undefined,
+    ],
+    [
+      'while live, completed, without a window sent',
+      '2026-03-15T00:10:00Z',
+      { ...booking, TripStatus: 1 },
       '1#1',
       false,
       undefined,

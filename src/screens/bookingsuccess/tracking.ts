@@ -37,15 +37,17 @@ function momentMs(text: string): number | undefined {
 
 /**
  * The booking's tracking window: the backend's `TrackingFrom` and `TrackingUntil` where it sends them;
- * otherwise from half an hour before the pickup to the end of its last day (at least 12 hours). A
- * completed or cancelled trip, or one without a readable pickup, has none.
+ * otherwise from half an hour before the pickup to the end of its last day (at least 12 hours), and
+ * none for a completed trip. A cancelled trip, or one without a readable pickup, has none.
  */
 export function trackingWindow(rec: Rec): TrackingWindow | undefined {
   const status = wholeTextNumber(rec.TripStatus);
-  if (status === COMPLETED || status === CANCELLED) return undefined;
+  if (status === CANCELLED) return undefined;
+  // a trip of days reads as completed once its pickup day is past; the backend's window knows better
   const from = momentMs(textOf(rec, 'TrackingFrom'));
   const until = momentMs(textOf(rec, 'TrackingUntil'));
   if (from !== undefined && until !== undefined) return { from, until };
+  if (status === COMPLETED) return undefined;
   const pickupDate = textOf(rec, 'PickUpDate');
   const pickup = indiaMs(pickupDate, textOf(rec, 'PickupTime')) ?? indiaMs(pickupDate);
   if (pickup === undefined) return undefined;
