@@ -39,8 +39,6 @@ const templates: Plugin = {
 // code that loads the phone's own services
 const phoneShell = process.env.PHONE_SHELL === '1';
 
-const buildId = Date.now().toString(36);
-
 // the page may reach only the backend and the services this build is configured with
 const policy: Plugin = {
   name: 'content-security-policy',
@@ -157,7 +155,6 @@ export default defineConfig({
   },
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
-    __BUILD_ID__: JSON.stringify(buildId),
     __PHONE_SHELL__: JSON.stringify(phoneShell),
     __REAL_MAPS__: JSON.stringify(real.maps),
     __REAL_PAYMENT__: JSON.stringify(real.payment),
