@@ -31,6 +31,8 @@ import { type HomeView, homeView } from './view';
 export const NOTIFICATION_POLL_MS = 50000;
 /** Longest a signed-in customer's home stays unshown while its start replies are drawn. */
 export const HOME_REVEAL_MS = 300;
+/** Longest the other pictures wait for the first slide to load. */
+export const FIRST_PICTURE_MS = 2000;
 
 /** Switches between the dashboard (1) and the booking panels (2 to 6); fields keep their content. */
 export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): void {
@@ -116,6 +118,7 @@ export const home: Screen<Home> = {
     };
     void Promise.allSettled(drawn).then(show);
     ctx.after(HOME_REVEAL_MS, show);
+    ctx.after(FIRST_PICTURE_MS, () => v.dash.pictures.release());
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));
     ctx.onBackButton(() => ctx.exit());
     void offerUnfinishedBooking(ctx);
