@@ -8,6 +8,7 @@ import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:z
 import { endpoints as allEndpoints } from './areas/index';
 import { openDatabase } from './db';
 import type { EndpointContext, EndpointMap } from './endpoints';
+import { defaultAllowedHosts, fetchMetadataRefusal, hostCheck } from './guards';
 import type { EndpointProxy } from './proxy';
 
 export interface ServerOptions {
@@ -27,6 +28,8 @@ export interface ServerOptions {
    * whose Origin or Referer names any other site is refused; the app's own origin always passes.
    */
   allowedOrigins?: readonly string[];
+  /** Names the stand-in answers to in Host (ALLOWED_HOSTS); by default the local ones and `host`. */
+  allowedHosts?: readonly string[];
   /** Proxy mode (UPSTREAM): the endpoints are forwarded to the operator's backend, not answered here. */
   proxy?: EndpointProxy;
 }
@@ -38,6 +41,8 @@ export interface RunningServer {
 
 const ENDPOINT_PREFIX = '/Location/';
 const IMG_PREFIX = '/IMG/';
+/** An endpoint reply is data for the app's fetch; opened as a page, nothing in it may run. */
+const ENDPOINT_CSP = "sandbox; default-src 'none'; frame-ancestors 'none'";
 const CALLBACK = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
 const ENDPOINT_NAME = /^[A-Za-z][A-Za-z0-9]{0,63}$/;
 
@@ -283,18 +288,21 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const allowed = new Set((opts.allowedOrigins ?? []).map((o) => o.trim().replace(/\/$/, '').toLowerCase()));
   const files = fileCache();
   const sized = sizedPictures(imgDir);
+  const knownHost = hostCheck(opts.allowedHosts ?? defaultAllowedHosts(opts.host ?? '127.0.0.1'));
 
   /** CORS for a listed site; undefined when the request may go on, or the reason to refuse it. */
   function checkOrigin(req: IncomingMessage, res: ServerResponse, path: string): string | undefined {
     const origin = namedOrigin(req);
-    if (origin === undefined || isOwnOrigin(origin, req)) return undefined;
-    if (allowed.has(origin)) {
+    const listed = origin !== undefined && allowed.has(origin);
+    if (listed) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
-      return undefined;
     }
     // Pages elsewhere may link to the app and show its pictures; only the customer data is guarded.
     if (!path.startsWith(ENDPOINT_PREFIX)) return undefined;
+    const refusal = fetchMetadataRefusal(req, listed);
+    if (refusal) return refusal;
+    if (origin === undefined || listed || isOwnOrigin(origin, req)) return undefined;
     return `Calls from ${origin.replace(/[^\x21-\x7e]/g, '?').slice(0, 200)} are not allowed: this stand-in answers its own pages and the sites listed in ALLOWED_ORIGINS.\n`;
   }
 
@@ -359,10 +367,23 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     // no other site may show the app inside a frame of its own
     res.setHeader('X-Frame-Options', 'DENY');
-    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader(
+      'Content-Security-Policy',
+      path.startsWith(ENDPOINT_PREFIX) ? ENDPOINT_CSP : "frame-ancestors 'none'",
+    );
     try {
       if (!path.startsWith('/')) throw new HttpError(400);
-      await route(req, res, path, query);
+      if (knownHost(req.headers.host)) await route(req, res, path, query);
+      else {
+        const shown = String(req.headers.host)
+          .replace(/[^\x21-\x7e]/g, '?')
+          .slice(0, 200);
+        plain(
+          res,
+          403,
+          `${shown} is not a name of this stand-in: the names it answers to are set by ALLOWED_HOSTS.\n`,
+        );
+      }
     } catch (err) {
       const code = err instanceof HttpError ? err.status : 500;
       if (!(err instanceof HttpError)) console.error('request failed:', err);
@@ -374,9 +395,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   });
 
   await new Promise<void>((done, fail) => {
-    server.once('error', fail);
+    const refused = (err: Error) => {
+      db.close();
+      fail(err);
+    };
+    server.once('error', refused);
     server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
-      server.off('error', fail);
+      server.off('error', refused);
       done();
     });
   });

@@ -1,12 +1,12 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
-import { rupeesOf } from '../../core/money';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
 import { atWidth, type PictureGate, pictureGate, widths } from '../../ui/picture';
+import { priceTag } from '../../ui/price';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import { checkNotification, loadGallery, loadOffers, loadPopularRoutes, type PopularRoute } from './api';
 import { type HomeSlider, homeSlider } from './carousel';
@@ -211,7 +211,7 @@ function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean, pictur
           srcset=${pictured ? widths(ctx.settings.Img_Url + r.photo, 240) : nothing}
           sizes="(min-width: 19rem) 15rem, calc(100vw - 4rem)" alt="" loading="lazy" @error=${dropPicture} />`
     }
-    <p class="route-fare">${icon(airport ? 'plane' : 'arrowRight')}<span>${rupeesOf(r.amount)} only</span></p>
+    <p class="route-fare">${icon(airport ? 'plane' : 'arrowRight')}<span>${priceTag(r.price, 'route-price')}</span></p>
     <h3 class="route-name">${r.name}</h3>
     <p class="route-features">${r.ac}${dot}${r.seats}${dot}${r.bags} Bags</p>
     <button type="button" class="btn btn-light route-book" @click=${book}>Book Now!</button>
