@@ -102,7 +102,9 @@ for (let round = 0; round < runs; round++) {
   for (const p of order) {
     const r = await once(p.url);
     results[p.label].push(r);
-    console.error(`round ${round + 1} ${p.label}: LCP ${Math.round(r.lcp)} ms, score ${r.score}${r.error ? ` (${r.error})` : ''}`);
+    console.error(
+      `round ${round + 1} ${p.label}: LCP ${Math.round(r.lcp)} ms, score ${r.score}${r.error ? ` (${r.error})` : ''}`,
+    );
   }
 }
 
@@ -121,7 +123,9 @@ const metrics = [
 ];
 const summary = {};
 console.log(`Lighthouse ${LIGHTHOUSE} mobile (simulated slow 4G, 4x CPU), cold, ${runs} interleaved rounds`);
-console.log(`${'metric'.padEnd(20)}${pages.map((p) => `${p.label} min / median / max`.padStart(30)).join('')}`);
+console.log(
+  `${'metric'.padEnd(20)}${pages.map((p) => `${p.label} min / median / max`.padStart(30)).join('')}`,
+);
 for (const [key, name, fmt] of metrics) {
   let line = name.padEnd(20);
   for (const p of pages) {
