@@ -48,6 +48,53 @@ const policy: Plugin = {
 
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const firstLoads = new WeakMap<object, Set<string>>();
+const homeLoads = new WeakMap<object, Set<string>>();
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The screens' scripts that the app adds to the page itself (catalogue.ts), home's first. */
+const screenScripts = {
+  home: 'src/screens/home/script.ts',
+  cablist: 'src/screens/cablist/script.ts',
+  checkout: 'src/screens/checkout/script.ts',
+  livelocation: 'src/screens/livelocation/script.ts',
+  account: 'src/screens/account.ts',
+};
+
+/** The modules `start` imports without waiting, those in `apart` left out. */
+function reached(ctx: ModuleGraph, start: string, apart: Set<string>) {
+  const seen = new Set<string>();
+  const todo = [start];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id) || apart.has(id)) continue;
+    seen.add(id);
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * What home's script needs beyond the first load, and what two or more of the other screens' scripts
+ * share: one file. The others import from it (home is always below them), rather than fetching, one
+ * after the other, files of some hundred bytes each.
+ */
+function homeLoad(ctx: ModuleGraph) {
+  let home = homeLoads.get(ctx);
+  if (!home) {
+    const first = firstLoad(ctx);
+    const [own, ...others] = Object.values(screenScripts).map((f) =>
+      reached(ctx, fileURLToPath(new URL(`./${f}`, import.meta.url)), first),
+    );
+    home = new Set(own);
+    const seen = new Set<string>();
+    for (const script of others)
+      for (const id of script) {
+        if (seen.has(id)) home.add(id);
+        seen.add(id);
+      }
+    homeLoads.set(ctx, home);
+  }
+  return home;
+}
 
 /**
  * Every module the page's entry imports without waiting, the later scripts' shared ones among them:
@@ -96,7 +143,7 @@ const compileHints: Plugin = {
 };
 
 /** Entries the app adds to the page itself, found by their plain names in the page's table (late-files.ts). */
-const lateEntries = ['trip', 'phone'];
+const lateEntries = [...Object.keys(screenScripts), 'phone'];
 
 // a stylesheet that belongs to a chunk shared by the later scripts would never be added to the page
 const everyStylesheetAdded: Plugin = {
@@ -177,12 +224,16 @@ export default defineConfig({
       // needed; so are the phone app's services, added only inside its shell and built only for it
       input: {
         index: 'index.html',
-        trip: 'src/screens/trip.ts',
+        ...screenScripts,
         ...(phoneShell ? { phone: 'src/platform/native/phone.ts' } : {}),
       },
       output: {
         codeSplitting: {
-          groups: [{ debugName: 'first load', name: (id, ctx) => (firstLoad(ctx).has(id) ? 'index' : null) }],
+          groups: [
+            { debugName: 'first load', name: (id, ctx) => (firstLoad(ctx).has(id) ? 'index' : null) },
+            // what home needs is one file, which the other screens' scripts import what they share from
+            { debugName: 'home', name: (id, ctx) => (homeLoad(ctx).has(id) ? 'home' : null) },
+          ],
         },
       },
     },

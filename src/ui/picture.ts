@@ -25,7 +25,7 @@ export function pictureGate() {
       return open;
     },
     /** Runs `draw` once the gate opens; at once if it is open. */
-    then(draw: () => void): void {
+    whenOpen(draw: () => void): void {
       if (open) draw();
       else waiting.push(draw);
     },

@@ -171,7 +171,7 @@ export async function LoadSlider(
       d.homeSlides,
     );
   draw();
-  if (!d.pictures.open) d.pictures.then(draw);
+  if (!d.pictures.open) d.pictures.whenOpen(draw);
   d.slider.refresh();
 }
 
@@ -188,7 +188,7 @@ export async function LoadOfferSlider(
       d.offers,
     );
   draw();
-  if (!d.pictures.open) d.pictures.then(draw);
+  if (!d.pictures.open) d.pictures.whenOpen(draw);
 }
 
 // a picture that cannot load leaves the card's colour behind it
@@ -245,7 +245,7 @@ async function loadRoutes(
   };
   rows.set(into, list);
   draw();
-  if (!airport && !d.pictures.open) d.pictures.then(draw);
+  if (!airport && !d.pictures.open) d.pictures.whenOpen(draw);
   if (list.length <= FIRST_ROUTES) return;
   // the cards drawn first stay as they are
   screenLater(ctx.after)(() => {
