@@ -5,13 +5,19 @@ import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
 import { lateFilesMeta } from './scripts/build/late-files.ts';
 import { moduleSizes } from './scripts/build/module-sizes.ts';
-import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './scripts/build/prerender.ts';
+import {
+  inlineFirstStylesheet,
+  phoneStart,
+  prerenderWelcome,
+  signedInStart,
+} from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
 import { realServices } from './scripts/build/services.ts';
 import { inlineSprite } from './scripts/build/sprite.ts';
 import { standInBuild } from './scripts/build/test-mode.ts';
+import { MULTI_CITY_MARK, paidKeyFor } from './src/core/paid-store.ts';
 import { REOPENABLE } from './src/core/reopenable.ts';
-import { PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
+import { PAID_PREFIX, PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
 import { homeStartRequests } from './src/screens/home/start-requests.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
@@ -73,24 +79,13 @@ function reached(ctx: ModuleGraph, start: string, apart: Set<string>) {
 }
 
 /**
- * What home's script needs beyond the first load, and what two or more of the other screens' scripts
- * share: one file. The others import from it (home is always below them), rather than fetching, one
- * after the other, files of some hundred bytes each.
+ * What home's script needs beyond the first load: one file, which the other screens' scripts import
+ * what they share with it from (home is always below them).
  */
 function homeLoad(ctx: ModuleGraph) {
   let home = homeLoads.get(ctx);
   if (!home) {
-    const first = firstLoad(ctx);
-    const [own, ...others] = Object.values(screenScripts).map((f) =>
-      reached(ctx, fileURLToPath(new URL(`./${f}`, import.meta.url)), first),
-    );
-    home = new Set(own);
-    const seen = new Set<string>();
-    for (const script of others)
-      for (const id of script) {
-        if (seen.has(id)) home.add(id);
-        seen.add(id);
-      }
+    home = reached(ctx, fileURLToPath(new URL(`./${screenScripts.home}`, import.meta.url)), firstLoad(ctx));
     homeLoads.set(ctx, home);
   }
   return home;
@@ -179,17 +174,25 @@ export default defineConfig({
     ),
     // the phone app keeps its session in the phone's preferences, not in localStorage
     ...(phoneShell
-      ? []
+      ? [phoneStart()]
       : [
           signedInStart(`${SESSION_PREFIX}UserId`, {
             serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
             requests: homeStartRequests,
             elsewhere: REOPENABLE,
+            unlessStored: {
+              key: `${PAID_PREFIX}${paidKeyFor('')}`,
+              mark: MULTI_CITY_MARK,
+              endpoints: ['DeleteMultiCity'],
+            },
           }),
         ]),
-    ...(process.env.SIZE_MODULES ? [moduleSizes()] : []),
+    ...(process.env.SIZE_MODULES
+      ? [moduleSizes(Number(process.env.SIZE_MODULES) > 1 ? Number(process.env.SIZE_MODULES) : undefined)]
+      : []),
     serviceWorker({
       publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+      workerEntry: fileURLToPath(new URL('./src/worker/app-worker.ts', import.meta.url)),
       serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
       imgUrl: settings.Img_Url ?? DEFAULT_SETTINGS.Img_Url,
     }),
@@ -233,6 +236,13 @@ export default defineConfig({
             { debugName: 'first load', name: (id, ctx) => (firstLoad(ctx).has(id) ? 'index' : null) },
             // what home needs is one file, which the other screens' scripts import what they share from
             { debugName: 'home', name: (id, ctx) => (homeLoad(ctx).has(id) ? 'home' : null) },
+            // and what the others share among themselves, one file rather than several of some hundred
+            // bytes each
+            {
+              debugName: 'shared by the later screens',
+              name: (id, ctx) => (firstLoad(ctx).has(id) || homeLoad(ctx).has(id) ? null : 'later'),
+              minShareCount: 2,
+            },
           ],
         },
       },

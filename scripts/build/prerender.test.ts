@@ -1,13 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MULTI_CITY_MARK } from '../../src/core/paid-store';
 import { REOPENABLE } from '../../src/core/reopenable';
 import { buildQuery } from '../../src/core/request';
 import { homeStartRequests } from '../../src/screens/home/start-requests';
-import { signedInHead } from './prerender';
+import { signedInHead, withPhoneStart } from './prerender';
 
 const KEY = 'rivala:UserId';
+const PAID_KEY = 'rivala-paid:paid:';
 
 /** Runs the head's script in a page of its own: what it fetched, and what it left for main.ts. */
-function runHead(stored: string | null, hash = '', online = true) {
+function runHead(stored: string | null, hash = '', online = true, paid: string | null = null) {
   const fetched: string[] = [];
   const classes: string[] = [];
   const links: string[] = [];
@@ -19,10 +23,11 @@ function runHead(stored: string | null, hash = '', online = true) {
       serverPath: '/Location/',
       requests: homeStartRequests,
       elsewhere: REOPENABLE,
+      unlessStored: { key: PAID_KEY, mark: MULTI_CITY_MARK, endpoints: ['DeleteMultiCity'] },
     },
   );
   new Function('localStorage', 'document', 'location', 'navigator', 'fetch', 'window', script)(
-    { getItem: (k: string) => (k === KEY ? stored : null) },
+    { getItem: (k: string) => (k === KEY ? stored : k === `${PAID_KEY}${stored}` ? paid : null) },
     {
       documentElement: { classList: { add: (c: string) => classes.push(c) } },
       createElement: () => ({}),
@@ -92,6 +97,16 @@ describe("the page's head for a stored customer", () => {
     expect(head.classes.includes('signed-in')).toBe(signedIn);
   });
 
+  it.each([
+    ['a paid multi-city booking waits: the cart it is priced from stays', 5, false],
+    ['a paid one-way booking waits: the cart goes', 1, true],
+  ])('%s', (_case, transportType, cleared) => {
+    const paid = JSON.stringify([{ paymentId: 'pay_1', params: [['TransportType', String(transportType)]] }]);
+    const head = runHead('25', '', true, paid);
+    expect(head.fetched.some((u) => u.includes('/DeleteMultiCity?'))).toBe(cleared);
+    expect(head.fetched).toHaveLength(cleared ? 7 : 6);
+  });
+
   it('sends a stored id that is not only digits as one value, never as more parameters', () => {
     const head = runHead('25&UserType=2');
     const notification = head.fetched.find((u) => u.includes('/CheckNotification?')) ?? '';
@@ -99,5 +114,16 @@ describe("the page's head for a stored customer", () => {
     expect(params.getAll('UserId')).toEqual(['25&UserType=2']);
     expect(params.getAll('UserType')).toEqual(['1']);
     expect(head.sent?.user).toBe('25&UserType=2');
+  });
+});
+
+describe("the phone app's page", () => {
+  it('arrives with its drawn sign-in hidden by the rule that hides it from a signed-in customer', () => {
+    const page = withPhoneStart(readFileSync(join(__dirname, '../../index.html'), 'utf8'));
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    expect(doc.documentElement.classList.contains('signed-in')).toBe(true);
+    expect(doc.documentElement.lang).toBe('en');
+    const css = readFileSync(join(__dirname, '../../src/styles/base.css'), 'utf8');
+    expect(css).toMatch(/\.signed-in \[data-prerendered\] \{\s*display: none;/);
   });
 });

@@ -2,7 +2,7 @@ import type { Platform } from '../platform/types';
 import { getQueryStringValue, screenAddress } from '../scripts/common/query';
 import type { Settings } from '../scripts/common/settings';
 import type { Busy, Dialogs, Message } from './dialogs';
-import { closeAllLayers } from './layers';
+import { closeAllLayers, closeTopLayer } from './layers';
 import { leadingInteger } from './numbers';
 import type { PaidBookings } from './paid-store';
 import { takePrerendered } from './prerendered';
@@ -54,6 +54,13 @@ export interface ScreenContext {
   request(endpoint: string, params: Params, opts?: RequestOptions): Promise<unknown>;
   /** Like request, but a failure is the caller's to report. */
   tryRequest(endpoint: string, params: Params, opts?: RequestOptions): Promise<Outcome>;
+  /**
+   * Runs `fn` whenever a read of `endpoint` sent through `request` has failed and waits (at once when
+   * one already does); `retry` sends it again, and its reply then goes where the first would have.
+   */
+  whenFailed(endpoint: string, fn: (retry: () => void) => void): void;
+  /** Runs `fn` once, the next time the network comes back. */
+  whenOnline(fn: () => void): void;
   open(screen: ScreenName, params?: readonly (readonly [string, string])[]): void;
   back(): void;
   exit(): void;
@@ -93,9 +100,26 @@ export type AnyScreen = Screen<any>;
 export type ScreenCatalogue = Record<ScreenName, () => Promise<AnyScreen>>;
 
 export const FAILURE_ALERT = 'Check your Internet';
+/** The back button leaves the app only when pressed again within this time; the first press says so. */
+export const EXIT_PRESS_MS = 2000;
+export const EXIT_NOTICE = 'Press back again to exit';
 export const NO_ANSWER_YET = 'No answer yet. Please check before trying again.';
 /** How long after a failure alert closes further failures of the same screen stay silent. */
 export const FAILURE_QUIET_MS = 1000;
+
+/**
+ * Requests that only read what a screen shows, sent again by themselves when the network comes back.
+ * Anything else (a write such as DeleteMultiCity, a sign-in, a search the customer asked for) waits
+ * for the customer.
+ */
+export function isScreenRead(endpoint: string): boolean {
+  return (
+    /^Load|CheckoutData$/.test(endpoint) ||
+    endpoint === 'ViewProfile' ||
+    endpoint === 'CheckNotification' ||
+    endpoint === 'CheckDriverLiveLocationStatus'
+  );
+}
 
 /** A customer is signed in: one's id is stored. */
 export function signedIn(ctx: ScreenContext): boolean {
@@ -110,6 +134,12 @@ export function signInGuard(ctx: ScreenContext): boolean {
   return false;
 }
 
+interface FailedRead {
+  send(): void;
+  /** Sent again once by itself already: the customer's Retry is left for the rest. */
+  resent: boolean;
+}
+
 class Scope {
   alive = true;
   /** The clear function of every timer still to run. */
@@ -121,6 +151,40 @@ class Scope {
   offlineAlerted = false;
   /** Until when further request failures of this screen add no alert of their own. */
   quietUntil = Number.NEGATIVE_INFINITY;
+  /** Failed reads waiting to be sent again, by endpoint. */
+  readonly failedReads = new Map<string, Set<FailedRead>>();
+  readonly failureWatchers = new Map<string, ((retry: () => void) => void)[]>();
+  /** What runs once when the network comes back. */
+  onlineTasks: (() => void)[] = [];
+
+  retryOf(endpoint: string): () => void {
+    return () => {
+      const waiting = this.failedReads.get(endpoint);
+      this.failedReads.delete(endpoint);
+      for (const read of waiting ?? []) read.send();
+    };
+  }
+
+  readFailed(endpoint: string, read: FailedRead) {
+    const waiting = this.failedReads.get(endpoint) ?? new Set<FailedRead>();
+    this.failedReads.set(endpoint, waiting);
+    waiting.add(read);
+    for (const fn of this.failureWatchers.get(endpoint) ?? []) fn(this.retryOf(endpoint));
+  }
+
+  /** The network is back: each failed read goes once more by itself, and what waited for it runs. */
+  networkBack() {
+    for (const [endpoint, waiting] of [...this.failedReads]) {
+      const fresh = [...waiting].filter((r) => !r.resent);
+      for (const r of fresh) {
+        r.resent = true;
+        waiting.delete(r);
+        r.send();
+      }
+      if (waiting.size === 0) this.failedReads.delete(endpoint);
+    }
+    for (const fn of this.onlineTasks.splice(0)) fn();
+  }
 
   /**
    * One failure alert for a burst of failures: offline, every request of a screen fails at once, and
@@ -168,6 +232,8 @@ export interface NavigatorDeps {
   onShow?: (address: string) => void;
   /** True while the device is known to be offline. */
   offline?: () => boolean;
+  /** Registers what runs each time the network comes back. */
+  onOnline?: (fn: () => void) => void;
 }
 
 /**
@@ -181,11 +247,18 @@ export class Navigator {
   /** The latest opening asked for; an earlier one still loading gives way to it. */
   private pending = 0;
   private exited = false;
+  /** Set while a back press runs: "first" when it would leave the app, "second" within EXIT_PRESS_MS of that. */
+  private backPress: 'first' | 'second' | undefined;
+  private exitArmedUntil = Number.NEGATIVE_INFINITY;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   /** The history as it was when the screen on show opened, put back when a newer one cannot load. */
   private shownHistory: string[] = [];
 
   constructor(private readonly deps: NavigatorDeps) {
     deps.platform.device.setBackButtonHandler(() => this.backButton());
+    deps.onOnline?.(() => {
+      if (this.scope.alive) this.scope.networkBack();
+    });
   }
 
   get current(): string | undefined {
@@ -217,6 +290,11 @@ export class Navigator {
   /** Ends the app: the screen's timers, replies and continuations end with it, and nothing opens after. */
   exit(): void {
     if (this.exited) return;
+    if (this.backPress === 'first') {
+      this.exitArmedUntil = Date.now() + EXIT_PRESS_MS;
+      this.showExitNotice();
+      return;
+    }
     this.exited = true;
     this.pending += 1;
     this.scope.end();
@@ -225,11 +303,46 @@ export class Navigator {
     this.deps.platform.device.exit();
   }
 
+  /**
+   * The phone's back button closes what is open on top first (a sheet, the side menu, a full-screen
+   * dialog), then does what the screen says (a booking panel returns to the dashboard), else goes back
+   * a screen; leaving the app takes a second press. A message waits for its OK, and a wait (the
+   * payment, a booking on its way) is the screen's to handle, so with either on show the screen's own
+   * handling runs and whatever is open stays as it is.
+   */
   private backButton() {
     if (this.exited) return;
+    const armed = Date.now() < this.exitArmedUntil;
+    this.exitArmedUntil = Number.NEGATIVE_INFINITY;
+    const { dialogs } = this.deps;
+    if (!dialogs.messageShown && !dialogs.busy.shown && closeTopLayer()) return;
     const handler = this.scope.backHandler;
-    if (handler) handler();
-    else void this.back();
+    this.backPress = armed ? 'second' : 'first';
+    try {
+      if (handler) handler();
+      else void this.back();
+    } finally {
+      this.backPress = undefined;
+    }
+  }
+
+  private showExitNotice() {
+    const doc = this.deps.root.ownerDocument;
+    let notice = doc.getElementById('exitNotice');
+    if (!notice) {
+      notice = doc.createElement('div');
+      notice.id = 'exitNotice';
+      notice.className = 'toast';
+      notice.setAttribute('role', 'status');
+      doc.body.append(notice);
+    }
+    notice.textContent = EXIT_NOTICE;
+    notice.hidden = false;
+    clearTimeout(this.noticeTimer);
+    const shown = notice;
+    this.noticeTimer = setTimeout(() => {
+      shown.hidden = true;
+    }, EXIT_PRESS_MS);
   }
 
   /**
@@ -317,12 +430,20 @@ export class Navigator {
       tryRequest: attempt,
       request: (endpoint, params, opts) =>
         new Promise((resolve) => {
-          void attempt(endpoint, params, opts).then((o) => {
-            if (o.ok) {
-              scope.offlineAlerted = false;
-              scope.quietUntil = Number.NEGATIVE_INFINITY;
-              resolve(o.value);
-            } else if (this.deps.offline?.()) {
+          const read: FailedRead = { send: () => send(), resent: false };
+          const send = () =>
+            void attempt(endpoint, params, opts).then((o) => {
+              if (o.ok) {
+                scope.offlineAlerted = false;
+                scope.quietUntil = Number.NEGATIVE_INFINITY;
+                resolve(o.value);
+                return;
+              }
+              if (scope.alive && isScreenRead(endpoint)) scope.readFailed(endpoint, read);
+              failed(o);
+            });
+          const failed = (o: { noAnswer: boolean }) => {
+            if (this.deps.offline?.()) {
               // a screen opened offline fails all its requests at once: one alert, not one per request
               if (!scope.offlineAlerted) scope.failureAlert(() => dialogs.alert(FAILURE_ALERT));
               scope.offlineAlerted = true;
@@ -330,8 +451,18 @@ export class Navigator {
               scope.failureAlert(() =>
                 dialogs.alert(o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? NO_ANSWER_YET : FAILURE_ALERT),
               );
-          });
+          };
+          send();
         }),
+      whenFailed: (endpoint, fn) => {
+        if (!scope.alive) return;
+        const watchers = scope.failureWatchers.get(endpoint) ?? [];
+        scope.failureWatchers.set(endpoint, [...watchers, fn]);
+        if (scope.failedReads.has(endpoint)) fn(scope.retryOf(endpoint));
+      },
+      whenOnline: (fn) => {
+        if (scope.alive) scope.onlineTasks.push(fn);
+      },
       open: (name, params) => {
         if (scope.alive) void this.open(name, params);
       },

@@ -23,6 +23,7 @@ import type {
   PushTokenAnswer,
   ShareFile,
 } from '../platform/types';
+import { webLocks } from '../platform/web/locks';
 import { memoryStorage } from '../platform/web/storage';
 import { DEFAULT_SETTINGS, resolveSettings, type Settings } from '../scripts/common/settings';
 
@@ -44,6 +45,11 @@ export class FakeBackend {
     this.answers.set(endpoint, answer);
     this.late.delete(endpoint);
     return this;
+  }
+
+  /** The answers set so far, by endpoint, to hand to another backend. */
+  answersForTest(): Record<string, Answer> {
+    return Object.fromEntries(this.answers);
   }
 
   fail(endpoint: string): this {
@@ -144,6 +150,7 @@ export function fakePlatform(): FakePlatform {
     http: { get: () => Promise.reject(new Error('no network in unit tests')) },
     storage: memoryStorage(),
     paymentStore: memoryStorage(),
+    locks: webLocks(undefined),
     device: {
       ready: (fn) => fn(),
       setBackButtonHandler: (fn) => {
@@ -252,6 +259,8 @@ export interface Mounted {
   tap(id: string): void;
   /** Chooses the entry with `value` of a selector. */
   choose(id: string, value: string): void;
+  /** The device's network comes back. */
+  backOnline(): void;
 }
 
 export interface MountOptions {
@@ -287,6 +296,7 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
     ]),
   ) as ScreenCatalogue;
   const dialogs = createDialogs(document, platform.device);
+  const onlineFns: (() => void)[] = [];
   const nav = new Navigator({
     root,
     catalogue,
@@ -297,6 +307,7 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
     send: backend.send,
     dialogs,
     offline: opts.offline,
+    onOnline: (fn) => onlineFns.push(fn),
   });
   for (const h of opts.history ?? []) nav.history.push(h);
   nav.history.push(address);
@@ -335,6 +346,9 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
       const el = find<HTMLSelectElement>(id);
       el.value = value;
       el.dispatchEvent(new Event('change', { bubbles: true }));
+    },
+    backOnline() {
+      for (const fn of onlineFns) fn();
     },
   };
 }

@@ -22,8 +22,9 @@ import {
   LoadSlider,
   renderMenu,
   Share,
+  showFailedRows,
 } from './dashboard';
-import { AddMulticity, RemoveMulticityRoute, SearchMultiCity } from './multicity';
+import { AddMulticity, LoadMultiCityCart, RemoveMulticityRoute, SearchMultiCity } from './multicity';
 import { LoadCities, SearchOneway, SearchRoundTrip } from './oneway-roundtrip';
 import { BookPackage, LoadLocalTaxiLink, LoadPackages, LoadSightSeenTime } from './packages';
 import { type HomeView, homeView } from './view';
@@ -41,7 +42,10 @@ export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): v
   if (!shown) return;
   // the round trip keeps a route session written before it was chosen
   if (pageId !== TRIP_KINDS.roundTrip.pageId) clearRouteSession(ctx.session);
-  if (pageId === TRIP_KINDS.multiCity.pageId) void RemoveMulticityRoute(ctx, v.multi, 0);
+  if (pageId === TRIP_KINDS.multiCity.pageId) {
+    if (ctx.paidBookings.multiCityWaiting(ctx.session.get('UserId'))) void LoadMultiCityCart(ctx, v.multi);
+    else void RemoveMulticityRoute(ctx, v.multi, 0);
+  }
   for (const [, el] of v.builtPages()) el.hidden = el !== shown;
   shown.scrollIntoView?.({ block: 'start' });
   // the focus follows: to the opened panel's title, or back to the tile that opened the panel
@@ -55,6 +59,8 @@ export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): v
  * replies arrive while it is; a customer who is not signed in is sent to sign-in with none sent.
  */
 function startRequests(ctx: ScreenContext) {
+  // a paid multi-city booking still to be answered is priced from the cart: it stays until then
+  const keepCart = ctx.paidBookings.multiCityWaiting(ctx.session.get('UserId'));
   return {
     slider: loadGallery(ctx, 'LoadHomeSlider'),
     notification: checkNotification(ctx),
@@ -62,7 +68,7 @@ function startRequests(ctx: ScreenContext) {
     airport: loadPopularRoutes(ctx, true),
     cities: loadCities(ctx),
     offers: loadOffers(ctx),
-    cart: deleteMultiCity(ctx, 0),
+    cart: keepCart ? undefined : deleteMultiCity(ctx, 0),
   };
 }
 
@@ -102,7 +108,7 @@ export const home: Screen<Home> = {
     v.dash.name.textContent = ctx.session.get('UserName') ?? '';
     clearRouteSession(ctx.session);
     const r = v.replies ?? startRequests(ctx);
-    void RemoveMulticityRoute(ctx, v.builtMulti, 0, r.cart);
+    if (r.cart) void RemoveMulticityRoute(ctx, v.builtMulti, 0, r.cart);
     const drawn = [
       ChkNotification(ctx, v.dash, r.notification),
       LoadPopularOnewayTaxi(ctx, v.dash, r.popular),
@@ -119,8 +125,15 @@ export const home: Screen<Home> = {
     void Promise.allSettled(drawn).then(show);
     ctx.after(HOME_REVEAL_MS, show);
     ctx.after(FIRST_PICTURE_MS, () => v.dash.pictures.release());
+    showFailedRows(ctx, v.dash);
+    ctx.whenFailed('LoadCities', (retry) => v.citiesFailed(retry));
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));
-    ctx.onBackButton(() => ctx.exit());
+    // a shown booking panel returns to the dashboard, as its close control does; the dashboard leaves
+    ctx.onBackButton(() => {
+      const panel = v.builtPages().find(([id, el]) => id !== DASHBOARD_PAGE && !el.hidden);
+      if (panel) ActionOnPage(ctx, v, DASHBOARD_PAGE);
+      else ctx.exit();
+    });
     void offerUnfinishedBooking(ctx);
   },
 };

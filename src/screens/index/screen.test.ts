@@ -38,15 +38,21 @@ describe('index start', () => {
     expect(platform.alerts).toEqual([text]);
   });
 
-  it.each(['btnShowLogin', 'btnShowSignUp'])('the back button exits from every panel (%s)', async (panel) => {
-    const h = await mount(index, 'index', { history: ['home'] });
-    h.platform.pressBack();
-    expect(h.platform.exited).toBe(1);
-    const again = await mount(index, 'index', { history: ['home'] });
-    again.tap(panel);
-    again.platform.pressBack();
-    expect(again.platform.exited).toBe(1);
-  });
+  it.each(['btnShowLogin', 'btnShowSignUp'])(
+    'the back button exits from every panel (%s), on a second press',
+    async (panel) => {
+      const h = await mount(index, 'index', { history: ['home'] });
+      h.platform.pressBack();
+      h.platform.pressBack();
+      expect(h.platform.exited).toBe(1);
+      const again = await mount(index, 'index', { history: ['home'] });
+      again.tap(panel);
+      again.platform.pressBack();
+      expect(again.platform.exited).toBe(0);
+      again.platform.pressBack();
+      expect(again.platform.exited).toBe(1);
+    },
+  );
 
   it('switching panels keeps what was typed', async () => {
     const h = await mount(index, 'index');
@@ -101,11 +107,11 @@ describe('LoginToApp', () => {
     [{ Message: '0#Invalid mobile number or password' }, 'index', 'Invalid mobile number or password'],
     [{ Message: '2#later' }, 'index', undefined],
     [{ Id: 3 }, 'index', undefined],
-    [null, 'index', 'Login not success!'],
+    [null, 'index', 'Login failed. Please try again.'],
     // accepted, but naming no customer: nobody to sign in
-    [{ Message: '1#Welcome' }, 'index', 'Login not success!'],
-    [{ Message: '1#Welcome', Id: '' }, 'index', 'Login not success!'],
-    [{ Message: '1#Welcome', Id: 0 }, 'index', 'Login not success!'],
+    [{ Message: '1#Welcome' }, 'index', 'Login failed. Please try again.'],
+    [{ Message: '1#Welcome', Id: '' }, 'index', 'Login failed. Please try again.'],
+    [{ Message: '1#Welcome', Id: 0 }, 'index', 'Login failed. Please try again.'],
   ])('reply %j leaves the customer on %s', async (reply, screen, text) => {
     const h = await login('98', 'pw', reply);
     expect(h.current).toBe(screen);
