@@ -76,6 +76,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       </nav>
       <h2 class="home-heading">Popular One Way Routes</h2>
       <div id="divPopularRoute" class="strip routes"></div>
+      <div id="homeLater" hidden>
       <h2 class="home-heading">Popular Airport Cabs Routes</h2>
       <div id="divPopularAirportRoute" class="strip routes"></div>
       <h2 class="home-heading">Offers</h2>
@@ -84,6 +85,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
         <p>Rivala Cab</p>
         <p class="muted">Terms &amp; Conditions - Return Policy</p>
       </footer>
+      </div>
     </main>
     <dialog id="slide-out" class="side-menu layer kept later" inert aria-label="Menu" @click=${(e: Event) => {
       if (e.target === e.currentTarget) closeSheet(e.currentTarget as HTMLElement);
@@ -123,6 +125,8 @@ export function dashboardHandles(root: HTMLElement, screen: HTMLElement) {
     airport: byId(root, 'divPopularAirportRoute'),
     offers: byId(root, 'divOfferSlider'),
     toast: byId(root, 'homeToast'),
+    // below the first screenful: laid out in the frame after the first
+    later: byId(root, 'homeLater'),
     // the first slide is what the first paint waits for: the other pictures load after it
     pictures: pictureGate(),
   };

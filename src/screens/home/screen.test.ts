@@ -526,10 +526,14 @@ describe('side menu', () => {
   it('is rendered once home has shown itself and painted, or at once when opened before that', async () => {
     const h = await open();
     const menu = h.byId('slide-out');
+    const stages = () => [h.byId('homeLater').hidden, menu.classList.contains('later')];
     expect(h.root.querySelector<HTMLElement>('.screen-home')?.hidden).toBe(false);
-    expect(menu.classList.contains('later')).toBe(true);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(menu.classList.contains('later')).toBe(false);
+    // what lies below the first screenful is laid out a frame after it, the menu a frame after that
+    expect(stages()).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(stages()).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(stages()).toEqual([false, false]);
 
     const early = await open();
     early.tap('btnMenu');

@@ -118,9 +118,15 @@ export const home: Screen<Home> = {
       LoadSlider(ctx, v.dash, r.slider),
     ];
     // a failed request never settles: the time limit shows home then, as it is
+    // at 4x CPU the whole dashboard in one frame was one task of some 100 ms: what lies below the
+    // first screenful comes a frame later, and the side menu a frame after that
+    const later = screenLater(ctx.after);
     const show = () => {
       v.screen.hidden = false;
-      screenLater(ctx.after)(() => renderMenu(v.dash.menu), true);
+      later(() => {
+        v.dash.later.hidden = false;
+        later(() => renderMenu(v.dash.menu), true);
+      }, true);
     };
     void Promise.allSettled(drawn).then(show);
     ctx.after(HOME_REVEAL_MS, show);
