@@ -1,9 +1,12 @@
 // the build picks the stand-in, or the real service when it carries its keys (vite.config.ts)
 import { platformPush } from '#platform-push';
+import { watchForUpdates } from './core/app-update';
 import { createDialogs } from './core/dialogs';
 import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
+import { moneyWatch } from './core/money-watch';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
+import { followCustomer } from './core/one-customer';
 import { PaidBookings } from './core/paid-store';
 import { keepPrerendered } from './core/prerendered';
 import { createServerRequest } from './core/request';
@@ -14,9 +17,10 @@ import { loadPhonePlatform } from './platform/native/loader';
 import type { Platform } from './platform/types';
 import { webDevice } from './platform/web/device';
 import { fetchHttp } from './platform/web/http';
+import { webLocks } from './platform/web/locks';
 import { webNetwork } from './platform/web/network';
 import { webShare } from './platform/web/share';
-import { webStorage } from './platform/web/storage';
+import { PAID_PREFIX, PREFIX, webStorage } from './platform/web/storage';
 import { catalogue, loadScript } from './screens/catalogue';
 import { homeStartRequests } from './screens/home/start-requests';
 import { builtSettings, type Settings } from './scripts/common/settings';
@@ -77,9 +81,11 @@ async function main() {
   // home's replies are on their way while its script arrives and it draws itself; the page's head
   // sent most of them already
   const user = session.get('UserId') ?? '';
+  const paymentStore = webStorage(safeLocalStorage(), PAID_PREFIX);
+  const paidBookings = new PaidBookings(paymentStore);
   const early = earlyReplies(
     server,
-    first === 'home' ? homeStartRequests(user) : [],
+    first === 'home' ? homeStartRequests(user, paidBookings.multiCityWaiting(user)) : [],
     takeSentByPage((window as { rivalaSent?: SentByPage }).rivalaSent, user, settings.RequestTimeoutMs),
   );
   // The page arrives showing sign-in, and paints it before the app takes it over (a script that is
@@ -95,37 +101,65 @@ async function main() {
       setTimeout(painted, 100);
     });
   } else root.replaceChildren();
+  // a new build waits while the gateway is open or a booking is on its way
+  const money = moneyWatch();
   const platform: Platform = {
     http,
     storage,
-    paymentStore: webStorage(safeLocalStorage(), 'rivala-paid:'),
+    paymentStore,
+    locks: webLocks(navigator.locks),
     device,
     share: phone?.share ?? webShare(navigator),
     ...services,
+    payment: money.gateway(services.payment),
     push: phone?.push ?? platformPush(settings),
   };
   offlineBanner(document, network);
+  let actingFor: string | undefined;
   const nav = new Navigator({
     root,
     catalogue,
     platform,
     settings,
     session,
-    paidBookings: new PaidBookings(platform.paymentStore),
-    send: early.send,
+    paidBookings,
+    send: money.send(early.send),
     dialogs: createDialogs(document, device),
-    onShow: (address) => window.history.replaceState(window.history.state, '', `#${address}`),
+    onShow: (address) => {
+      // the customer changes only with this tab's own sign-in and sign-out; another tab's is followed
+      if (address.split('?')[0] === 'index') actingFor = undefined;
+      else actingFor ??= session.get('UserId');
+      window.history.replaceState(window.history.state, '', `#${address}`);
+    },
     offline: () => !network.online(),
     onOnline: (fn) => network.onChange(() => network.online() && fn()),
+  });
+  followCustomer({
+    events: window,
+    key: `${PREFIX}UserId`,
+    stored: () => session.get('UserId'),
+    actingFor: () => actingFor,
+    locks: platform.locks,
+    follow: () => {
+      // a fresh start, on home or sign-in, with nothing of the previous customer's on screen
+      window.history.replaceState(null, '', window.location.pathname + window.location.search);
+      window.location.reload();
+    },
   });
   nav.history.push(...history);
   await nav.showAddress(first);
   early.forget();
-  // the app shell and pictures are kept for opening without a network (the build writes sw.js); the
-  // phone app carries its files already
+  // the app shell and pictures are kept for opening without a network (the build writes sw.js), and
+  // a new build is offered once it is in; the phone app carries its files already
   if (!inPhoneApp && 'serviceWorker' in navigator) {
     // once the first screen's own pictures are in: the worker's copies would compete with them
-    const register = () => void navigator.serviceWorker.register('sw.js').catch(() => undefined);
+    const register = () =>
+      void watchForUpdates({
+        container: navigator.serviceWorker,
+        doc: document,
+        money,
+        reload: () => window.location.reload(),
+      }).catch(() => undefined);
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   }
