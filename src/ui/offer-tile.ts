@@ -24,9 +24,7 @@ export interface OfferTileActions {
 }
 
 /** The offer's picture, and under it its code with "Copy code" and, where it can be used, "Apply". */
-export function offerTile(src: string, o: OfferTile, act: OfferTileActions): TemplateResult {
-  // the caption goes in as an attribute value, so backend text never becomes markup
-  const picture = html`<img src=${src} alt=${o.caption} width="80" height="80" loading="lazy" />`;
+export function offerTile(o: OfferTile, picture: TemplateResult, act: OfferTileActions): TemplateResult {
   if (!o.code) return html`<div class="offer">${picture}</div>`;
   const apply = act.apply;
   return html`<div class="offer offer-coded">

@@ -1,4 +1,4 @@
-import { render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { asList } from '../../core/request';
 import { offerOf, offerTile } from '../../ui/offer-tile';
 import { closeSheet, openSheet } from '../../ui/sheet';
@@ -20,11 +20,16 @@ export async function showOffers(c: Checkout): Promise<void> {
   const copy = (code: string) => void ctx.guard(ctx.platform.share.copy(code));
   render(
     list.map(offerOf).map((o) =>
-      offerTile(ctx.settings.Img_Url + o.picture, o, {
-        copy,
-        // once Pay is pressed the discount is fixed, so nothing more is applied
-        ...(c.state.intent === undefined && { apply }),
-      }),
+      // the caption goes in as an attribute value, so backend text never becomes markup
+      offerTile(
+        o,
+        html`<img src=${ctx.settings.Img_Url + o.picture} alt=${o.caption} width="120" height="120" />`,
+        {
+          copy,
+          // once Pay is pressed the discount is fixed, so nothing more is applied
+          ...(c.state.intent === undefined && { apply }),
+        },
+      ),
     ),
     v.offers,
   );
