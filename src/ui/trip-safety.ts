@@ -2,7 +2,6 @@ import { html } from 'lit-html';
 import { dateTimeText, momentText } from '../core/dates';
 import type { ScreenContext } from '../core/navigation';
 import { textOf } from '../core/request';
-import '../styles/trip-safety.css';
 import { icon } from './icons';
 
 type Rec = Record<string, unknown>;
