@@ -518,7 +518,8 @@ export const TRACKING: Stop[] = [
       await page.tap('#btnBack');
       await page.locator('.screen-bookingsuccess #lblBookingId:not(:empty)').waitFor();
       await page.tap('#actionBackLink');
-      await page.locator('#divBookingList .booking-card', { hasText: '#1002' }).tap();
+      // the latest booked first: the trip in two days
+      await page.locator('#divBookingList .booking-card').first().tap();
       await page.locator('#divTripSafety:not([hidden])').waitFor();
       await noBusy(page);
     },

@@ -139,7 +139,9 @@ describe('after booking', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     expect(await lightness()).toBeLessThan(60);
     await page.emulateMedia({ colorScheme: 'light' });
-    expect(await page.evaluate(() => location.hash)).toBe('#livelocation?CarNo=RJ%2014CD%204521&OId=1001');
+    expect(await page.evaluate(() => location.hash)).toBe(
+      `#livelocation?CarNo=RJ%2014CD%204521&OId=${current}`,
+    );
     expect(await page.locator('#txtLocation').textContent()).toMatch(/^NH48, /);
     expect(await page.locator('#txtSpeed').textContent()).toMatch(/^\d+ km\/h$/);
     const before = await markerAt(page);
@@ -155,7 +157,9 @@ describe('after booking', () => {
     await shot(page, 'livelocation');
     expect(await page.locator('#map .lm-trail').getAttribute('points')).toMatch(/ /);
 
-    // the clipboard stands in for the share sheet since above
+    // the clipboard stands in for the share sheet
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => Object.assign(navigator, { share: undefined, canShare: () => false }));
     await page.tap('#btnShareTrip');
     await page.locator('#lblShareState:not(:empty)').waitFor();
     const trip = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
