@@ -14,5 +14,5 @@ export function platformServices(settings: Settings): Pick<Platform, 'places' | 
   const { places, maps } = __REAL_MAPS__
     ? googleMaps(settings.MapsApiKey)
     : { places: localPlaces, maps: localMaps };
-  return { places, maps, payment: __REAL_PAYMENT__ ? razorpayGateway() : localPayment };
+  return { places, maps, payment: __REAL_PAYMENT__ ? razorpayGateway() : localPayment(settings) };
 }
