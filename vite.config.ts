@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, minifySync, type Plugin } from 'vite';
 import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
+import { lateFilesMeta } from './scripts/build/late-files.ts';
 import { moduleSizes } from './scripts/build/module-sizes.ts';
 import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
@@ -95,7 +96,7 @@ const compileHints: Plugin = {
   },
 };
 
-/** Entries the app adds to the page itself, under names it knows (see catalogue.ts). */
+/** Entries the app adds to the page itself, found by their plain names in the page's table (late-files.ts). */
 const lateEntries = ['trip', 'phone'];
 
 // a stylesheet that belongs to a chunk shared by the later scripts would never be added to the page
@@ -107,7 +108,8 @@ const everyStylesheetAdded: Plugin = {
     const html = page?.type === 'asset' ? String(page.source) : '';
     for (const name of Object.keys(bundle)) {
       if (!name.endsWith('.css') || html.includes(name)) continue;
-      if (!lateEntries.some((entry) => name === `assets/${entry}.css`))
+      const asset = bundle[name];
+      if (!lateEntries.some((entry) => asset?.type === 'asset' && asset.names.includes(`${entry}.css`)))
         throw new Error(`${name} is loaded by nothing: keep the later scripts' styles apart`);
     }
   },
@@ -118,6 +120,7 @@ export default defineConfig({
   plugins: [
     templates,
     policy,
+    lateFilesMeta(lateEntries),
     everyStylesheetAdded,
     compileHints,
     messagingWorker,
@@ -131,7 +134,7 @@ export default defineConfig({
     ...(phoneShell
       ? []
       : [
-          signedInStart(buildId, `${SESSION_PREFIX}UserId`, {
+          signedInStart(`${SESSION_PREFIX}UserId`, {
             serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
             requests: homeStartRequests,
             elsewhere: REOPENABLE,
@@ -182,12 +185,6 @@ export default defineConfig({
         codeSplitting: {
           groups: [{ debugName: 'first load', name: (id, ctx) => (firstLoad(ctx).has(id) ? 'index' : null) }],
         },
-        entryFileNames: (chunk) =>
-          lateEntries.includes(chunk.name) ? `assets/${chunk.name}.js` : 'assets/[name]-[hash].js',
-        assetFileNames: (asset) =>
-          lateEntries.some((name) => asset.names.includes(`${name}.css`))
-            ? 'assets/[name][extname]'
-            : 'assets/[name]-[hash][extname]',
       },
     },
   },

@@ -12,6 +12,7 @@ export default mergeConfig(
             name: 'unit',
             include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'happy-dom',
+            setupFiles: ['src/test/quiet-lit.ts'],
           },
         },
         {

@@ -64,7 +64,7 @@ describe('a screen whose code does not arrive', () => {
     });
     const { page } = app;
     let refused = 0;
-    await page.route('**/assets/trip.js*', (route) => {
+    await page.route('**/assets/trip-*.js*', (route) => {
       if (refused === 0) {
         refused += 1;
         return route.abort('internetdisconnected');

@@ -140,7 +140,7 @@ describe('a backend on another origin', () => {
     expect(elsewhere).toEqual([]);
     // the phone app's services stay out of the web app
     expect(scripts.filter((p) => p.includes('phone'))).toEqual([]);
-    expect(scripts).toContain('/assets/trip.js');
+    expect(scripts.filter((p) => /^\/assets\/trip-[\w-]{8}\.js$/.test(p))).toHaveLength(1);
     await app.close();
   });
 

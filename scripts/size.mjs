@@ -31,12 +31,18 @@ const reach = (start) => {
   }
   return seen;
 };
+// the scripts the app adds itself, by the built names the page's table gives them (late-files.ts)
+const table = /<meta name="rivala-files" content="([^"]*)"/.exec(
+  readFileSync(join(dist, 'index.html'), 'utf8'),
+);
+const late = JSON.parse((table?.[1] ?? '{}').replaceAll('&quot;', '"'));
+const built = (plain) => `assets/${late[plain] ?? plain}`;
 // the phone app's services load only inside its shell: they are counted apart
-const web = reach('assets/trip.js');
+const web = reach(built('trip.js'));
 for (const m of readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/src="\.?\/?(assets\/[^"]+\.js)"/g))
   for (const f of reach(m[1])) web.add(f);
 // (only the phone app's build has them)
-const phoneFiles = existsSync(join(dist, 'assets/phone.js')) ? reach('assets/phone.js') : new Set();
+const phoneFiles = existsSync(join(dist, built('phone.js'))) ? reach(built('phone.js')) : new Set();
 const phoneOnly = new Set([...phoneFiles].filter((f) => !web.has(f)));
 let total = 0;
 let phone = 0;

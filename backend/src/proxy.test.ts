@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createGzip } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseUpstream, upstreamProxy } from './proxy';
 import { startTestServer, type TestServer } from './testing';
 
@@ -8,6 +9,16 @@ import { startTestServer, type TestServer } from './testing';
 let operator: Server;
 let operatorUrl: string;
 const seen: { url: string; headers: IncomingHttpHeaders }[] = [];
+/** Paths whose connection the proxy has let go of. */
+const released = new Set<string>();
+
+/** Writes `chunk` again and again, as fast as the reader takes it, until the reader goes. */
+function flood(out: NodeJS.WritableStream, chunk: Buffer, stop: () => boolean): void {
+  const more = () => {
+    while (!stop()) if (!out.write(chunk)) return void out.once('drain', more);
+  };
+  more();
+}
 
 beforeAll(async () => {
   operator = createServer((req, res) => {
@@ -19,6 +30,29 @@ beforeAll(async () => {
       return void res.end();
     }
     if (path === '/Location/Big') return void res.end('x'.repeat(5000));
+    res.once('close', () => released.add(path ?? ''));
+    if (path === '/Location/Html') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      return void res.end('<script>parent.postMessage(localStorage.getItem("rivala:UserId"), "*")</script>');
+    }
+    if (path === '/Location/Xml') {
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+      return void res.end('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    }
+    if (path === '/Location/Endless') {
+      // a byte now and then, never past the size limit, never finished
+      res.writeHead(200, { 'Content-Type': 'application/javascript' });
+      const beat = setInterval(() => res.write(' '), 20);
+      return void res.once('close', () => clearInterval(beat));
+    }
+    if (path === '/Location/Flood' || path === '/Location/Bomb') {
+      // no length declared; a few KB on the wire that would unpack to gigabytes
+      const zipped = path === '/Location/Bomb';
+      res.writeHead(200, zipped ? { 'Content-Encoding': 'gzip' } : {});
+      const out = zipped ? createGzip() : res;
+      if (zipped) out.pipe(res);
+      return void flood(out, Buffer.alloc(64 * 1024), () => res.destroyed);
+    }
     if (path === '/Location/Gone') {
       res.writeHead(404, { 'Content-Type': 'text/html' });
       return void res.end('<h1>not here</h1>');
@@ -70,6 +104,38 @@ describe('the proxy mode', () => {
     expect(res.status).toBe(status);
     expect(seen.length > before).toBe(forwarded);
   });
+
+  it.each(['/Location/Html', '/Location/Xml', '/Location/Gone', '/Location/LoginUser'])(
+    'passes %s on only as a script reply that nothing can open as a page',
+    async (path) => {
+      const res = await t.raw(`${path}?callback=cb_1`);
+      expect(res.headers['content-type']).toBe('application/javascript; charset=utf-8');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(String(res.headers['content-security-policy'])).toMatch(/^sandbox; default-src 'none'/);
+    },
+  );
+
+  it("ends a reply that never finishes with the gateway's time-out", async () => {
+    expect((await t.raw('/Location/Endless?callback=cb_1')).status).toBe(504);
+    await vi.waitFor(() => expect(released.has('/Location/Endless')).toBe(true));
+  });
+
+  it.each(['/Location/Flood', '/Location/Bomb'])(
+    'stops reading %s at the size limit, long before the time-out, and lets the backend go',
+    async (path) => {
+      const patient = await startTestServer({
+        proxy: upstreamProxy(operatorUrl, { timeoutMs: 15_000, maxBytes: 64 * 1024 }),
+      });
+      try {
+        const started = Date.now();
+        expect((await patient.raw(`${path}?callback=cb_1`)).status).toBe(502);
+        expect(Date.now() - started).toBeLessThan(5000);
+        await vi.waitFor(() => expect(released.has(path)).toBe(true));
+      } finally {
+        await patient.close();
+      }
+    },
+  );
 
   it('keeps serving the app and the pictures itself', async () => {
     expect((await t.raw('/')).body).toContain('Rivala Cab');

@@ -20,7 +20,41 @@ export interface ProxyOptions {
 }
 
 const ENDPOINT_NAME = /^[A-Za-z][A-Za-z0-9]{0,63}$/;
-const TEXT_TYPE = /^(?:text|application)\/[\w.+-]+(?:\s*;\s*charset=[\w-]+)?$/i;
+/**
+ * Headers of every passed-on reply: it is only ever read by the app's fetch, so whatever the backend
+ * called it, the browser must never take it for a page, a picture or a stylesheet of this origin.
+ */
+const REPLY_HEADERS = {
+  'Content-Type': 'application/javascript; charset=utf-8',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "sandbox; default-src 'none'; frame-ancestors 'none'",
+  'Cache-Control': 'no-store',
+} as const;
+
+/**
+ * The decoded body, read as it arrives; undefined as soon as it passes `maxBytes`, and then the
+ * rest is not fetched (a small compressed reply may unpack to gigabytes).
+ */
+async function readLimited(
+  body: ReadableStream<Uint8Array> | null,
+  maxBytes: number,
+): Promise<Buffer | undefined> {
+  if (!body) return Buffer.alloc(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return Buffer.concat(chunks, size);
+    size += value.byteLength;
+    if (size > maxBytes) {
+      chunks.length = 0;
+      await reader.cancel().catch(() => {});
+      return undefined;
+    }
+    chunks.push(value);
+  }
+}
 
 /** The UPSTREAM setting as a base address ending in "/", or an error that says what is wrong. */
 export function parseUpstream(setting: string): URL {
@@ -53,46 +87,46 @@ export function upstreamProxy(setting: string, opts: ProxyOptions = {}): Endpoin
   const base = parseUpstream(setting);
   const timeoutMs = opts.timeoutMs ?? 60_000;
   const maxBytes = opts.maxBytes ?? 4 * 1024 * 1024;
-  return async (req, res, name, query) => {
+  return async (_req, res, name, query) => {
     if (!ENDPOINT_NAME.test(name)) return plain(res, 404, '404\n');
     const target = new URL(name, base);
     target.search = query;
+    // the limit covers the whole body too: a backend that never finishes its reply is late, not broken
+    const late = AbortSignal.timeout(timeoutMs);
+    const gone = new AbortController();
+    res.once('close', () => gone.abort());
+    const signal = AbortSignal.any([late, gone.signal]);
+    const failed = (what: string) => {
+      const timedOut = late.aborted;
+      opts.log?.(`${name}: the backend ${timedOut ? 'did not answer in time' : what}`);
+      return plain(res, timedOut ? 504 : 502, timedOut ? '504\n' : '502\n');
+    };
     let reply: Response;
     try {
-      reply = await fetch(target, {
-        method: 'GET',
-        headers: { Accept: '*/*' },
-        redirect: 'manual',
-        signal: AbortSignal.timeout(timeoutMs),
-      });
-    } catch (err) {
-      const late = err instanceof Error && err.name === 'TimeoutError';
-      opts.log?.(`${name}: the backend ${late ? 'did not answer in time' : 'could not be reached'}`);
-      return plain(res, late ? 504 : 502, late ? '504\n' : '502\n');
+      reply = await fetch(target, { method: 'GET', headers: { Accept: '*/*' }, redirect: 'manual', signal });
+    } catch {
+      return failed('could not be reached');
     }
     if (reply.status >= 300 && reply.status < 400) {
-      await reply.body?.cancel();
+      await reply.body?.cancel().catch(() => {});
       opts.log?.(`${name}: the backend answered with a redirect, which is not followed`);
       return plain(res, 502, '502\n');
     }
-    const declared = Number(reply.headers.get('content-length') ?? 0);
-    if (declared > maxBytes) {
-      await reply.body?.cancel();
-      return plain(res, 502, '502\n');
-    }
-    let body: Buffer;
+    let body: Buffer | undefined;
     try {
-      body = Buffer.from(await reply.arrayBuffer());
+      body =
+        Number(reply.headers.get('content-length') ?? 0) > maxBytes
+          ? undefined
+          : await readLimited(reply.body, maxBytes);
     } catch {
+      return failed('broke off its reply');
+    }
+    if (!body) {
+      await reply.body?.cancel().catch(() => {});
+      opts.log?.(`${name}: the backend's reply is larger than ${maxBytes} bytes`);
       return plain(res, 502, '502\n');
     }
-    if (body.length > maxBytes) return plain(res, 502, '502\n');
-    const type = reply.headers.get('content-type') ?? '';
-    res.writeHead(reply.status, {
-      'Content-Type': TEXT_TYPE.test(type) ? type : 'text/plain; charset=utf-8',
-      'Cache-Control': 'no-store',
-      'Content-Length': body.length,
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    res.writeHead(reply.status, { ...REPLY_HEADERS, 'Content-Length': body.length });
+    res.end(body);
   };
 }

@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defaultAllowedHosts, parseAllowedHosts } from './guards';
 import { parseAllowedOrigins } from './server';
 import { startTestServer, type TestServer } from './testing';
 
@@ -144,6 +145,7 @@ describe('static files', () => {
     beforeAll(() => {
       mkdirSync(join(t.dir, 'app', 'assets'), { recursive: true });
       writeFileSync(join(t.dir, 'app', 'assets', 'index-Ab3_d-9Z.js'), script);
+      writeFileSync(join(t.dir, 'app', 'sw.js'), '');
     });
 
     it.each([
@@ -163,6 +165,7 @@ describe('static files', () => {
       ['/assets/index-Ab3_d-9Z.js', 'public, max-age=31536000, immutable'],
       ['/index.html', 'no-cache'],
       ['/', 'no-cache'],
+      ['/sw.js', 'no-cache'],
       ['/app.js', 'public, max-age=300'],
     ])('%s: Cache-Control %s', async (path, cache) => {
       expect((await t.raw(path)).headers['cache-control']).toBe(cache);
@@ -195,7 +198,7 @@ describe('framing', () => {
     async (path) => {
       const res = await t.raw(path);
       expect(res.headers['x-frame-options']).toBe('DENY');
-      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     },
   );
 });
@@ -212,22 +215,63 @@ describe('origins', () => {
   afterAll(() => listed.close());
 
   const own = () => new URL(t.url).origin;
+  const meta =
+    (site: string, dest: string, fromOwn = false) =>
+    () => ({ 'Sec-Fetch-Site': site, 'Sec-Fetch-Dest': dest, ...(fromOwn ? { Origin: own() } : {}) });
   const cases: [string, () => Record<string, string>, number][] = [
     ['no Origin or Referer (a phone app, curl)', () => ({}), 200],
-    ['its own origin', () => ({ Origin: own() }), 200],
+    ['its own origin', () => true, 200],
     ['a Referer on its own origin', () => ({ Referer: `${own()}/index.html` }), 200],
     ['another site in Origin', () => ({ Origin: 'https://evil.example' }), 403],
     ['another site in Referer, as a script tag sends it', () => ({ Referer: 'https://evil.example/x' }), 403],
     ['another port of the same host', () => ({ Origin: own().replace(/:\d+$/, ':1') }), 403],
     ['a sandboxed page', () => ({ Origin: 'null' }), 403],
+    // what a script tag with referrerpolicy="no-referrer" on another site sends
+    ['a cross-site script load without Origin or Referer', meta('cross-site', 'script'), 403],
+    ['a cross-site fetch without Origin or Referer', meta('cross-site', 'empty'), 403],
+    ['a no-cors fetch from another port, without Origin or Referer', meta('same-site', 'empty'), 403],
+    ['its own page loading the reply as a script', meta('same-origin', 'script'), 403],
+    ['the address opened as a page', meta('none', 'document'), 403],
+    ['a frame of its own page', meta('same-origin', 'iframe', true), 403],
+    ['the app’s own fetch', meta('same-origin', 'empty', true), 200],
+    // DNS rebinding: a page of another name that now resolves here calls "its own" origin
+    [
+      'another name in Host, matching its Origin',
+      () => ({ Host: 'rebind.example', Origin: 'http://rebind.example' }),
+      403,
+    ],
+    ['another name in Host, with no Origin', () => ({ Host: 'rebind.example' }), 403],
+    [
+      'localhost in Host, with its own Origin',
+      () => ({ Host: 'localhost:1', Origin: 'http://localhost:1' }),
+      200,
+    ],
   ];
-  it.each(cases)('with %s: answer %i, running the endpoint only on 200', async (_c, headers, code) => {
+  const table = cases.map(([label, headers, code]) => ({ label, headers, code }));
+  it.each(table)('with $label: answer $code, running the endpoint only on 200', async ({ headers, code }) => {
     const before = runs;
     const res = await t.raw('/Location/Count?callback=cb', { headers: headers() });
     expect(res.status).toBe(code);
     expect(runs).toBe(before + (code === 200 ? 1 : 0));
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
-    if (code === 403) expect(res.body).toContain('ALLOWED_ORIGINS');
+    if (code === 403) expect(res.body).toMatch(/ALLOWED_ORIGINS|ALLOWED_HOSTS|read by the app/);
+  });
+
+  it.each([
+    ['cross-site fetch', { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'empty' }, 200],
+    ['cross-site script', { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'script' }, 403],
+  ])('answer a listed site’s %s with %i', async (_c, headers, code) => {
+    const res = await listed.raw('/Location/Count?callback=cb', { headers: { ...headers, Origin: APP } });
+    expect(res.status).toBe(code);
+  });
+
+  it.each([
+    ['/app.js', { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'script' }, 200],
+    ['/IMG/cab-sedan.png', { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'image' }, 200],
+    ['/', { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'document' }, 200],
+    ['/', { Host: 'rebind.example' }, 403],
+  ])('serve %s to %j with %i', async (path, headers, code) => {
+    expect((await t.raw(path, { headers })).status).toBe(code);
   });
 
   it('let other sites link to pages and show pictures', async () => {
@@ -270,5 +314,51 @@ describe('origins', () => {
 
   it.each(['a.example', 'https://a.example/app', '*'])('refuse the setting entry %j at start', (entry) => {
     expect(() => parseAllowedOrigins(entry)).toThrow(/ALLOWED_ORIGINS/);
+  });
+});
+
+describe('host names', () => {
+  it.each([
+    [undefined, '127.0.0.1', ['localhost', '127.0.0.1', '[::1]', '10.0.2.2']],
+    ['', '192.168.1.20', ['localhost', '127.0.0.1', '[::1]', '10.0.2.2', '192.168.1.20']],
+    [
+      ' Cab.Example.IN , 192.168.1.20:8080,[::1]',
+      '0.0.0.0',
+      ['cab.example.in', '192.168.1.20:8080', '[::1]'],
+    ],
+  ])('read ALLOWED_HOSTS %j when listening on %s', (setting, host, names) => {
+    expect(parseAllowedHosts(setting, host)).toEqual(names);
+  });
+
+  it('answer to this machine’s own addresses when listening on every address', () => {
+    expect(defaultAllowedHosts('0.0.0.0')).toEqual(expect.arrayContaining(['0.0.0.0', '127.0.0.1', '[::1]']));
+  });
+
+  it.each(['https://cab.example.in', 'cab.example.in/x', '*', 'a b'])(
+    'refuse the entry %j at start',
+    (entry) => {
+      expect(() => parseAllowedHosts(entry, '127.0.0.1')).toThrow(/ALLOWED_HOSTS/);
+    },
+  );
+
+  it.each([
+    ['cab.example.in:443', 200],
+    ['CAB.EXAMPLE.IN.', 200],
+    ['192.168.1.20:8080', 200],
+    ['192.168.1.20:8081', 403],
+    ['192.168.1.20', 403],
+    ['localhost', 403],
+    ['cab.example.in.evil.example', 403],
+  ])('with ALLOWED_HOSTS set, answer Host %s with %i', async (host, code) => {
+    const s = await startTestServer({
+      allowedHosts: parseAllowedHosts('cab.example.in,192.168.1.20:8080', ''),
+    });
+    try {
+      const res = await s.raw('/Location/LoadCities?callback=cb', { headers: { Host: host } });
+      expect(res.status).toBe(code);
+      if (code === 403) expect(res.body).toContain('ALLOWED_HOSTS');
+    } finally {
+      await s.close();
+    }
   });
 });

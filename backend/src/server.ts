@@ -2,12 +2,13 @@ import { createReadStream, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import { endpoints as allEndpoints } from './areas/index';
 import { openDatabase } from './db';
 import type { EndpointContext, EndpointMap } from './endpoints';
+import { defaultAllowedHosts, fetchMetadataRefusal, hostCheck } from './guards';
 import { PAYMENTS_PATH, paymentsRoute } from './payments';
 import type { EndpointProxy } from './proxy';
 
@@ -28,6 +29,8 @@ export interface ServerOptions {
    * whose Origin or Referer names any other site is refused; the app's own origin always passes.
    */
   allowedOrigins?: readonly string[];
+  /** Names the stand-in answers to in Host (ALLOWED_HOSTS); by default the local ones and `host`. */
+  allowedHosts?: readonly string[];
   /** Proxy mode (UPSTREAM): the endpoints are forwarded to the operator's backend, not answered here. */
   proxy?: EndpointProxy;
 }
@@ -39,6 +42,8 @@ export interface RunningServer {
 
 const ENDPOINT_PREFIX = '/Location/';
 const IMG_PREFIX = '/IMG/';
+/** An endpoint reply is data for the app's fetch; opened as a page, nothing in it may run. */
+const ENDPOINT_CSP = "sandbox; default-src 'none'; frame-ancestors 'none'";
 const CALLBACK = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
 const ENDPOINT_NAME = /^[A-Za-z][A-Za-z0-9]{0,63}$/;
 
@@ -148,8 +153,11 @@ function compressed(file: string, body: Buffer): Pick<CachedFile, 'br' | 'gzip'>
 /** Built files named by their content never change under their name. */
 const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
+/** Files that name a build's others: asked again on each use, so a deploy is seen at once. */
+const BUILD_ROOTS = new Set(['sw.js']);
+
 function cacheControl(file: string): string {
-  if (extname(file) === '.html') return 'no-cache';
+  if (extname(file) === '.html' || BUILD_ROOTS.has(basename(file))) return 'no-cache';
   if (HASHED.test(file)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=300';
 }
@@ -234,18 +242,21 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const allowed = new Set((opts.allowedOrigins ?? []).map((o) => o.trim().replace(/\/$/, '').toLowerCase()));
   const files = fileCache();
+  const knownHost = hostCheck(opts.allowedHosts ?? defaultAllowedHosts(opts.host ?? '127.0.0.1'));
 
   /** CORS for a listed site; undefined when the request may go on, or the reason to refuse it. */
   function checkOrigin(req: IncomingMessage, res: ServerResponse, path: string): string | undefined {
     const origin = namedOrigin(req);
-    if (origin === undefined || isOwnOrigin(origin, req)) return undefined;
-    if (allowed.has(origin)) {
+    const listed = origin !== undefined && allowed.has(origin);
+    if (listed) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
-      return undefined;
     }
     // Pages elsewhere may link to the app and show its pictures; only the customer data is guarded.
     if (!path.startsWith(ENDPOINT_PREFIX)) return undefined;
+    const refusal = fetchMetadataRefusal(req, listed);
+    if (refusal) return refusal;
+    if (origin === undefined || listed || isOwnOrigin(origin, req)) return undefined;
     return `Calls from ${origin.replace(/[^\x21-\x7e]/g, '?').slice(0, 200)} are not allowed: this stand-in answers its own pages and the sites listed in ALLOWED_ORIGINS.\n`;
   }
 
@@ -311,10 +322,23 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     // no other site may show the app inside a frame of its own
     res.setHeader('X-Frame-Options', 'DENY');
-    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader(
+      'Content-Security-Policy',
+      path.startsWith(ENDPOINT_PREFIX) ? ENDPOINT_CSP : "frame-ancestors 'none'",
+    );
     try {
       if (!path.startsWith('/')) throw new HttpError(400);
-      await route(req, res, path, query);
+      if (knownHost(req.headers.host)) await route(req, res, path, query);
+      else {
+        const shown = String(req.headers.host)
+          .replace(/[^\x21-\x7e]/g, '?')
+          .slice(0, 200);
+        plain(
+          res,
+          403,
+          `${shown} is not a name of this stand-in: the names it answers to are set by ALLOWED_HOSTS.\n`,
+        );
+      }
     } catch (err) {
       const code = err instanceof HttpError ? err.status : 500;
       if (!(err instanceof HttpError)) console.error('request failed:', err);
@@ -326,9 +350,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   });
 
   await new Promise<void>((done, fail) => {
-    server.once('error', fail);
+    const refused = (err: Error) => {
+      db.close();
+      fail(err);
+    };
+    server.once('error', refused);
     server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
-      server.off('error', fail);
+      server.off('error', refused);
       done();
     });
   });

@@ -12,7 +12,7 @@ function runHead(stored: string | null, hash = '', online = true) {
   const classes: string[] = [];
   const links: string[] = [];
   const win: { rivalaSent?: { user: string; sent: Record<string, [string, Promise<unknown>]> } } = {};
-  const script = signedInHead('b1', KEY, {
+  const script = signedInHead({ 'trip.js': 'trip-Ab3_d-9Z.js' }, KEY, {
     serverPath: '/Location/',
     requests: homeStartRequests,
     elsewhere: REOPENABLE,
@@ -45,7 +45,8 @@ describe("the page's head for a stored customer", () => {
   it("sends home's start requests as the app would, and leaves main.ts their replies", () => {
     const head = runHead('25');
     expect(head.classes).toEqual(['signed-in']);
-    expect(head.links).toHaveLength(2);
+    // the script by its built name; a name the table lacks stays plain
+    expect(head.links).toEqual(['./assets/trip-Ab3_d-9Z.js', './assets/trip.css']);
     const expected = homeStartRequests('25').map(([endpoint, params]) => {
       const query = buildQuery('CB', params, 0)
         .replace(/^callback=CB/, '')
@@ -53,6 +54,16 @@ describe("the page's head for a stored customer", () => {
       return `https://cab.example/Location/${endpoint}?${query}`;
     });
     expect(head.fetched.map((u) => split(u).address)).toEqual(expected);
+    // the slider's reply names the picture the first paint waits for; the cart's clearing nobody waits for
+    expect(head.fetched.map((u) => new URL(u).pathname.split('/').pop())).toEqual([
+      'LoadHomeSlider',
+      'CheckNotification',
+      'LoadPopularOnewayRoute',
+      'LoadPopularOnewayAirportRoute',
+      'LoadCities',
+      'LoadOfferSlider',
+      'DeleteMultiCity',
+    ]);
     expect(head.sent?.user).toBe('25');
     for (const url of head.fetched) {
       const endpoint = new URL(url).pathname.split('/').pop() ?? '';

@@ -4,6 +4,7 @@ import type { StartRequest } from '../../src/core/early-replies.ts';
 import { encodeQueryComponent, queryPairs } from '../../src/core/request.ts';
 import { welcomeHtml } from '../../src/screens/index/welcome-markup.ts';
 import { allowInlineScript } from './csp.ts';
+import { lateFileNames } from './late-files.ts';
 
 /** Puts the sign-in screen's welcome panel into index.html, so the first screen paints before any script. */
 export function prerenderWelcome(logoFile: string): Plugin {
@@ -67,9 +68,9 @@ const USER_MARK = '\u0000user';
  * their replies (`rivalaSent`, early-replies.ts). It reads the stored customer id as the session
  * store keeps it (web/storage.ts).
  */
-export function signedInHead(buildId: string, storageKey: string, home?: HeadRequests): string {
-  const v = encodeURIComponent(buildId);
-  const preload = `for(const[rel,href,as]of[["modulepreload","./assets/trip.js?v=${v}"],["preload","./assets/trip.css?v=${v}","style"]]){const l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;document.head.append(l)}`;
+export function signedInHead(files: Record<string, string>, storageKey: string, home?: HeadRequests): string {
+  const file = (plain: string) => JSON.stringify(`./assets/${files[plain] ?? plain}`);
+  const preload = `for(const[rel,href,as]of[["modulepreload",${file('trip.js')}],["preload",${file('trip.css')},"style"]]){const l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;document.head.append(l)}`;
   let send = '';
   if (home) {
     const mark = encodeQueryComponent(USER_MARK);
@@ -86,14 +87,14 @@ export function signedInHead(buildId: string, storageKey: string, home?: HeadReq
   return `try{const id=localStorage.getItem(${JSON.stringify(storageKey)});if(parseInt(id,10)){document.documentElement.classList.add("signed-in");${preload}${send}}}catch{}`;
 }
 
-export function signedInStart(buildId: string, storageKey: string, home?: HeadRequests): Plugin {
+export function signedInStart(storageKey: string, home?: HeadRequests): Plugin {
   return {
     name: 'signed-in-start',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        const script = signedInHead(buildId, storageKey, home);
+      handler(html, ctx) {
+        const script = signedInHead(ctx.bundle ? lateFileNames(ctx.bundle, ['trip']) : {}, storageKey, home);
         const anchor = '<script type="module"';
         if (!html.includes(anchor)) throw new Error('index.html has no module script to start before');
         return allowInlineScript(html.replace(anchor, `<script>${script}</script>\n    ${anchor}`), script);

@@ -1,3 +1,4 @@
+import { builtFile } from '../core/built-file';
 import type { AnyScreen, ScreenCatalogue } from '../core/navigation';
 import type { Platform } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
@@ -95,8 +96,8 @@ export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K
       reject(new Error(`the ${name} screens could not be loaded`));
     };
     script.type = 'module';
-    const retry = state.failures > 0 ? `&retry=${state.failures}` : '';
-    script.src = new URL(`${name}.js?v=${__BUILD_ID__}${retry}`, here).href;
+    const retry = state.failures > 0 ? `?retry=${state.failures}` : '';
+    script.src = new URL(`${builtFile(`${name}.js`)}${retry}`, here).href;
     script.onerror = fail;
     // a module script has run by the time it has loaded; one that did not register has failed
     script.onload = () => {
@@ -105,7 +106,7 @@ export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K
     document.head.append(script);
   });
   // fetched beside the script rather than after it
-  const styles = stylesheet(name, new URL(`${name}.css?v=${__BUILD_ID__}`, here).href);
+  const styles = stylesheet(name, new URL(builtFile(`${name}.css`), here).href);
   return state.promise.then(async (contents) => {
     await styles;
     return contents;

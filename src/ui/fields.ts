@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from './html';
+import { html, type TemplateResult } from 'lit-html';
 import { type IconName, icon } from './icons';
 
 /** A labelled control; with a glyph, the icon sits inside the field before the control. */

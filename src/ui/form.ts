@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from './html';
+import { html, type TemplateResult } from 'lit-html';
 
 // in a module of its own so that sign-in has it without the template library
 export { onSubmit } from './submit';

@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from './html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ICON_NAMES } from './icon-names';
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -1,6 +1,6 @@
+import { html, nothing, render } from 'lit-html';
 import { FAILURE_ALERT, type Params, type RequestOptions, type ScreenContext } from '../core/navigation';
 import { asList } from '../core/request';
-import { html, nothing, render } from './html';
 
 /**
  * What a list says when it has nothing to show: a line of text, and "Retry" when it could not be

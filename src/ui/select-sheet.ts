@@ -1,4 +1,4 @@
-import { html, nothing, render } from './html';
+import { html, nothing, render } from 'lit-html';
 import { closeSheet, openSheet, sheet } from './sheet';
 import '../styles/select-sheet.css';
 

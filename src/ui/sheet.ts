@@ -1,5 +1,5 @@
+import { html, type TemplateResult } from 'lit-html';
 import { closeLayer, openLayer } from '../core/layers';
-import { html, type TemplateResult } from './html';
 import { icon } from './icons';
 
 /**

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from './html';
+import { html, type TemplateResult } from 'lit-html';
 import { icon } from './icons';
 
 /** The title bar of a screen with a back arrow; `extra` goes on a second line. */

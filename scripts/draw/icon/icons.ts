@@ -1,4 +1,4 @@
-import { svg, type TemplateResult } from '../../../src/ui/html';
+import { svg, type TemplateResult } from 'lit-html';
 
 // 24 x 24 line icons on a 2 px stroke; the wrapper in icon() sets stroke, caps and joins,
 // so each entry only holds the shapes. Filled marks say so themselves.

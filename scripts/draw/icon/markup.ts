@@ -1,4 +1,4 @@
-import type { TemplateResult } from '../../../src/ui/html';
+import type { TemplateResult } from 'lit-html';
 
 /** The SVG text of a drawing, its interpolated parts (numbers, nested drawings, lists of them) included. */
 export function markup(part: unknown): string {

@@ -1,4 +1,4 @@
-import { render, svg } from '../../ui/html';
+import { render, svg } from 'lit-html';
 import type { LatLng, MapMarker, Maps, MapView } from '../types';
 import './maps.css';
 

@@ -1,6 +1,6 @@
+import { html, render } from 'lit-html';
 import { rupees } from '../../core/money';
 import type { Settings } from '../../scripts/common/settings';
-import { html, render } from '../../ui/html';
 import type { PaymentGateway, PaymentOptions, PaymentResult } from '../types';
 import '../../styles/payment-sheet.css';
 

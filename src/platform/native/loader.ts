@@ -1,3 +1,4 @@
+import { builtFile } from '../../core/built-file';
 import type { nativePlatform } from './services';
 
 export type PhonePlatform = typeof nativePlatform;
@@ -26,7 +27,7 @@ export function loadPhonePlatform(): Promise<PhonePlatform> {
     script.type = 'module';
     // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
     const here = import.meta.url;
-    script.src = new URL(`phone.js?v=${__BUILD_ID__}`, here).href;
+    script.src = new URL(builtFile('phone.js'), here).href;
     script.onerror = () => reject(new Error('the phone services could not be loaded'));
     script.onload = () => {
       if (!done) reject(new Error('the phone services did not register'));

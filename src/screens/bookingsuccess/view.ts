@@ -1,4 +1,4 @@
-import { html, nothing, render, type TemplateResult } from '../../ui/html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import '../../styles/bookings.css';
 import '../../styles/receipt.css';
 import { byId } from '../../core/dom';

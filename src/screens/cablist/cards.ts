@@ -1,6 +1,6 @@
+import { html, type TemplateResult } from 'lit-html';
 import { rupeesOf } from '../../core/money';
 import { textOf } from '../../core/request';
-import { html, type TemplateResult } from '../../ui/html';
 import { icon } from '../../ui/icons';
 import { sheet } from '../../ui/sheet';
 

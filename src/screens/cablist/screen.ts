@@ -1,3 +1,4 @@
+import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../core/dom';
 import type { Params, RequestOptions, Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger } from '../../core/numbers';
@@ -5,7 +6,6 @@ import { textOf } from '../../core/request';
 import { byRouteNo, routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
-import { html, render, type TemplateResult } from '../../ui/html';
 import { loadList } from '../../ui/list-state';
 import { openSheet } from '../../ui/sheet';
 import { cabCard, onewayFareSheet, onewaySheetId } from './cards';

@@ -1,7 +1,7 @@
+import { html, render } from 'lit-html';
 import { byId, closeDialog } from '../../core/dom';
 import { textField } from '../../ui/fields';
 import { onSubmit } from '../../ui/form';
-import { html, render } from '../../ui/html';
 import { icon } from '../../ui/icons';
 import { sheet } from '../../ui/sheet';
 import { titleBar } from '../../ui/title-bar';

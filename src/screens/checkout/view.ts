@@ -1,6 +1,6 @@
+import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../core/dom';
 import { onSubmit } from '../../ui/form';
-import { html, render, type TemplateResult } from '../../ui/html';
 import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
 import { titleBar } from '../../ui/title-bar';

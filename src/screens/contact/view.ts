@@ -1,4 +1,4 @@
-import { html, render } from '../../ui/html';
+import { html, render } from 'lit-html';
 import '../../styles/account.css';
 import { byId } from '../../core/dom';
 import type { BackAction } from '../../core/view-actions';

@@ -1,4 +1,4 @@
-import { render } from '../../ui/html';
+import { render } from 'lit-html';
 import { icon } from '../../ui/icons';
 
 export const SLIDE_MS = 2500;

@@ -1,9 +1,9 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import { rupeesOf } from '../../core/money';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
-import { html, nothing, render, type TemplateResult } from '../../ui/html';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
 import { closeSheet, openSheet } from '../../ui/sheet';

@@ -1,9 +1,9 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { dateField, panelBar, selectField, timeField } from '../../ui/fields';
-import { html, nothing, render, type TemplateResult } from '../../ui/html';
 import { icon } from '../../ui/icons';
 import { addMultiCity, deleteMultiCity, loadTempMultiCity, searchMultiCity } from './api';
 import { cityChosen, passes, warning } from './oneway-roundtrip';

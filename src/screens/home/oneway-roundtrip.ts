@@ -1,3 +1,4 @@
+import { html, type TemplateResult } from 'lit-html';
 import { type MessageIcon, refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
@@ -13,7 +14,6 @@ import {
   selectField,
   timeField,
 } from '../../ui/fields';
-import { html, type TemplateResult } from '../../ui/html';
 import { type Choice, loadCities, searchOnewayRoute, searchRoundTrip } from './api';
 
 export interface Check {

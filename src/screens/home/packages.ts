@@ -1,3 +1,4 @@
+import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
 import { textOf } from '../../core/request';
@@ -13,7 +14,6 @@ import {
   textField,
   timeField,
 } from '../../ui/fields';
-import { html, render, type TemplateResult } from '../../ui/html';
 import { openSheet, sheet } from '../../ui/sheet';
 import { loadPackageInfo, loadPackages, loadTimeSlot, searchPackage } from './api';
 import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';

@@ -83,13 +83,13 @@ describe('start', () => {
     expect(h.session.get('PickPlace')).toBeUndefined();
     expect(h.session.get('UserMobile')).toBe('9800000001');
     expect(h.backend.sent.map((r) => r.endpoint)).toEqual([
-      'DeleteMultiCity',
+      'LoadHomeSlider',
       'CheckNotification',
       'LoadPopularOnewayRoute',
       'LoadPopularOnewayAirportRoute',
       'LoadCities',
       'LoadOfferSlider',
-      'LoadHomeSlider',
+      'DeleteMultiCity',
       'LoadTempMultiCity',
     ]);
     // the page sends these before home's script arrives, and home takes their replies

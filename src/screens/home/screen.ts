@@ -54,13 +54,13 @@ export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): v
  */
 function startRequests(ctx: ScreenContext) {
   return {
-    cart: deleteMultiCity(ctx, 0),
+    slider: loadGallery(ctx, 'LoadHomeSlider'),
     notification: checkNotification(ctx),
     popular: loadPopularRoutes(ctx, false),
     airport: loadPopularRoutes(ctx, true),
     cities: loadCities(ctx),
     offers: loadOffers(ctx),
-    slider: loadGallery(ctx, 'LoadHomeSlider'),
+    cart: deleteMultiCity(ctx, 0),
   };
 }
 

@@ -3,15 +3,13 @@ import type { StartRequest } from '../../core/early-replies';
 /**
  * What home asks for as it starts, in its order (api.ts sends each). The page sends them for a
  * signed-in customer it opens on home before home's script has arrived (main.ts).
+ *
+ * The browser opens six connections to a host, so the seventh waits for one: the slider goes first,
+ * as its reply names the picture home's first paint waits for, and the cart's clearing, which nothing
+ * waits for, goes last.
  */
 export const homeStartRequests = (userId: string): StartRequest[] => [
-  [
-    'DeleteMultiCity',
-    [
-      ['UserId', userId],
-      ['RouteId', 0],
-    ],
-  ],
+  ['LoadHomeSlider', [['LoadType', 1]]],
   [
     'CheckNotification',
     [
@@ -23,5 +21,11 @@ export const homeStartRequests = (userId: string): StartRequest[] => [
   ['LoadPopularOnewayAirportRoute', [['LoadType', 1]]],
   ['LoadCities', []],
   ['LoadOfferSlider', [['LoadType', 1]]],
-  ['LoadHomeSlider', [['LoadType', 1]]],
+  [
+    'DeleteMultiCity',
+    [
+      ['UserId', userId],
+      ['RouteId', 0],
+    ],
+  ],
 ];

@@ -1,5 +1,5 @@
+import { render, type TemplateResult } from 'lit-html';
 import { DASHBOARD_PAGE, TRIP_KINDS } from '../../core/trip-kinds';
-import { render, type TemplateResult } from '../../ui/html';
 import { closeOnEscape } from '../../ui/panel-keys';
 import { searchableSelect } from '../../ui/select-sheet';
 import type { Choice } from './api';
