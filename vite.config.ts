@@ -9,6 +9,7 @@ import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './script
 import { serviceWorker } from './scripts/build/service-worker.ts';
 import { realServices } from './scripts/build/services.ts';
 import { inlineSprite } from './scripts/build/sprite.ts';
+import { standInBuild } from './scripts/build/test-mode.ts';
 import { REOPENABLE } from './src/core/reopenable.ts';
 import { PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
 import { homeStartRequests } from './src/screens/home/start-requests.ts';
@@ -121,6 +122,7 @@ export default defineConfig({
     templates,
     policy,
     lateFilesMeta(lateEntries),
+    standInBuild(settings, fileURLToPath(new URL('./src/styles/test-mode.css', import.meta.url))),
     everyStylesheetAdded,
     compileHints,
     messagingWorker,

@@ -3,6 +3,7 @@
  * services, their code and their styles, stay out of it.
  */
 
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,5 +37,28 @@ describe('a build with the services keys', () => {
 
   it('carries the real services', () => {
     expect(['AIzaTest', 'rzp_test_key'].filter((key) => !shipped.includes(key))).toEqual([]);
+  });
+
+  it('records the stand-in it still carries, and says "Test mode" on its page', () => {
+    expect(JSON.parse(readFileSync(join(dir, 'app', 'build.json'), 'utf8'))).toEqual({ standIns: ['push'] });
+    expect(readFileSync(join(dir, 'app', 'index.html'), 'utf8')).toContain('id="testMode"');
+  });
+});
+
+describe('a build for a real backend', () => {
+  it('without the service keys fails, saying which keys, one line each', () => {
+    const run = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', join(dir, 'refused')],
+      {
+        env: { ...process.env, Server_Path: 'https://api.example.in/Location/', MapsApiKey: 'AIzaTest' },
+        encoding: 'utf8',
+      },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^PaymentKeyId is not set: .*test checkout.*ALLOW_STAND_INS=1/),
+      expect.stringMatching(/^FirebaseConfig is not set: .*push token.*ALLOW_STAND_INS=1/),
+    ]);
   });
 });

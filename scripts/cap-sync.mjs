@@ -14,6 +14,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { refuseStandIns } from './build/stand-ins.mjs';
 
 const NODE_22 = '22.23.3';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,6 +27,8 @@ for (const name of ['Server_Path', 'Img_Url']) {
     process.exit(1);
   }
 }
+
+refuseStandIns(env);
 
 const run = (cmd, args) => execFileSync(cmd, args, { cwd: root, env, stdio: 'inherit' });
 

@@ -11,10 +11,12 @@
  *   ALLOWED_ORIGINS  other sites whose pages may call the endpoints, comma separated
  *   ALLOWED_HOSTS    names the stand-in answers to in Host, comma separated (default: localhost,
  *                    127.0.0.1, [::1], 10.0.2.2 and the address listened on)
- *   UPSTREAM the operator's backend (https://.../Location/): /Location/* is forwarded there
+ *   UPSTREAM the operator's backend (https://.../Location/): /Location/* is forwarded there; a build
+ *            that carries a stand-in is refused unless ALLOW_STAND_INS=1
  */
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { upstreamRefusal } from './build-check';
 import { parseAllowedHosts } from './guards';
 import { upstreamProxy } from './proxy';
 import { parseAllowedOrigins, type RunningServer, startServer } from './server';
@@ -41,6 +43,11 @@ function startFailure(err: unknown, host: string, portSetting: string | undefine
 const env = process.env;
 const host = env.HOST || '127.0.0.1';
 const appDir = resolve(env.APP_DIR || 'dist');
+const refusal = env.UPSTREAM ? upstreamRefusal(appDir, env) : undefined;
+if (refusal) {
+  console.error(refusal);
+  process.exit(1);
+}
 
 let server: RunningServer;
 try {
