@@ -45,7 +45,8 @@ describe('cab list', () => {
     expect(await textOf(page, '#lblTransportName')).toBe('Oneway Trip');
     const sedan = list.nth(1);
     expect(await sedan.locator('.cl-type').textContent()).toBe('Sedan');
-    expect(await sedan.locator('.cl-price').textContent()).toBe('₹3,822');
+    // 3,822 base fare, 5% GST, toll 441 and parking 100: what the checkout will ask
+    expect(await sedan.locator('.cl-price').textContent()).toBe('₹4,554');
     await shot(page, 'cablist-oneway');
 
     await sedan.locator('.cl-fare-caption').tap();
@@ -125,16 +126,17 @@ describe('cab list', () => {
     expect(await textOf(page, '#lblRouteName')).toBe('Jaipur to Agra');
     expect(await textOf(page, '#lblTransportName')).toBe('Round Trip');
     const sedan = list.nth(1);
-    // three days at the daily minimum of 250 km, 13 a km
-    expect(await sedan.locator('.cl-price').textContent()).toBe('₹9,750');
+    expect(await sedan.locator('.cl-price').textContent()).toBe('₹12,114');
     await shot(page, 'cablist-roundtrip');
 
     await sedan.locator('.cl-fare-caption').tap();
     await page.locator('#modalRoundTripOtherInfo[open]').waitFor();
     expect(await textOf(page, '#spnTotKm3')).toBe('750');
+    // three days at the daily minimum of 250 km, 13 a km
     expect(await textOf(page, '#spanBaseFare')).toBe('₹9,750');
     expect(await textOf(page, '#spnTotalDriverAllowance')).toBe('₹900');
     expect(await textOf(page, '#spnTotalFare')).toBe('₹10,650');
+    expect(await textOf(page, '#spnAllInFare')).toBe('₹12,114');
     await shot(page, 'cablist-roundtrip-sheet');
     await page.locator('#modalRoundTripOtherInfo .sheet-close').tap();
 

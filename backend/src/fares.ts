@@ -117,6 +117,14 @@ export function fareTotals(parts: FareParts, rules: FareRules): { gst: number; n
   return { gst, netPayable: money(taxable + gst + (parts.toll ?? 0) + (parts.parking ?? 0)) };
 }
 
+/**
+ * What the checkout asks for a fare before any coupon: the whole rupee nearest to it, a half upwards.
+ * Lists send it as `AllInFare`, so the price a customer first sees is the one they pay.
+ */
+export function allInFare(netPayable: number): number {
+  return Math.round(netPayable);
+}
+
 export interface CouponTerms {
   kind: 'flat' | 'percent';
   value: number;

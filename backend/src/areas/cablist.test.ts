@@ -53,6 +53,8 @@ describe('LoadOnewayCabList', () => {
       WaitingCharge: 120,
       AllowWaiting: 45,
       ExtraKMCharge: 14,
+      // (3822 + 5% GST) + toll 441 + parking 100, to the rupee
+      AllInFare: 4554,
     });
   });
 
@@ -112,6 +114,7 @@ describe('LoadRoundTripCabList', () => {
       TotalDays: 3,
       DriverAllowance: 300,
       HillChargesPerKm: 2,
+      AllInFare: expect.any(Number),
     });
   });
 

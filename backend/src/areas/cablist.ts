@@ -2,8 +2,10 @@ import type { Database } from 'better-sqlite3';
 import { isDate } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import {
+  allInFare,
   cityDistanceKm,
   type FareRules,
+  fareTotals,
   loadFareRules,
   money,
   onewayFare,
@@ -76,7 +78,36 @@ function routeKm(db: Database, from: number | undefined, to: number | undefined,
 /** The one-way fare of one cab type, as the list shows it and the checkout charges it. */
 export function onewayQuote(distanceKm: number, cab: CabTypeRow, rules: FareRules) {
   const { km, baseFare } = onewayFare(distanceKm, cab.rate_per_km, rules);
-  return { km, baseFare, toll: tollCharge(km, rules), parking: rules.parkingPerTrip };
+  const toll = tollCharge(km, rules);
+  const parking = rules.parkingPerTrip;
+  return { km, baseFare, toll, parking, ...fareTotals({ baseFare, toll, parking }, rules) };
+}
+
+/** A round trip in one cab type: there and back, driver allowance for every day, tolls both ways. */
+export function roundTripQuote(distanceKm: number, days: number, cab: CabTypeRow, rules: FareRules) {
+  const fare = roundTripFare(distanceKm, days, cab.rate_per_km, rules);
+  const toll = tollCharge(2 * distanceKm, rules);
+  const parking = rules.parkingPerTrip;
+  const totals = fareTotals(
+    { baseFare: fare.baseFare, driverAllowance: fare.driverAllowance, toll, parking },
+    rules,
+  );
+  return { ...fare, toll, parking, ...totals };
+}
+
+/** A multi-city trip in one cab type: the km run, the allowance for every day, tolls and parking for the road. */
+export function multiCityQuote(trip: { km: number; days: number }, cab: CabTypeRow, rules: FareRules) {
+  const baseFare = money(trip.km * cab.rate_per_km);
+  const driverAllowance = money(trip.days * rules.driverAllowancePerDay);
+  const toll = tollCharge(trip.km, rules);
+  const parking = rules.parkingPerTrip;
+  return {
+    baseFare,
+    driverAllowance,
+    toll,
+    parking,
+    ...fareTotals({ baseFare, driverAllowance, toll, parking }, rules),
+  };
 }
 
 function LoadOnewayCabList(p: Params, { db }: EndpointContext) {
@@ -98,6 +129,7 @@ function LoadOnewayCabList(p: Params, { db }: EndpointContext) {
       WaitingCharge: cab.waiting_charge_per_hour,
       AllowWaiting: cab.free_waiting_minutes,
       ExtraKMCharge: cab.extra_km_rate,
+      AllInFare: allInFare(q.netPayable),
     };
   });
 }
@@ -130,8 +162,8 @@ function LoadRoundTripCabList(p: Params, { db }: EndpointContext) {
   const days = spanDays(text(p, 'PickUpDate'), text(p, 'DropDate'));
   if (distance === undefined || days === undefined) return [];
   return cabTypes(db).map((cab) => {
-    const { km } = roundTripFare(distance, days, cab.rate_per_km, rules);
-    return dailyTripFields(cab, km, days, rules);
+    const q = roundTripQuote(distance, days, cab, rules);
+    return { ...dailyTripFields(cab, q.km, days, rules), AllInFare: allInFare(q.netPayable) };
   });
 }
 
@@ -184,6 +216,7 @@ function LoadMultiCityRoutes(p: Params, { db }: EndpointContext) {
     ...dailyTripFields(cab, trip.km, trip.days, rules),
     FromCity: trip.fromCity,
     ToCity: trip.toCity,
+    AllInFare: allInFare(multiCityQuote(trip, cab, rules).netPayable),
   }));
 }
 

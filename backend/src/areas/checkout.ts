@@ -2,18 +2,9 @@ import type { Database } from 'better-sqlite3';
 import { knownCustomer } from '../customers';
 import { isDate, today } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
-import {
-  type CouponTerms,
-  cityDistanceKm,
-  couponDiscount,
-  fareTotals,
-  loadFareRules,
-  roundTripFare,
-  tollCharge,
-  tripDays,
-} from '../fares';
+import { type CouponTerms, cityDistanceKm, couponDiscount, loadFareRules, tripDays } from '../fares';
 import { id, status, text, wholeNumber } from '../replies';
-import { type CabTypeRow, onewayQuote, readOnewayOfferId } from './cablist';
+import { type CabTypeRow, onewayQuote, readOnewayOfferId, roundTripQuote } from './cablist';
 
 /** TransportType codes, as the app sends them with coupons and bookings. */
 export const ONEWAY = 1;
@@ -77,7 +68,7 @@ export function onewayTrip(db: Database, offerId: number | undefined): PricedTri
   if (!cab || !r) return undefined;
   const rules = loadFareRules(db);
   const q = onewayQuote(r.km, cab, rules);
-  const { gst, netPayable } = fareTotals({ baseFare: q.baseFare, toll: q.toll, parking: q.parking }, rules);
+  const { gst, netPayable } = q;
   return {
     record: {
       Id: offerId as number,
@@ -120,13 +111,8 @@ export function roundTrip(
   const days = tripDays(pickupDate, dropDate);
   if (days < 1) return undefined;
   const rules = loadFareRules(db);
-  const fare = roundTripFare(r.km, days, cab.rate_per_km, rules);
-  const toll = tollCharge(2 * r.km, rules);
-  const parking = rules.parkingPerTrip;
-  const { gst, netPayable } = fareTotals(
-    { baseFare: fare.baseFare, driverAllowance: fare.driverAllowance, toll, parking },
-    rules,
-  );
+  const fare = roundTripQuote(r.km, days, cab, rules);
+  const { toll, parking, gst, netPayable } = fare;
   return {
     record: {
       Id: cab.id,

@@ -38,6 +38,7 @@ describe('dashboard lists', () => {
       ToCityId: 2,
       Name: 'Jaipur to Delhi',
       Amount: expect.any(Number),
+      AllInFare: expect.any(Number),
       AC: 'AC',
       Seats: '4 Seats',
       Bags: 3,

@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { knownCustomer, SIGN_IN_AGAIN } from '../customers';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
-import { cityDistanceKm, loadFareRules, onewayFare } from '../fares';
+import { allInFare, cityDistanceKm, loadFareRules } from '../fares';
 import { status, text } from '../replies';
+import { type CabTypeRow, onewayQuote } from './cablist';
 
 function gallery(db: Database, kind: 'home' | 'offer') {
   return db
@@ -10,39 +11,36 @@ function gallery(db: Database, kind: 'home' | 'offer') {
     .all(kind) as { picture: string; caption: string }[];
 }
 
-interface RouteRow {
+interface RouteRow extends CabTypeRow {
   from_city_id: number;
   to_city_id: number;
-  name: string;
-  photo: string;
-  rate_per_km: number;
-  seats: number;
-  bags: number;
-  ac_text: string;
+  route_name: string;
+  route_photo: string;
 }
 
-/** The cards' "Rs. N only": the one-way base fare of the card's cab, in whole rupees. */
+/** A card's fare is its cab's one-way fare: "Amount" the base fare, `AllInFare` what the checkout asks. */
 function popularRoutes(db: Database, kind: 'oneway' | 'airport') {
   const rules = loadFareRules(db);
   const rows = db
     .prepare(
-      `SELECT r.from_city_id, r.to_city_id, r.name, r.photo, c.rate_per_km, c.seats, c.bags, c.ac_text
+      `SELECT c.*, r.from_city_id, r.to_city_id, r.name AS route_name, r.photo AS route_photo
        FROM popular_routes r JOIN cab_types c ON c.id = r.cab_type_id
        WHERE r.kind = ? ORDER BY r.sort_order, r.id`,
     )
     .all(kind) as RouteRow[];
   return rows.map((r) => {
-    const km = cityDistanceKm(db, r.from_city_id, r.to_city_id, rules) ?? 0;
+    const q = onewayQuote(cityDistanceKm(db, r.from_city_id, r.to_city_id, rules) ?? 0, r, rules);
     const record: Record<string, string | number> = {
       FromCityId: r.from_city_id,
       ToCityId: r.to_city_id,
-      Name: r.name,
-      Amount: Math.round(onewayFare(km, r.rate_per_km, rules).baseFare),
+      Name: r.route_name,
+      Amount: Math.round(q.baseFare),
+      AllInFare: allInFare(q.netPayable),
       AC: r.ac_text,
       Seats: `${r.seats} Seats`,
       Bags: r.bags,
     };
-    if (kind === 'oneway') record.Photo = r.photo;
+    if (kind === 'oneway') record.Photo = r.route_photo;
     return record;
   });
 }

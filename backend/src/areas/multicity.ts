@@ -2,9 +2,9 @@ import type { Database } from 'better-sqlite3';
 import { knownCustomer, SIGN_IN_AGAIN } from '../customers';
 import { addDays, isDate, isTime, today } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
-import { cityDistanceKm, fareTotals, loadFareRules, money, tollCharge } from '../fares';
+import { cityDistanceKm, loadFareRules } from '../fares';
 import { id, status, text } from '../replies';
-import { type CabTypeRow, multiCityTrip } from './cablist';
+import { type CabTypeRow, multiCityQuote, multiCityTrip } from './cablist';
 import type { PricedTrip } from './checkout';
 
 /** TransportType of a multi-city trip. */
@@ -136,11 +136,7 @@ export function multiCityPricedTrip(
   const rules = loadFareRules(db);
   const trip = multiCityTrip(db, customer, rules);
   if (!cab || !trip) return undefined;
-  const baseFare = money(trip.km * cab.rate_per_km);
-  const driverAllowance = money(trip.days * rules.driverAllowancePerDay);
-  const toll = tollCharge(trip.km, rules);
-  const parking = rules.parkingPerTrip;
-  const { gst, netPayable } = fareTotals({ baseFare, driverAllowance, toll, parking }, rules);
+  const { baseFare, driverAllowance, toll, parking, gst, netPayable } = multiCityQuote(trip, cab, rules);
   return {
     record: {
       Id: cab.id,

@@ -61,6 +61,7 @@ describe('package details', () => {
       RunningTime: 8,
       ExtraKMCharges: 14,
       ExtarTimeCharge: 175,
+      AllInFare: 2414,
     });
     expect(await t.call('LoadLocalTaxiInfo', { PackageId: local })).toMatchObject({
       ReturnMsg: expect.stringMatching(/^1#/),

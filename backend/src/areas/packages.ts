@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { addDays, indiaInstant, isDate, isTime, today } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
-import { fareTotals, loadFareRules } from '../fares';
+import { allInFare, fareTotals, loadFareRules } from '../fares';
 import { id, status, text } from '../replies';
 import type { PricedTrip } from './checkout';
 
@@ -60,7 +60,8 @@ function packageList(db: Database, kind: Kind, p: Params) {
 }
 
 /** What both details sheets show of a package. */
-function details(row: PackageRow) {
+function details(db: Database, row: PackageRow) {
+  const { netPayable } = fareTotals({ baseFare: row.rate }, loadFareRules(db));
   return {
     ReturnMsg: status(1, 'Package details'),
     Photo: row.photo,
@@ -71,6 +72,7 @@ function details(row: PackageRow) {
     RunningTime: row.running_hours,
     ExtraKMCharges: row.extra_km_rate,
     ExtarTimeCharge: row.extra_hour_rate,
+    AllInFare: allInFare(netPayable),
   };
 }
 
@@ -155,13 +157,13 @@ function LoadSightSeenTimeSlot(p: Params, { db }: EndpointContext) {
 function LoadSightSeeninfo(p: Params, { db }: EndpointContext) {
   const row = packageRow(db, 'sightseeing', id(p, 'PackageId'));
   if (!row) return { ReturnMsg: status(0, NO_LONGER) };
-  return { ...details(row), SightSeeningName: row.places };
+  return { ...details(db, row), SightSeeningName: row.places };
 }
 
 function LoadLocalTaxiInfo(p: Params, { db }: EndpointContext) {
   const row = packageRow(db, 'local', id(p, 'PackageId'));
   if (!row) return { ReturnMsg: status(0, NO_LONGER) };
-  return { ...details(row), IsAc: row.ac_text, TotalSeats: row.seats, AllowBags: row.bags };
+  return { ...details(db, row), IsAc: row.ac_text, TotalSeats: row.seats, AllowBags: row.bags };
 }
 
 const checkoutData =

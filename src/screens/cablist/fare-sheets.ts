@@ -2,6 +2,7 @@ import { rupees } from '../../core/money';
 import { leadingInteger, numberText, wholeTextNumber } from '../../core/numbers';
 import { textOf } from '../../core/request';
 import { shortRouteName } from '../../core/trip-kinds';
+import { allInAmount } from '../../ui/price';
 import { openSheet } from '../../ui/sheet';
 import type { CablistView } from './view';
 
@@ -38,6 +39,7 @@ export function LoadRoundTripFareModal(
   TotalDay: string,
   DriverAllowance: string,
   HillCharges: string,
+  allIn?: number,
 ): void {
   const s = v.roundTrip;
   const f = roundTripFigures(TotKm, RatePerKm, TotalDay, DriverAllowance);
@@ -50,6 +52,15 @@ export function LoadRoundTripFareModal(
   s.totalFare.textContent = rupees(f.total);
   s.perDayRunning.textContent = PerDayRunning;
   s.hillCharges.textContent = HillCharges;
+  // with an all-in fare the sheet adds up to the card's price; without one it says what comes on top
+  for (const row of s.allInRows) row.hidden = allIn === undefined;
+  s.totalFareRow.classList.toggle('cl-fare-total', allIn === undefined);
+  if (allIn !== undefined) {
+    s.allInExtras.textContent = rupees(allIn - f.total);
+    s.allInFare.textContent = rupees(allIn);
+  }
+  s.extrasNote.textContent =
+    allIn === undefined ? 'Added at checkout.' : 'In the price shown; the checkout lists each.';
   openSheet(s.sheet);
 }
 
@@ -64,6 +75,7 @@ export function openDailyFareSheet(v: CablistView, rec: Rec): void {
     t('TotalDays'),
     t('DriverAllowance'),
     t('HillChargesPerKm'),
+    allInAmount(rec),
   );
 }
 

@@ -67,6 +67,7 @@ const cardTexts = (h: Mounted) =>
     chips: [...c.querySelectorAll('.cl-chips li')].map((li) => li.textContent),
     caption: c.querySelector('.cl-fare-caption')?.textContent?.trim(),
     price: c.querySelector('.cl-price')?.textContent,
+    note: c.querySelector('.cl-price-note')?.textContent,
     examples: c.querySelector('.cl-examples')?.textContent,
   }));
 const tapBook = (h: Mounted, i: number) => cards(h)[i]?.querySelector<HTMLElement>('.cl-book')?.click();
@@ -190,6 +191,7 @@ describe('one-way cards', () => {
         chips: ['AC', '4 Seater', '3 Luggage Bags'],
         caption: 'Base Fare',
         price: '₹3,822',
+        note: '+ GST, toll, parking',
         examples: '(Swift Dzire, Toyota Etios or similar)',
       },
       {
@@ -197,9 +199,21 @@ describe('one-way cards', () => {
         chips: ['AC', '6 Seater', '3 Luggage Bags'],
         caption: 'Base Fare',
         price: '₹4,998.50',
+        note: '+ GST, toll, parking',
         examples: '(Swift Dzire, Toyota Etios or similar)',
       },
     ]);
+  });
+
+  it.each([
+    [4554, ['Fare', '₹4,554', 'incl. GST, toll, parking']],
+    ['4554.50', ['Fare', '₹4,554.50', 'incl. GST, toll, parking']],
+    ['', ['Base Fare', '₹3,822', '+ GST, toll, parking']],
+    ['on request', ['Base Fare', '₹3,822', '+ GST, toll, parking']],
+    [0, ['Base Fare', '₹3,822', '+ GST, toll, parking']],
+  ])('an AllInFare of %j shows %j', async (AllInFare, shown) => {
+    const h = await open(ONEWAY_ADDRESS, [{ ...oneway(100202, 'Sedan'), AllInFare }]);
+    expect(cardTexts(h).map((c) => [c.caption, c.price, c.note])).toEqual([shown]);
   });
 
   it('show the backend picture, and the drawn car once when it fails to load', async () => {
@@ -212,21 +226,42 @@ describe('one-way cards', () => {
     expect(img.getAttribute('src')).toBe(CAR_PLACEHOLDER);
   });
 
-  it("open each card's own fare sheet with its values inserted unchanged", async () => {
-    const h = await open(ONEWAY_ADDRESS, two);
+  it("open each card's own fare sheet: the parts of the card's price, then what the trip may add", async () => {
+    const h = await open(ONEWAY_ADDRESS, [{ ...oneway(100202, 'Sedan'), AllInFare: 4554 }, two[1]]);
     tapInfo(h, 0);
     expect(isOpen(h, 'modalOneWayOtherInfo_100202')).toBe(true);
     expect(isOpen(h, 'modalOneWayOtherInfo_100203')).toBe(false);
-    const lines = [...h.byId('modalOneWayOtherInfo_100202').querySelectorAll('h2, p, h3')].map((e) =>
-      e.textContent?.trim(),
-    );
-    expect(lines).toEqual([
-      'Fare Information',
-      'Running 294 km approx',
-      'Extra Charges:',
-      'Toll (Rs. 441), Parking (Rs. 100), Night Charges (Rs. 250), Waiting charges at Rs. 120/hr after 45 mins. Billed on Hourly Basis',
-      'Note:',
-      '- Rs 14/km will be charged after 294 km.',
+    const sheetText = (id: string) => {
+      const sheet = h.byId(id);
+      const rows = [...sheet.querySelectorAll('.cl-fare-row')].map((r) => [
+        r.querySelector('dt')?.textContent,
+        r.querySelector('dd')?.textContent,
+      ]);
+      return { rows, lines: [...sheet.querySelectorAll('h2, p, h3')].map((e) => e.textContent?.trim()) };
+    };
+    expect(sheetText('modalOneWayOtherInfo_100202')).toEqual({
+      rows: [
+        ['Base Fare', '₹3,822'],
+        ['Toll', '₹441'],
+        ['Parking', '₹100'],
+        ['GST and round-off', '₹191'],
+        ['Total Fare', '₹4,554'],
+      ],
+      lines: [
+        'Fare Information',
+        'Running 294 km approx',
+        'Extra Charges, only if they apply:',
+        'Night Charges (₹250), Waiting charges at ₹120/hr after 45 mins. Billed on Hourly Basis',
+        'Note:',
+        '- ₹14/km will be charged after 294 km.',
+      ],
+    });
+    // a backend without the all-in fare: the sheet says GST is still to come, and adds up nothing
+    expect(sheetText('modalOneWayOtherInfo_100203').rows).toEqual([
+      ['Base Fare', '₹4,998.50'],
+      ['Toll', '₹441'],
+      ['Parking', '₹100'],
+      ['GST', 'added at checkout'],
     ]);
   });
 
@@ -293,6 +328,28 @@ describe('the shared fare sheet', () => {
     expect(sheetOf(h)).toEqual({ ...shown, spnPerDayRunning2: '250', spnHillChargesPerKm: '3' });
   });
 
+  it("adds up to the card's all-in price, and without one says the rest comes at checkout", async () => {
+    const h = await open(ROUND_ADDRESS, [daily(3, { AllInFare: 14120 }), daily(4)]);
+    const shown = () => ({
+      rows: ['divAllInExtrasRow', 'divAllInFareRow'].map((id) => h.byId(id).hidden),
+      extras: text(h, 'spnAllInExtras'),
+      price: text(h, 'spnAllInFare'),
+      note: text(h, 'spnExtrasNote'),
+    });
+    tapInfo(h, 0);
+    // 750 km at 17 and 3 days at 300: 13,650 before GST, toll and parking
+    expect(shown()).toEqual({
+      rows: [false, false],
+      extras: '₹470',
+      price: '₹14,120',
+      note: 'In the price shown; the checkout lists each.',
+    });
+    expect(cardTexts(h)[0]?.price).toBe('₹14,120');
+    h.byId('modalRoundTripOtherInfo').querySelector<HTMLElement>('.sheet-close')?.click();
+    tapInfo(h, 1);
+    expect(shown()).toMatchObject({ rows: [true, true], note: 'Added at checkout.' });
+  });
+
   it('reads as one sheet, filled anew from the card tapped', async () => {
     const h = await open(ROUND_ADDRESS, [daily(3), daily(4, { TotKm: 85.6, PerKm: 9, PerDayRunning: 300 })]);
     tapInfo(h, 0);
@@ -303,7 +360,6 @@ describe('the shared fare sheet', () => {
       '- Rs 9/km will be charged after 85 km.',
       '- One day means one Calendar day (12:00 midnight to 11:59 midnight). Min. 300Kms. charge per day.',
       '- Kilometers and Hours will be calculated from the garage to garage.',
-      '- Inter-state tax, toll and parking are not in this fare: the checkout adds them.',
       '- Hill charges @ Rs.3/km',
     ]);
     expect(text(h, 'spnTotKm3')).toBe('85');

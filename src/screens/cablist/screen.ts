@@ -7,6 +7,7 @@ import { byRouteNo, routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
 import { loadList } from '../../ui/list-state';
+import { shownPrice } from '../../ui/price';
 import { openSheet } from '../../ui/sheet';
 import { cabCard, onewayFareSheet, onewaySheetId } from './cards';
 import { multiCityPrice, multiCityTitle, openDailyFareSheet } from './fare-sheets';
@@ -56,8 +57,8 @@ async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView): Prom
     list.map(
       (rec) =>
         html`${cabCard(rec, ctx.settings.Img_Url, {
-          caption: 'Base Fare',
-          price: textOf(rec, 'BaseFare'),
+          partCaption: 'Base Fare',
+          price: shownPrice(rec, rec.BaseFare),
           onInfo: () => openSheet(byId(v.list, onewaySheetId(rec))),
           onBook: () => checkOtherInfo(ctx, v, v.state, textOf(rec, 'Id')),
         })}${onewayFareSheet(rec)}`,
@@ -91,8 +92,8 @@ async function LoadRoundTripCabList(ctx: ScreenContext, v: CablistScreenView): P
     v,
     list.map((rec) =>
       cabCard(rec, ctx.settings.Img_Url, {
-        caption: 'Base Fare',
-        price: textOf(rec, 'BaseFare'),
+        partCaption: 'Base Fare',
+        price: shownPrice(rec, rec.BaseFare),
         onInfo: () => openDailyFareSheet(v, rec),
         onBook: () => book(rec),
       }),
@@ -119,8 +120,8 @@ async function LoadMultiCityCabList(ctx: ScreenContext, v: CablistScreenView): P
     v,
     list.map((rec) =>
       cabCard(rec, ctx.settings.Img_Url, {
-        caption: 'Fare',
-        price: multiCityPrice(rec),
+        partCaption: 'Fare',
+        price: shownPrice(rec, multiCityPrice(rec)),
         onInfo: () => openDailyFareSheet(v, rec),
         onBook: () => book(rec),
       }),

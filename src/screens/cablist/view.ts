@@ -32,22 +32,29 @@ const roundTripSheet = () =>
           </dt>
           <dd id="spnTotalDriverAllowance"></dd>
         </div>
-        <div class="cl-fare-row cl-fare-total">
+        <div id="divTotalFareRow" class="cl-fare-row cl-fare-total">
           <dt>Total Fare</dt>
           <dd id="spnTotalFare"></dd>
+        </div>
+        <div id="divAllInExtrasRow" class="cl-fare-row">
+          <dt>GST, toll, parking</dt>
+          <dd id="spnAllInExtras"></dd>
+        </div>
+        <div id="divAllInFareRow" class="cl-fare-row cl-fare-total">
+          <dt>Price</dt>
+          <dd id="spnAllInFare"></dd>
         </div>
       </dl>
       <h3 class="cl-sheet-heading">Inclusive:</h3>
       <p class="cl-sheet-text">Base Fare, Fuel Charges, Driver Allowance, Night Charges</p>
-      <h3 class="cl-sheet-heading">Extras, added at checkout:</h3>
-      <p class="cl-sheet-text">Inter-state tax, Toll, Parking</p>
+      <h3 class="cl-sheet-heading">GST, inter-state tax, toll, parking:</h3>
+      <p id="spnExtrasNote" class="cl-sheet-text"></p>
       <hr class="cl-dashed" />
       <h3 class="cl-sheet-heading">Note:</h3>
       <ul class="cl-notes">
         <li>- Rs <span id="spnRatePerKm"></span>/km will be charged after <span id="spnTotKm2"></span> km.</li>
         <li>- One day means one Calendar day (12:00 midnight to 11:59 midnight). Min. <span id="spnPerDayRunning2"></span>Kms. charge per day.</li>
         <li>- Kilometers and Hours will be calculated from the garage to garage.</li>
-        <li>- Inter-state tax, toll and parking are not in this fare: the checkout adds them.</li>
         <li>- Hill charges @ Rs.<span id="spnHillChargesPerKm"></span>/km</li>
       </ul>`,
   );
@@ -112,6 +119,11 @@ export function cablistView(root: HTMLElement, act: CablistActions) {
       totalDay: span('spnTotalday1'),
       totalDriverAllowance: span('spnTotalDriverAllowance'),
       totalFare: span('spnTotalFare'),
+      totalFareRow: span('divTotalFareRow'),
+      allInRows: [span('divAllInExtrasRow'), span('divAllInFareRow')],
+      allInExtras: span('spnAllInExtras'),
+      allInFare: span('spnAllInFare'),
+      extrasNote: span('spnExtrasNote'),
       perDayRunning: span('spnPerDayRunning2'),
       hillCharges: span('spnHillChargesPerKm'),
     },

@@ -6,6 +6,7 @@ import type { ScreenContext } from '../../core/navigation';
 import { asText } from '../../core/numbers';
 import { asList, asRecord, textOf } from '../../core/request';
 import { envelopeStatus, type StatusReply, statusReply } from '../../core/status-reply';
+import { type ShownPrice, shownPrice } from '../../ui/price';
 
 type Rec = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ export interface PopularRoute {
   toCityId: string;
   name: string;
   photo: string;
-  amount: string;
+  price: ShownPrice;
   ac: string;
   seats: string;
   bags: string;
@@ -70,7 +71,7 @@ export async function loadPopularRoutes(ctx: ScreenContext, airport: boolean) {
       toCityId: textOf(r, 'ToCityId'),
       name: textOf(r, 'Name'),
       photo: textOf(r, 'Photo'),
-      amount: textOf(r, 'Amount'),
+      price: shownPrice(r, r.Amount),
       ac: textOf(r, 'AC'),
       seats: textOf(r, 'Seats'),
       bags: textOf(r, 'Bags'),

@@ -1,11 +1,11 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
-import { rupeesOf } from '../../core/money';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
+import { priceTag } from '../../ui/price';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import { checkNotification, loadGallery, loadOffers, loadPopularRoutes, type PopularRoute } from './api';
 import { type HomeSlider, homeSlider } from './carousel';
@@ -191,7 +191,7 @@ function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean): Templ
         : html`<img class="route-picture" src=${ctx.settings.Img_Url + r.photo} alt="" loading="lazy"
           @error=${dropPicture} />`
     }
-    <p class="route-fare">${icon(airport ? 'plane' : 'arrowRight')}<span>${rupeesOf(r.amount)} only</span></p>
+    <p class="route-fare">${icon(airport ? 'plane' : 'arrowRight')}<span>${priceTag(r.price, 'route-price')}</span></p>
     <h3 class="route-name">${r.name}</h3>
     <p class="route-features">${r.ac}${dot}${r.seats}${dot}${r.bags} Bags</p>
     <button type="button" class="btn btn-light route-book" @click=${book}>Book Now!</button>

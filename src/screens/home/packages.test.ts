@@ -297,6 +297,9 @@ describe('package details sheets', () => {
         'lblTotalTime',
       ]),
     ).toEqual(['Sedan', '(Swift Dzire or similar)', '2099', '80', '8', '14', '80', '175', '8']);
+    // without an all-in fare the rate is the price, with the GST still to come
+    expect(h.byId('lblPackagePrice').textContent).toBe('₹2,099 + GST');
+    expect(h.byId('modelSightSeenInfo').querySelector<HTMLElement>('.pk-fare-part')?.hidden).toBe(true);
     expect([...h.byId('PalaceList').querySelectorAll('li')].map((li) => li.textContent)).toEqual([
       'Amber Fort',
       'Jal Mahal',
@@ -305,7 +308,7 @@ describe('package details sheets', () => {
   });
 
   it('local taxi: badges and notes filled; a refusal shows its text and the sheet stays closed', async () => {
-    let reply: unknown = info;
+    let reply: unknown = { ...info, AllInFare: 2204 };
     const h = await open(backend().on('LoadLocalTaxiInfo', () => reply));
     h.tap('btnCategory5');
     h.choose('cboLCity', '1');
@@ -343,6 +346,8 @@ describe('package details sheets', () => {
       '175',
       '8',
     ]);
+    expect(h.byId('lblLPackagePrice').textContent).toBe('₹2,204 incl. GST');
+    expect(h.byId('modelLocalTaxiInfo').querySelector<HTMLElement>('.pk-fare-part')?.hidden).toBe(false);
     h.byId<HTMLDialogElement>('modelLocalTaxiInfo').close();
     reply = { ReturnMsg: '0#This package is no longer offered' };
     link().click();

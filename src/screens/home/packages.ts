@@ -14,6 +14,7 @@ import {
   textField,
   timeField,
 } from '../../ui/fields';
+import { priceTag, shownPrice } from '../../ui/price';
 import { openSheet, sheet } from '../../ui/sheet';
 import { loadPackageInfo, loadPackages, loadTimeSlot, searchPackage } from './api';
 import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';
@@ -50,8 +51,10 @@ const vehicleCard = (typeId: string, inId: string, imgId: string, rest: Template
     ${rest}
   </div>`;
 
-const baseFareRow = (rateId: string) =>
-  html`${dashed}<p class="pk-fare"><span>Base Fare</span><span>&#8377; <b id=${rateId}></b>*</span></p>`;
+/** The package's price, and its base fare as the part the notes' "*" speak of. */
+const baseFareRow = (rateId: string, priceId: string) =>
+  html`${dashed}<p class="pk-fare"><span>Price</span><span id=${priceId} class="pk-price"></span></p>
+    <p class="pk-fare pk-fare-part"><span>Base Fare</span><span>&#8377; <b id=${rateId}></b>*</span></p>`;
 
 export function sightSeenTemplate(close: () => void, act: PackageActions): TemplateResult {
   return html`<section id="divSightSeenBooking" class="home-view booking-panel" hidden>
@@ -73,7 +76,7 @@ export function sightSeenTemplate(close: () => void, act: PackageActions): Templ
     ${sheet(
       'modelSightSeenInfo',
       'Package Details',
-      html`${vehicleCard('LblVechileType', 'lblInVehicles', 'imgSightSeenInfo', baseFareRow('lblPackageRate'))}
+      html`${vehicleCard('LblVechileType', 'lblInVehicles', 'imgSightSeenInfo', baseFareRow('lblPackageRate', 'lblPackagePrice'))}
         <div class="card pk-card">
           <h3 class="pk-heading">Sight Seening</h3>
           <p>Total Running - <span id="lblTotalKm2"></span>km / <span id="lblTotalTime2"></span>Hours</p>
@@ -115,7 +118,7 @@ export function localTaxiTemplate(close: () => void, act: PackageActions): Templ
             <span id="lblLAc" class="pk-badge"></span><span id="lblLSeat" class="pk-badge"></span
             ><span id="lblLBags" class="pk-badge"></span>
           </p>
-          ${baseFareRow('lblLPackageRate')}
+          ${baseFareRow('lblLPackageRate', 'lblLPackagePrice')}
           <p class="pk-small">(<b>Inclusive</b>: Driver Allowance, Base Fare, Fule Charges</p>
           <p class="pk-small">&amp; <b>Extras</b>: Toll &amp; Taxes(if Any), Parking Charges(if Any), Other Charges(if Any))</p>`,
       )}
@@ -314,6 +317,10 @@ export async function LoadPackageDetails(
   p.image.src = ctx.settings.Img_Url + photo;
   p.image.alt = textOf(rec, 'VechileType');
   for (const [id, fill] of Object.entries(p.setup.labels)) byId(p.sheet, id).textContent = fill(rec);
+  // tolls and parking in town are paid on the spot, so the package's price holds GST only
+  const price = shownPrice(rec, rec.PackageRate, 'GST');
+  render(priceTag(price, 'pk-price'), p.sheet.querySelector('.pk-price') as HTMLElement);
+  (p.sheet.querySelector('.pk-fare-part') as HTMLElement).hidden = !price.allIn;
   if (p.places) {
     const places = textOf(rec, 'SightSeeningName')
       .split(/[,\n]/)

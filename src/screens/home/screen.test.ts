@@ -156,11 +156,17 @@ describe('start', () => {
   });
 
   it('shows the route cards as text, airport cards without picture, and opens the cab list from one', async () => {
-    const b = backend().on('LoadPopularOnewayRoute', [{ ...ROUTE, Name: '<b>Jaipur</b> to Delhi' }]);
+    const b = backend()
+      .on('LoadPopularOnewayRoute', [{ ...ROUTE, Name: '<b>Jaipur</b> to Delhi' }])
+      .on('LoadPopularOnewayAirportRoute', [{ ...ROUTE, AllInFare: 4554 }]);
     const h = await open(b);
     const card = h.byId('divPopularRoute').querySelector('.route-card') as HTMLElement;
     expect(card.querySelector('.route-name')?.textContent).toBe('<b>Jaipur</b> to Delhi');
-    expect(card.querySelector('.route-fare')?.textContent?.trim()).toBe('₹3,822 only');
+    // a backend without the all-in fare shows the base fare with what comes on top, never bare
+    expect(card.querySelector('.route-fare')?.textContent?.trim()).toBe('₹3,822 + GST, toll, parking');
+    expect(h.byId('divPopularAirportRoute').querySelector('.route-fare')?.textContent?.trim()).toBe(
+      '₹4,554 incl. GST, toll, parking',
+    );
     expect(card.querySelector('.route-features')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       'AC4 Seats3 Bags',
     );
