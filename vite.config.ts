@@ -5,7 +5,12 @@ import { compactTemplates } from './scripts/build/compact-templates.ts';
 import { contentSecurityPolicy, withPolicy } from './scripts/build/csp.ts';
 import { lateFilesMeta } from './scripts/build/late-files.ts';
 import { moduleSizes } from './scripts/build/module-sizes.ts';
-import { inlineFirstStylesheet, prerenderWelcome, signedInStart } from './scripts/build/prerender.ts';
+import {
+  inlineFirstStylesheet,
+  phoneStart,
+  prerenderWelcome,
+  signedInStart,
+} from './scripts/build/prerender.ts';
 import { serviceWorker } from './scripts/build/service-worker.ts';
 import { realServices } from './scripts/build/services.ts';
 import { inlineSprite } from './scripts/build/sprite.ts';
@@ -134,7 +139,7 @@ export default defineConfig({
     ),
     // the phone app keeps its session in the phone's preferences, not in localStorage
     ...(phoneShell
-      ? []
+      ? [phoneStart()]
       : [
           signedInStart(`${SESSION_PREFIX}UserId`, {
             serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,

@@ -17,6 +17,8 @@ describe('leaving the app', () => {
     const errors: string[] = [];
     app.page.on('pageerror', (e) => errors.push(e.message));
     await signUp(app.page, newCustomer());
+    // leaving takes a second press
+    await app.page.goBack();
     await app.page.goBack();
     await app.page.locator('#appClosed').waitFor();
     await app.context.setOffline(true);
@@ -40,6 +42,7 @@ describe('leaving the app', () => {
     await page.fill('#txtloginPassword', 'rivala123');
     await page.tap('#btnLogin');
     await expect.poll(() => answer !== undefined).toBe(true);
+    await page.goBack();
     await page.goBack();
     await page.locator('#appClosed').waitFor();
     answer?.();

@@ -98,9 +98,10 @@ describe('sign-in', () => {
     await app.close();
   });
 
-  it('the back button leaves the app from the login panel', async () => {
+  it('the back button leaves the app from the login panel, on a second press', async () => {
     const app = await openApp();
     await app.page.tap('#btnShowLogin');
+    await app.page.goBack();
     await app.page.goBack();
     await app.page.locator('#appClosed').waitFor();
     await app.close();

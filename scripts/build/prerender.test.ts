@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { REOPENABLE } from '../../src/core/reopenable';
 import { buildQuery } from '../../src/core/request';
 import { homeStartRequests } from '../../src/screens/home/start-requests';
-import { signedInHead } from './prerender';
+import { signedInHead, withPhoneStart } from './prerender';
 
 const KEY = 'rivala:UserId';
 
@@ -91,5 +93,16 @@ describe("the page's head for a stored customer", () => {
     expect(params.getAll('UserId')).toEqual(['25&UserType=2']);
     expect(params.getAll('UserType')).toEqual(['1']);
     expect(head.sent?.user).toBe('25&UserType=2');
+  });
+});
+
+describe("the phone app's page", () => {
+  it('arrives with its drawn sign-in hidden by the rule that hides it from a signed-in customer', () => {
+    const page = withPhoneStart(readFileSync(join(__dirname, '../../index.html'), 'utf8'));
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    expect(doc.documentElement.classList.contains('signed-in')).toBe(true);
+    expect(doc.documentElement.lang).toBe('en');
+    const css = readFileSync(join(__dirname, '../../src/styles/base.css'), 'utf8');
+    expect(css).toMatch(/\.signed-in \[data-prerendered\] \{\s*display: none;/);
   });
 });

@@ -102,3 +102,22 @@ export function signedInStart(storageKey: string, home?: HeadRequests): Plugin {
     },
   };
 }
+
+/**
+ * The phone app keeps its session in the phone's preferences, which the page's head cannot read: its
+ * page arrives taking every customer for signed in, so the sign-in drawn into it stays hidden until
+ * main.ts has read the session and shows it only to a customer who is not.
+ */
+export function withPhoneStart(html: string): string {
+  if (!/<html(?![^>]*\bclass=)[^>]*>/.test(html))
+    throw new Error('index.html has no plain <html> tag to mark');
+  return html.replace(/<html([^>]*)>/, '<html$1 class="signed-in">');
+}
+
+export function phoneStart(): Plugin {
+  return {
+    name: 'phone-start',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: withPhoneStart },
+  };
+}

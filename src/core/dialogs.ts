@@ -201,6 +201,10 @@ export function createDialogs(doc: Document, device: Device) {
 
   return {
     busy,
+    /** A message is on show, waiting for its OK. */
+    get messageShown() {
+      return current !== undefined;
+    },
     message(m: Message, alive: () => boolean) {
       queue.push({ ...m, alive });
       if (!current) showNext();

@@ -156,6 +156,13 @@ export function openLayer(el: HTMLElement): void {
   );
 }
 
+/** Closes the layer on top, as Escape would; false when none is open. */
+export function closeTopLayer(): boolean {
+  const top = topmost();
+  top?.dialog.close();
+  return top !== undefined;
+}
+
 /** A new screen starts with no layer open. */
 export function closeAllLayers(): void {
   for (let top = topmost(); top; top = topmost()) top.dialog.close();

@@ -176,12 +176,15 @@ describe('screen scope', () => {
 });
 
 describe('history and back', () => {
-  it('going back reopens the earlier address from its start; with nothing earlier the app exits', async () => {
+  it('going back reopens the earlier address from its start; with nothing earlier the app exits on a second press', async () => {
     const h = await mount(probe, 'mybookings', { history: ['home'] });
     ctx.back();
     await settle();
     expect(h.current).toBe('home');
     expect(h.nav.history).toEqual(['home']);
+    h.platform.pressBack();
+    await settle();
+    expect(h.platform.exited).toBe(0);
     h.platform.pressBack();
     await settle();
     expect(h.platform.exited).toBe(1);

@@ -2,7 +2,7 @@ import type { Platform } from '../platform/types';
 import { getQueryStringValue, screenAddress } from '../scripts/common/query';
 import type { Settings } from '../scripts/common/settings';
 import type { Busy, Dialogs, Message } from './dialogs';
-import { closeAllLayers } from './layers';
+import { closeAllLayers, closeTopLayer } from './layers';
 import { leadingInteger } from './numbers';
 import type { PaidBookings } from './paid-store';
 import { takePrerendered } from './prerendered';
@@ -93,6 +93,9 @@ export type AnyScreen = Screen<any>;
 export type ScreenCatalogue = Record<ScreenName, () => Promise<AnyScreen>>;
 
 export const FAILURE_ALERT = 'Check your Internet';
+/** The back button leaves the app only when pressed again within this time; the first press says so. */
+export const EXIT_PRESS_MS = 2000;
+export const EXIT_NOTICE = 'Press back again to exit';
 export const NO_ANSWER_YET = 'No answer yet. Please check before trying again.';
 /** How long after a failure alert closes further failures of the same screen stay silent. */
 export const FAILURE_QUIET_MS = 1000;
@@ -181,6 +184,10 @@ export class Navigator {
   /** The latest opening asked for; an earlier one still loading gives way to it. */
   private pending = 0;
   private exited = false;
+  /** Set while a back press runs: "first" when it would leave the app, "second" within EXIT_PRESS_MS of that. */
+  private backPress: 'first' | 'second' | undefined;
+  private exitArmedUntil = Number.NEGATIVE_INFINITY;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   /** The history as it was when the screen on show opened, put back when a newer one cannot load. */
   private shownHistory: string[] = [];
 
@@ -217,6 +224,11 @@ export class Navigator {
   /** Ends the app: the screen's timers, replies and continuations end with it, and nothing opens after. */
   exit(): void {
     if (this.exited) return;
+    if (this.backPress === 'first') {
+      this.exitArmedUntil = Date.now() + EXIT_PRESS_MS;
+      this.showExitNotice();
+      return;
+    }
     this.exited = true;
     this.pending += 1;
     this.scope.end();
@@ -225,11 +237,46 @@ export class Navigator {
     this.deps.platform.device.exit();
   }
 
+  /**
+   * The phone's back button closes what is open on top first (a sheet, the side menu, a full-screen
+   * dialog), then does what the screen says (a booking panel returns to the dashboard), else goes back
+   * a screen; leaving the app takes a second press. A message waits for its OK, and a wait (the
+   * payment, a booking on its way) is the screen's to handle, so with either on show the screen's own
+   * handling runs and whatever is open stays as it is.
+   */
   private backButton() {
     if (this.exited) return;
+    const armed = Date.now() < this.exitArmedUntil;
+    this.exitArmedUntil = Number.NEGATIVE_INFINITY;
+    const { dialogs } = this.deps;
+    if (!dialogs.messageShown && !dialogs.busy.shown && closeTopLayer()) return;
     const handler = this.scope.backHandler;
-    if (handler) handler();
-    else void this.back();
+    this.backPress = armed ? 'second' : 'first';
+    try {
+      if (handler) handler();
+      else void this.back();
+    } finally {
+      this.backPress = undefined;
+    }
+  }
+
+  private showExitNotice() {
+    const doc = this.deps.root.ownerDocument;
+    let notice = doc.getElementById('exitNotice');
+    if (!notice) {
+      notice = doc.createElement('div');
+      notice.id = 'exitNotice';
+      notice.className = 'toast';
+      notice.setAttribute('role', 'status');
+      doc.body.append(notice);
+    }
+    notice.textContent = EXIT_NOTICE;
+    notice.hidden = false;
+    clearTimeout(this.noticeTimer);
+    const shown = notice;
+    this.noticeTimer = setTimeout(() => {
+      shown.hidden = true;
+    }, EXIT_PRESS_MS);
   }
 
   /**

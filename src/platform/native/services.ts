@@ -2,11 +2,10 @@
 // inside the packaged app (main.ts), so the web build carries none of it.
 
 import { App } from '@capacitor/app';
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Settings } from '../../scripts/common/settings';
 import type { Device, Platform, Share as ShareService } from '../types';
 import { nativeDevice } from './device';
@@ -22,8 +21,9 @@ export async function nativePlatform(
   web: { device: Device; share: ShareService },
 ): Promise<Pick<Platform, 'http' | 'storage' | 'device' | 'share'> & Partial<Pick<Platform, 'push'>>> {
   const log = (text: string) => console.warn(text);
-  StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
-  StatusBar.setBackgroundColor({ color: '#b8461a' }).catch(() => undefined);
+  // light icons over the title bar, which the page draws under the status bar in the app's colour;
+  // the navigation bar's follow the phone's light or dark theme
+  SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar }).catch(() => undefined);
   return {
     http: nativeHttp(CapacitorHttp),
     storage: await nativeStorage(Preferences, log),

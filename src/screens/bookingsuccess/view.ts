@@ -97,7 +97,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
             ${icon('fileText')}<span>Print receipt</span>
           </button>
         </section>
-        <div id="bookingToast" class="booking-toast" role="status" hidden></div>
+        <div id="bookingToast" class="toast booking-toast" role="status" hidden></div>
 
         <div id="divDriverBtn1" class="footer-spacer" hidden></div>
       </main>

@@ -301,9 +301,13 @@ describe('ActionOnPage', () => {
     expect(h.byId<HTMLInputElement>('txtOPickupForm').value).toBe('MI Road');
   });
 
-  it('the back button exits the app from a panel', async () => {
+  it('the back button returns from a panel to the dashboard, and leaves from there on a second press', async () => {
     const h = await open();
     h.tap('btnCategory3');
+    h.platform.pressBack();
+    expect(shown(h)).toEqual(['divHome']);
+    expect(h.platform.exited).toBe(0);
+    h.platform.pressBack();
     h.platform.pressBack();
     expect(h.platform.exited).toBe(1);
   });

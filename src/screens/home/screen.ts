@@ -117,7 +117,12 @@ export const home: Screen<Home> = {
     void Promise.allSettled(drawn).then(show);
     ctx.after(HOME_REVEAL_MS, show);
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));
-    ctx.onBackButton(() => ctx.exit());
+    // a shown booking panel returns to the dashboard, as its close control does; the dashboard leaves
+    ctx.onBackButton(() => {
+      const panel = v.builtPages().find(([id, el]) => id !== DASHBOARD_PAGE && !el.hidden);
+      if (panel) ActionOnPage(ctx, v, DASHBOARD_PAGE);
+      else ctx.exit();
+    });
     void offerUnfinishedBooking(ctx);
   },
 };

@@ -38,15 +38,21 @@ describe('index start', () => {
     expect(platform.alerts).toEqual([text]);
   });
 
-  it.each(['btnShowLogin', 'btnShowSignUp'])('the back button exits from every panel (%s)', async (panel) => {
-    const h = await mount(index, 'index', { history: ['home'] });
-    h.platform.pressBack();
-    expect(h.platform.exited).toBe(1);
-    const again = await mount(index, 'index', { history: ['home'] });
-    again.tap(panel);
-    again.platform.pressBack();
-    expect(again.platform.exited).toBe(1);
-  });
+  it.each(['btnShowLogin', 'btnShowSignUp'])(
+    'the back button exits from every panel (%s), on a second press',
+    async (panel) => {
+      const h = await mount(index, 'index', { history: ['home'] });
+      h.platform.pressBack();
+      h.platform.pressBack();
+      expect(h.platform.exited).toBe(1);
+      const again = await mount(index, 'index', { history: ['home'] });
+      again.tap(panel);
+      again.platform.pressBack();
+      expect(again.platform.exited).toBe(0);
+      again.platform.pressBack();
+      expect(again.platform.exited).toBe(1);
+    },
+  );
 
   it('switching panels keeps what was typed', async () => {
     const h = await mount(index, 'index');
