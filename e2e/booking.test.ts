@@ -15,7 +15,7 @@ describe('checkout and booking', () => {
     const app = await signedIn();
     const { page } = app;
     const total = await onewayCheckout(page);
-    expect(await page.locator('#lblTripType').textContent()).toBe('Oneway Trip');
+    expect(await page.locator('#lblTripType').textContent()).toBe('One-way Trip');
     expect(await page.locator('#lblTotalFare3').textContent()).toBe(amountLabel(total));
     await shot(page, 'checkout');
 
@@ -46,8 +46,8 @@ describe('checkout and booking', () => {
     expect(await paymentSheet(page, 'simPaySuccess')).toBe(rupees(total / 4));
     await bookedOrder(page);
     await page.locator('#lblAmountPaid:not(:empty)').waitFor();
-    expect(await page.locator('#lblAmountPaid').textContent()).toBe(String(total / 4));
-    expect(await page.locator('#lblremainingAmount').textContent()).toBe(String(total - total / 4));
+    expect(await page.locator('#lblAmountPaid').textContent()).toBe(rupees(total / 4));
+    expect(await page.locator('#lblremainingAmount').textContent()).toBe(rupees(total - total / 4));
     await app.close();
   });
 
@@ -59,18 +59,18 @@ describe('checkout and booking', () => {
     await page.fill('#txtOffer', 'ROUND15');
     await page.tap('#btnApplyCoupon');
     expect(await messageShown(page)).toEqual({
-      title: 'Opps!',
+      title: 'Oops!',
       text: 'ROUND15 is valid only on round trips',
     });
     await pressOk(page);
 
     await page.fill('#txtOffer', 'welcome100');
     await page.tap('#btnApplyCoupon');
-    expect((await messageShown(page)).title).toBe('Congratulation!');
+    expect((await messageShown(page)).title).toBe('Congratulations!');
     await shot(page, 'checkout-coupon');
     await pressOk(page);
     await page.locator(`#lblTotalFare1:text-is("${amountLabel(total - 100)}")`).waitFor();
-    expect(await page.locator('#lblDiscount').textContent()).toBe('100');
+    expect(await page.locator('#lblDiscount').textContent()).toBe('−₹100');
 
     await page.tap('#btnPayFull');
     expect(await paymentSheet(page, 'simPayFailure')).toBe(rupees(total - 100));
@@ -80,9 +80,9 @@ describe('checkout and booking', () => {
     await page.tap('#btnPayFull');
     await paymentSheet(page, 'simPaySuccess');
     await bookedOrder(page);
-    // the booking's own total, as the backend sends it
+    // the booking's own total, as the backend sends it, written the app's one way
     await page.locator('#lblTotalFare1:not(:empty)').waitFor();
-    expect(await page.locator('#lblTotalFare1').textContent()).toBe(String(total - 100));
+    expect(await page.locator('#lblTotalFare1').textContent()).toBe(rupees(total - 100));
     await app.close();
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { dateTimeText } from '../src/core/dates';
 import {
   chooseOption,
   closeBrowser,
@@ -41,8 +42,8 @@ describe('cab list', () => {
     const list = await cabList(page);
     expect(await list.count()).toBe(5);
     expect(await textOf(page, '#lblRouteName')).toBe('Jaipur to Delhi NCR');
-    expect(await textOf(page, '#lblTripDate')).toBe(`${date} 07:30`);
-    expect(await textOf(page, '#lblTransportName')).toBe('Oneway Trip');
+    expect(await textOf(page, '#lblTripDate')).toBe(dateTimeText(date, '07:30'));
+    expect(await textOf(page, '#lblTransportName')).toBe('One-way Trip');
     const sedan = list.nth(1);
     expect(await sedan.locator('.cl-type').textContent()).toBe('Sedan');
     // 3,822 base fare, 5% GST, toll 441 and parking 100: what the checkout will ask
@@ -73,7 +74,7 @@ describe('cab list', () => {
 
     const list = await cabList(page);
     expect(await textOf(page, '#lblTripDate')).toBe('');
-    expect(await textOf(page, '#lblTransportName')).toBe('Oneway Trip');
+    expect(await textOf(page, '#lblTransportName')).toBe('One-way Trip');
     expect(await stored(page, 'PickPlace')).toBeNull();
     await list.nth(0).locator('.cl-book').tap();
     const dialog = page.locator('#modalGetOnewayDetails[open]');

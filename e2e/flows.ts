@@ -61,7 +61,7 @@ export async function paymentSheet(page: Page, answer: 'simPaySuccess' | 'simPay
 export async function bookedOrder(page: Page): Promise<string> {
   expect(await messageShown(page)).toEqual({
     title: 'Success!',
-    text: "Your Booking Successfully done! Press 'OK' to continue...",
+    text: 'Your booking is confirmed.',
   });
   await pressOk(page);
   await page.locator('.screen-bookingsuccess').waitFor();

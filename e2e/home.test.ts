@@ -205,7 +205,7 @@ describe('home', () => {
     await page.tap('#btnSearchRoundTrip');
     expect(await messageShown(page)).toEqual({
       title: 'Date Error',
-      text: 'Pickup Date and Drop Date Difference Should not in Minus',
+      text: 'The drop date cannot be before the pickup date.',
     });
     await pressOk(page);
     await app.close();

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { findInMyBookings, shownAmount } from './flows';
+import { findInMyBookings, rupees, shownAmount } from './flows';
 import {
   closeBrowser,
   indiaDate,
@@ -35,7 +35,7 @@ describe('a customer journey', () => {
     expect(await page.locator('#lblPickupPlace').textContent()).toMatch(/Hawa Mahal/);
     const route = (await page.locator('#lblRouteName').textContent()) ?? '';
     expect(route).toMatch(/^\S.* to \S/);
-    expect(await page.locator('#lblTripName').textContent()).toBe(`${route} Oneway Trip`);
+    expect(await page.locator('#lblTripName').textContent()).toBe(`${route} One-way Trip`);
     const total = shownAmount(await page.locator('#lblTotalFare1').textContent());
     await page.tap('#btnPayFull');
     await page.locator('dialog.pay-sheet[open]').waitFor();
@@ -47,7 +47,7 @@ describe('a customer journey', () => {
     expect(await page.locator('#lblTopHeader').textContent()).toBe('Booking Success');
     const order = /OId=(\d+)/.exec(await page.evaluate(() => location.hash))?.[1] ?? '';
     expect(await page.locator('#lblBookingId').textContent()).toContain(order);
-    expect(await page.locator('#lblAmountPaid').textContent()).toBe(String(total));
+    expect(await page.locator('#lblAmountPaid').textContent()).toBe(rupees(total));
     await shot(page, 'bookingsuccess-success');
 
     // the success form's back arrow leads home, not back into the checkout

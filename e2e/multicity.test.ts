@@ -62,14 +62,14 @@ describe('multi-city trip', () => {
     await page.locator('.screen-cablist').waitFor();
     await page.locator('#lblRouteName:not(:empty)').waitFor();
     expect(await page.locator('#lblRouteName').textContent()).toBe('Jaipur to Lucknow');
-    expect(await page.locator('#lblTransportName').textContent()).toBe('Multicity Trip');
+    expect(await page.locator('#lblTransportName').textContent()).toBe('Multi-city Trip');
     expect(await stored(page, 'PickUpDate')).toBe(indiaDate(2));
     await shot(page, 'cablist-multicity');
 
     await page.getByRole('button', { name: 'Book Now' }).nth(1).tap();
     await page.locator('.screen-checkout').waitFor();
     await page.locator('#lblTotalFare1:not(:empty)').waitFor();
-    expect(await page.locator('#lblTripType').textContent()).toBe('Multicity Trip');
+    expect(await page.locator('#lblTripType').textContent()).toBe('Multi-city Trip');
     expect(await page.locator('#txtPickupForm').isVisible()).toBe(true);
     const total = shownAmount(await page.locator('#lblTotalFare1').textContent());
 

@@ -50,7 +50,7 @@ describe('package bookings', () => {
     await page.tap('#btnBookSightSeen');
     await page.locator('.screen-checkout').waitFor();
     await page.locator('#lblTotalFare1:not(:empty)').waitFor();
-    expect(await page.locator('#lblTripType').textContent()).toBe('Sight Seening');
+    expect(await page.locator('#lblTripType').textContent()).toBe('Sightseeing');
     expect(await stored(page, 'RouteName')).toBe('Jaipur Full Day Sightseeing');
     expect(await page.locator('#divDropPlace').isHidden()).toBe(true);
     const total = shownAmount(await page.locator('#lblTotalFare1').textContent());
@@ -60,7 +60,7 @@ describe('package bookings', () => {
     expect(await paymentSheet(page, 'simPaySuccess')).toBe(rupees(total));
     const order = await bookedOrder(page);
     await page.locator('#lblBookingId:not(:empty)').waitFor();
-    expect(await page.locator('#lblPickupTime').textContent()).toBe('09:00');
+    expect(await page.locator('#lblPickupTime').textContent()).toBe('9:00 AM');
     const card = await findInMyBookings(page, order);
     expect(await card.textContent()).toContain('Jaipur Full Day Sightseeing');
     expect(app.alerts).toEqual([]);
@@ -102,7 +102,7 @@ describe('package bookings', () => {
     expect(await paymentSheet(page, 'simPaySuccess')).toBe(rupees(total / 4));
     const order = await bookedOrder(page);
     await page.locator('#lblAmountPaid:not(:empty)').waitFor();
-    expect(await page.locator('#lblremainingAmount').textContent()).toBe(String(total - total / 4));
+    expect(await page.locator('#lblremainingAmount').textContent()).toBe(rupees(total - total / 4));
     const card = await findInMyBookings(page, order);
     expect(await card.textContent()).toContain('8 Hrs / 80 Km - Sedan');
     expect(app.alerts).toEqual([]);

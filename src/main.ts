@@ -116,6 +116,7 @@ async function main() {
     dialogs: createDialogs(document, device),
     onShow: (address) => window.history.replaceState(window.history.state, '', `#${address}`),
     offline: () => !network.online(),
+    onOnline: (fn) => network.onChange(() => network.online() && fn()),
   });
   nav.history.push(...history);
   await nav.showAddress(first);

@@ -9,7 +9,7 @@ export const PAYMENTS_PATH = '/local-checkout/payments';
 
 /** The characters a gateway's payment reference is made of, as BookCab reads it. */
 export const PAYMENT_ID = /^[A-Za-z0-9_.:-]{1,100}$/;
-/** Paise, from the gateway's least (Rs. 1) to a crore of rupees. */
+/** Paise, from the gateway’s least (₹1) to a crore of rupees. */
 const PAISE = /^[1-9]\d{2,9}$/;
 const MAX_BODY = 512;
 const BODY_WAIT_MS = 10_000;

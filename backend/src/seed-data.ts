@@ -63,6 +63,18 @@ export const cities: Row[] = CITY_LIST.map(([name, state, latitude, longitude], 
   longitude,
 }));
 
+/** Towns reached by ghat or mountain roads, where the hill charge per km applies. */
+export const HILL_CITIES: readonly string[] = [
+  'Shimla',
+  'Manali',
+  'Nainital',
+  'Mussoorie',
+  'Mahabaleshwar',
+  'Mount Abu',
+  'Ooty',
+  'Munnar',
+];
+
 export function cityId(name: string): number {
   const i = CITY_LIST.findIndex((c) => c[0] === name);
   if (i < 0) throw new Error(`seed names an unknown city: ${name}`);
@@ -127,11 +139,11 @@ const HOME_SLIDES = [
 
 // [code, kind, value, cap, minimum amount, TransportType codes, last day, description]
 const COUPON_LIST: [string, 'flat' | 'percent', number, number | null, number, string, string, string][] = [
-  ['WELCOME100', 'flat', 100, null, 1000, '1,2,3,4,5', '2030-12-31', 'Rs. 100 off your first ride'],
-  ['RIVALA10', 'percent', 10, 500, 1500, '1,4,5', '2030-12-31', '10% off intercity trips, up to Rs. 500'],
-  ['ONEWAY150', 'flat', 150, null, 2000, '1', '2030-12-31', 'Rs. 150 off one-way trips'],
-  ['ROUND15', 'percent', 15, 750, 4000, '4', '2030-12-31', '15% off round trips, up to Rs. 750'],
-  ['CITY50', 'flat', 50, null, 500, '2,3', '2030-12-31', 'Rs. 50 off sightseeing and local packages'],
+  ['WELCOME100', 'flat', 100, null, 1000, '1,2,3,4,5', '2030-12-31', '₹100 off your first ride'],
+  ['RIVALA10', 'percent', 10, 500, 1500, '1,4,5', '2030-12-31', '10% off intercity trips, up to ₹500'],
+  ['ONEWAY150', 'flat', 150, null, 2000, '1', '2030-12-31', '₹150 off one-way trips'],
+  ['ROUND15', 'percent', 15, 750, 4000, '4', '2030-12-31', '15% off round trips, up to ₹750'],
+  ['CITY50', 'flat', 50, null, 500, '2,3', '2030-12-31', '₹50 off sightseeing and local packages'],
   ['MONSOON20', 'percent', 20, 400, 1000, '1,2,3,4,5', '2024-09-30', 'Monsoon offer, now over'],
 ];
 

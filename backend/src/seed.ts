@@ -149,7 +149,7 @@ function seedDemoCustomer(db: Database, now: Date): void {
     {
       customer_id: customer,
       title: 'Welcome to Rivala Cab',
-      body: 'Use WELCOME100 for Rs. 100 off your first ride.',
+      body: 'Use WELCOME100 for ₹100 off your first ride.',
       created_at: daysAgo(30),
       is_read: 1,
     },

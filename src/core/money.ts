@@ -8,21 +8,24 @@ function grouped(digits: string): string {
   return head ? `${head.replace(/\B(?=(\d{2})+$)/g, ',')},${tail}` : tail;
 }
 
+const MINUS = '\u2212';
+
 /**
  * The one way the app writes an amount it shows: a rupee sign and the Indian grouping, with paise
- * only when there are some ("₹3,822", "₹1,12,345.50", "₹152.10"). Amounts the backend words itself
- * are shown as they come.
+ * only when there are some ("₹3,822", "₹1,12,345.50", "₹152.10"), a discount as "−₹150" (a true minus
+ * sign, which screen readers say and which does not break from its number). Amounts the backend words
+ * itself are shown as they come.
  */
 export function rupees(amount: number): string {
   const text = amountText(amount);
-  return text.startsWith('-') ? `-₹${text.slice(1)}` : text && `₹${text}`;
+  return text.startsWith(MINUS) ? `${MINUS}₹${text.slice(1)}` : text && `₹${text}`;
 }
 
-/** The same amount without its rupee sign, for a label that stands after one ("3,822", "1,113.50"). */
+/** The same amount without its rupee sign, for a label that stands after one ("3,822", "−1,113.50"). */
 export function amountText(amount: number): string {
   if (!Number.isFinite(amount)) return '';
   const paise = Math.round(amount * 100);
-  const sign = paise < 0 ? '-' : '';
+  const sign = paise < 0 ? MINUS : '';
   const abs = Math.abs(paise);
   const whole = grouped(String(Math.floor(abs / 100)));
   const rest = abs % 100;
@@ -33,4 +36,16 @@ export function amountText(amount: number): string {
 export function rupeesOf(value: unknown): string {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   return text.trim() === '' ? '' : rupees(wholeTextNumber(text));
+}
+
+/** An amount field of a reply as the app writes amounts; a field that holds no number, as sent. */
+export function amountShown(value: unknown): string {
+  return rupeesOf(value) || (typeof value === 'string' ? value : '');
+}
+
+/** An amount taken off, written "−₹150"; none is "₹0", and a field that holds no number, as sent. */
+export function discountShown(value: unknown): string {
+  const n = wholeTextNumber(value);
+  if (Number.isNaN(n)) return typeof value === 'string' ? value : '';
+  return rupees(-Math.abs(n)).replace(/^\u2212₹0$/, '₹0');
 }

@@ -385,3 +385,65 @@ describe('a message dialog', () => {
     expect(done).toEqual(['second']);
   });
 });
+
+describe('when the network comes back', () => {
+  it.each([
+    ['LoadCities', true],
+    ['LoadOnewayCabList', true],
+    ['OnewayCabCheckoutData', true],
+    ['CheckNotification', true],
+    ['DeleteMultiCity', false],
+    ['AddMultiCity', false],
+    ['BookCab', false],
+    ['LoginUser', false],
+    ['SearchOneway', false],
+  ])('a failed %s is sent again by itself: %s', async (endpoint, again) => {
+    const backend = new FakeBackend();
+    const h = await mount(probe, 'mybookings', { backend, offline: () => true });
+    const replies: unknown[] = [];
+    void ctx.request(endpoint, [['Id', '1']]).then((r) => replies.push(r));
+    await settle();
+    backend.on(endpoint, 'late reply');
+    h.backOnline();
+    await settle();
+    expect(backend.calls(endpoint).length).toBe(again ? 2 : 1);
+    expect(replies).toEqual(again ? ['late reply'] : []);
+  });
+
+  it('sends a read again once by itself, then on Retry; the failure is told to whoever watches for it', async () => {
+    const backend = new FakeBackend();
+    const h = await mount(probe, 'mybookings', { backend, offline: () => true });
+    const replies: unknown[] = [];
+    void ctx.request('LoadCities', []).then((r) => replies.push(r));
+    await settle();
+    const retries: (() => void)[] = [];
+    // watched after the failure: told at once
+    ctx.whenFailed('LoadCities', (retry) => retries.push(retry));
+    expect(retries).toHaveLength(1);
+    h.backOnline();
+    await settle();
+    h.backOnline();
+    await settle();
+    expect(backend.calls('LoadCities')).toHaveLength(2);
+    expect(retries).toHaveLength(2);
+    backend.on('LoadCities', ['Jaipur']);
+    retries.at(-1)?.();
+    await settle();
+    expect(replies).toEqual([['Jaipur']]);
+    expect(backend.calls('LoadCities')).toHaveLength(3);
+  });
+
+  it('runs what waited for the network once, and nothing of an ended screen', async () => {
+    const h = await mount(probe, 'mybookings');
+    const ran: string[] = [];
+    ctx.whenOnline(() => ran.push('first'));
+    h.backOnline();
+    h.backOnline();
+    const old = ctx;
+    old.whenOnline(() => ran.push('ended'));
+    old.open('home');
+    await settle();
+    h.backOnline();
+    expect(ran).toEqual(['first']);
+  });
+});

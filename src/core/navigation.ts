@@ -54,6 +54,13 @@ export interface ScreenContext {
   request(endpoint: string, params: Params, opts?: RequestOptions): Promise<unknown>;
   /** Like request, but a failure is the caller's to report. */
   tryRequest(endpoint: string, params: Params, opts?: RequestOptions): Promise<Outcome>;
+  /**
+   * Runs `fn` whenever a read of `endpoint` sent through `request` has failed and waits (at once when
+   * one already does); `retry` sends it again, and its reply then goes where the first would have.
+   */
+  whenFailed(endpoint: string, fn: (retry: () => void) => void): void;
+  /** Runs `fn` once, the next time the network comes back. */
+  whenOnline(fn: () => void): void;
   open(screen: ScreenName, params?: readonly (readonly [string, string])[]): void;
   back(): void;
   exit(): void;
@@ -100,6 +107,20 @@ export const NO_ANSWER_YET = 'No answer yet. Please check before trying again.';
 /** How long after a failure alert closes further failures of the same screen stay silent. */
 export const FAILURE_QUIET_MS = 1000;
 
+/**
+ * Requests that only read what a screen shows, sent again by themselves when the network comes back.
+ * Anything else (a write such as DeleteMultiCity, a sign-in, a search the customer asked for) waits
+ * for the customer.
+ */
+export function isScreenRead(endpoint: string): boolean {
+  return (
+    /^Load|CheckoutData$/.test(endpoint) ||
+    endpoint === 'ViewProfile' ||
+    endpoint === 'CheckNotification' ||
+    endpoint === 'CheckDriverLiveLocationStatus'
+  );
+}
+
 /** A customer is signed in: one's id is stored. */
 export function signedIn(ctx: ScreenContext): boolean {
   const id = ctx.session.get('UserId');
@@ -113,6 +134,12 @@ export function signInGuard(ctx: ScreenContext): boolean {
   return false;
 }
 
+interface FailedRead {
+  send(): void;
+  /** Sent again once by itself already: the customer's Retry is left for the rest. */
+  resent: boolean;
+}
+
 class Scope {
   alive = true;
   /** The clear function of every timer still to run. */
@@ -124,6 +151,40 @@ class Scope {
   offlineAlerted = false;
   /** Until when further request failures of this screen add no alert of their own. */
   quietUntil = Number.NEGATIVE_INFINITY;
+  /** Failed reads waiting to be sent again, by endpoint. */
+  readonly failedReads = new Map<string, Set<FailedRead>>();
+  readonly failureWatchers = new Map<string, ((retry: () => void) => void)[]>();
+  /** What runs once when the network comes back. */
+  onlineTasks: (() => void)[] = [];
+
+  retryOf(endpoint: string): () => void {
+    return () => {
+      const waiting = this.failedReads.get(endpoint);
+      this.failedReads.delete(endpoint);
+      for (const read of waiting ?? []) read.send();
+    };
+  }
+
+  readFailed(endpoint: string, read: FailedRead) {
+    const waiting = this.failedReads.get(endpoint) ?? new Set<FailedRead>();
+    this.failedReads.set(endpoint, waiting);
+    waiting.add(read);
+    for (const fn of this.failureWatchers.get(endpoint) ?? []) fn(this.retryOf(endpoint));
+  }
+
+  /** The network is back: each failed read goes once more by itself, and what waited for it runs. */
+  networkBack() {
+    for (const [endpoint, waiting] of [...this.failedReads]) {
+      const fresh = [...waiting].filter((r) => !r.resent);
+      for (const r of fresh) {
+        r.resent = true;
+        waiting.delete(r);
+        r.send();
+      }
+      if (waiting.size === 0) this.failedReads.delete(endpoint);
+    }
+    for (const fn of this.onlineTasks.splice(0)) fn();
+  }
 
   /**
    * One failure alert for a burst of failures: offline, every request of a screen fails at once, and
@@ -171,6 +232,8 @@ export interface NavigatorDeps {
   onShow?: (address: string) => void;
   /** True while the device is known to be offline. */
   offline?: () => boolean;
+  /** Registers what runs each time the network comes back. */
+  onOnline?: (fn: () => void) => void;
 }
 
 /**
@@ -193,6 +256,9 @@ export class Navigator {
 
   constructor(private readonly deps: NavigatorDeps) {
     deps.platform.device.setBackButtonHandler(() => this.backButton());
+    deps.onOnline?.(() => {
+      if (this.scope.alive) this.scope.networkBack();
+    });
   }
 
   get current(): string | undefined {
@@ -364,12 +430,20 @@ export class Navigator {
       tryRequest: attempt,
       request: (endpoint, params, opts) =>
         new Promise((resolve) => {
-          void attempt(endpoint, params, opts).then((o) => {
-            if (o.ok) {
-              scope.offlineAlerted = false;
-              scope.quietUntil = Number.NEGATIVE_INFINITY;
-              resolve(o.value);
-            } else if (this.deps.offline?.()) {
+          const read: FailedRead = { send: () => send(), resent: false };
+          const send = () =>
+            void attempt(endpoint, params, opts).then((o) => {
+              if (o.ok) {
+                scope.offlineAlerted = false;
+                scope.quietUntil = Number.NEGATIVE_INFINITY;
+                resolve(o.value);
+                return;
+              }
+              if (scope.alive && isScreenRead(endpoint)) scope.readFailed(endpoint, read);
+              failed(o);
+            });
+          const failed = (o: { noAnswer: boolean }) => {
+            if (this.deps.offline?.()) {
               // a screen opened offline fails all its requests at once: one alert, not one per request
               if (!scope.offlineAlerted) scope.failureAlert(() => dialogs.alert(FAILURE_ALERT));
               scope.offlineAlerted = true;
@@ -377,8 +451,18 @@ export class Navigator {
               scope.failureAlert(() =>
                 dialogs.alert(o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? NO_ANSWER_YET : FAILURE_ALERT),
               );
-          });
+          };
+          send();
         }),
+      whenFailed: (endpoint, fn) => {
+        if (!scope.alive) return;
+        const watchers = scope.failureWatchers.get(endpoint) ?? [];
+        scope.failureWatchers.set(endpoint, [...watchers, fn]);
+        if (scope.failedReads.has(endpoint)) fn(scope.retryOf(endpoint));
+      },
+      whenOnline: (fn) => {
+        if (scope.alive) scope.onlineTasks.push(fn);
+      },
       open: (name, params) => {
         if (scope.alive) void this.open(name, params);
       },

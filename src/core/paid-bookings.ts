@@ -39,7 +39,7 @@ export async function sendPaidBooking(ctx: ScreenContext, b: PaidBooking): Promi
   return { kind: 'unclear' };
 }
 
-export const BOOKED_TEXT = "Your Booking Successfully done! Press 'OK' to continue...";
+export const BOOKED_TEXT = 'Your booking is confirmed.';
 
 /** The refusal of a paid booking names the payment, so the customer can ask for the money back. */
 export const refusedText = (reason: string, paymentId: string) =>

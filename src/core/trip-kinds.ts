@@ -18,7 +18,7 @@ export const TRIP_KINDS = {
     routeNo: 1,
     transportType: 1,
     pageId: 2,
-    label: 'Oneway Trip',
+    label: 'One-way Trip',
     checkoutEndpoint: 'OnewayCabCheckoutData',
   },
   roundTrip: {
@@ -32,7 +32,7 @@ export const TRIP_KINDS = {
     routeNo: 3,
     transportType: 2,
     pageId: 4,
-    label: 'Sight Seening',
+    label: 'Sightseeing',
     checkoutEndpoint: 'SightSeenCheckoutData',
   },
   localTaxi: {
@@ -46,7 +46,7 @@ export const TRIP_KINDS = {
     routeNo: 5,
     transportType: 5,
     pageId: 6,
-    label: 'Multicity Trip',
+    label: 'Multi-city Trip',
     checkoutEndpoint: 'MultiCityCheckoutData',
   },
 } as const satisfies Record<string, TripKind>;

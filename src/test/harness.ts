@@ -46,6 +46,11 @@ export class FakeBackend {
     return this;
   }
 
+  /** The answers set so far, by endpoint, to hand to another backend. */
+  answersForTest(): Record<string, Answer> {
+    return Object.fromEntries(this.answers);
+  }
+
   fail(endpoint: string): this {
     this.answers.delete(endpoint);
     return this;
@@ -252,6 +257,8 @@ export interface Mounted {
   tap(id: string): void;
   /** Chooses the entry with `value` of a selector. */
   choose(id: string, value: string): void;
+  /** The device's network comes back. */
+  backOnline(): void;
 }
 
 export interface MountOptions {
@@ -287,6 +294,7 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
     ]),
   ) as ScreenCatalogue;
   const dialogs = createDialogs(document, platform.device);
+  const onlineFns: (() => void)[] = [];
   const nav = new Navigator({
     root,
     catalogue,
@@ -297,6 +305,7 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
     send: backend.send,
     dialogs,
     offline: opts.offline,
+    onOnline: (fn) => onlineFns.push(fn),
   });
   for (const h of opts.history ?? []) nav.history.push(h);
   nav.history.push(address);
@@ -335,6 +344,9 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
       const el = find<HTMLSelectElement>(id);
       el.value = value;
       el.dispatchEvent(new Event('change', { bubbles: true }));
+    },
+    backOnline() {
+      for (const fn of onlineFns) fn();
     },
   };
 }

@@ -16,6 +16,19 @@ interface SheetState {
 
 const states = new WeakMap<HTMLElement, SheetState>();
 
+/** Selectors whose entries could not be loaded: what their sheet says instead, and how to ask again. */
+const failures = new WeakMap<HTMLSelectElement, { text: string; retry: () => void }>();
+
+/**
+ * Marks `select` as one whose entries could not be loaded: while it has none, its sheet says `text`
+ * and offers "Retry" (never "No match", which would blame the customer's search).
+ */
+export function selectLoadFailed(select: HTMLSelectElement, text: string, retry: () => void): void {
+  failures.set(select, { text, retry });
+  const open = states.get(select.ownerDocument.getElementById(SHEET_ID) as HTMLElement);
+  if (open?.select === select) fill(open);
+}
+
 /** One sheet for every selector of the page, made on first use (titled `title` until one opens it). */
 function sheetOf(doc: Document, title = ''): SheetState {
   const found = doc.getElementById(SHEET_ID);
@@ -73,19 +86,28 @@ function fill(state: SheetState) {
   const select = state.select;
   if (!select) return;
   const query = state.search.value.trim().toLowerCase();
-  const entries = [...select.options].filter(
-    (o) => !o.disabled && o.text.trim().toLowerCase().includes(query),
-  );
+  const all = [...select.options].filter((o) => !o.disabled);
+  const entries = all.filter((o) => o.text.trim().toLowerCase().includes(query));
+  const failure = all.length === 0 ? failures.get(select) : undefined;
+  const retry = () => {
+    render(html`<p class="select-empty" role="status">Loading…</p>`, state.list);
+    failure?.retry();
+  };
   render(
-    entries.length === 0
-      ? html`<p class="select-empty">No match</p>`
-      : entries.map(
-          (o) =>
-            html`<button type="button" role="option" class="select-option" data-value=${o.value}
+    failure
+      ? html`<div class="select-empty list-state" role="status">
+          <p>${failure.text}</p>
+          <button type="button" class="btn btn-primary list-retry" @click=${retry}>Retry</button>
+        </div>`
+      : entries.length === 0
+        ? html`<p class="select-empty">No match</p>`
+        : entries.map(
+            (o) =>
+              html`<button type="button" role="option" class="select-option" data-value=${o.value}
               aria-selected=${o.value === select.value && !select.options[select.selectedIndex]?.disabled}>
               ${o.text.trim()}
             </button>`,
-        ),
+          ),
     state.list,
   );
 }

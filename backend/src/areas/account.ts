@@ -156,7 +156,7 @@ async function RegisterUser(p: Params, { db, now }: EndpointContext) {
     db.prepare('INSERT INTO notifications (customer_id, title, body, created_at) VALUES (?, ?, ?, ?)').run(
       lastInsertRowid,
       'Welcome to Rivala Cab',
-      `Namaste ${name}! Use WELCOME100 for Rs. 100 off your first ride. Your referral code is ${code}.`,
+      `Namaste ${name}! Use WELCOME100 for ₹100 off your first ride. Your referral code is ${code}.`,
       at,
     );
     return { id: Number(lastInsertRowid), code };

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rupeesOf } from '../../../src/core/money';
 import { PAYMENT_ID } from '../payments';
 import { startTestServer, type TestServer } from '../testing';
 import { onewayOfferId } from './cablist';
@@ -125,7 +126,7 @@ describe('BookCab', () => {
     );
     expect(notes.at(-1)).toEqual({
       title: 'Booking confirmed: 1003',
-      body: `Your Sedan for Jaipur to Delhi NCR on 12 Mar 2026 at 09:30 is confirmed (Rs. ${sent.TotalAmount} paid in full).`,
+      body: `Your Sedan for Jaipur to Delhi NCR on Thu, 12 Mar 2026 · 9:30 AM is confirmed (${rupeesOf(sent.TotalAmount)} paid in full).`,
     });
   });
 
@@ -275,17 +276,17 @@ describe('BookCab money', () => {
         TotalAmountPay: s(advance + 0.01),
         TotalAmountRemain: s(total - advance - 0.01),
       }),
-      /^0#A booking is paid in full \(Rs\. \d+\) or with the 25% advance \(Rs\. [\d.]+ now, Rs\. [\d.]+ to the driver\), not Rs\. [\d.]+ with Rs\. [\d.]+ remaining$/,
+      /^0#A booking is paid in full \(₹[\d,]+\) or with the 25% advance \(₹[\d,.]+ now, ₹[\d,.]+ to the driver\), not ₹[\d,.]+ with ₹[\d,.]+ remaining$/,
     ],
     [
       'Rs. 0.01 paid and the rest left to the driver',
       ({ total }) => ({ TotalAmountPay: '0.01', TotalAmountRemain: s(total - 0.01) }),
-      /^0#A booking is paid in full .* not Rs\. 0\.01 with Rs\. [\d.]+ remaining$/,
+      /^0#A booking is paid in full .* not ₹0\.01 with ₹[\d,.]+ remaining$/,
     ],
     [
       'paid and remaining that do not make the total',
       () => ({ TotalAmountPay: '100', TotalAmountRemain: '200' }),
-      /^0#A booking is paid in full .* not Rs\. 100 with Rs\. 200 remaining$/,
+      /^0#A booking is paid in full .* not ₹100 with ₹200 remaining$/,
     ],
     [
       'nothing paid',
@@ -295,7 +296,7 @@ describe('BookCab money', () => {
     [
       'a total that is not the fare',
       ({ total }) => ({ TotalAmount: s(total - 100), TotalAmountPay: s(total - 100) }),
-      /^0#The total of Rs\. \d+ does not match the fare of Rs\. \d+ for this trip\. Please go back and book again\.$/,
+      /^0#The total of ₹[\d,]+ does not match the fare of ₹[\d,]+ for this trip\. Please go back and book again\.$/,
     ],
     [
       'a base fare of -5000 beside the right total',
@@ -310,12 +311,12 @@ describe('BookCab money', () => {
     [
       'a base fare one rupee off',
       ({ fare }) => ({ BaseAmount: s(Number(fare.BaseFare) + 1) }),
-      /^0#The base fare of Rs\. [\d.]+ does not match this trip's base fare of Rs\. [\d.]+\. Please go back and book again\.$/,
+      /^0#The base fare of ₹[\d,.]+ does not match this trip's base fare of ₹[\d,.]+\. Please go back and book again\.$/,
     ],
     [
       'GST of zero',
       () => ({ GSTAmount: '0' }),
-      /^0#The GST of Rs\. 0 does not match this trip's GST of Rs\. [\d.]+\./,
+      /^0#The GST of ₹0 does not match this trip's GST of ₹[\d,.]+\./,
     ],
     [
       'GST that is no number',
@@ -325,32 +326,28 @@ describe('BookCab money', () => {
     [
       'a toll one paisa off',
       ({ fare }) => ({ TollTaxAmount: s(Number(fare.TollCharge) + 0.01) }),
-      /^0#The toll and state tax of Rs\. [\d.]+ does not match/,
+      /^0#The toll and state tax of ₹[\d,.]+ does not match/,
     ],
     [
       'no parking charges',
       () => ({ ParkingCharges: '' }),
       /^0#The parking charges of this booking is missing$/,
     ],
-    [
-      'parking charges of 1',
-      () => ({ ParkingCharges: '1' }),
-      /^0#The parking charges of Rs\. 1 does not match/,
-    ],
+    ['parking charges of 1', () => ({ ParkingCharges: '1' }), /^0#The parking charges of ₹1 does not match/],
     [
       'a discount no offer gives',
       () => ({ Discount: '123' }),
-      /^0#The discount of Rs\. 123 is not an offer on this trip$/,
+      /^0#The discount of ₹123 is not an offer on this trip$/,
     ],
     [
       'the discount of an offer that has ended',
       () => ({ Discount: '400' }),
-      /^0#The discount of Rs\. 400 is not an offer on this trip$/,
+      /^0#The discount of ₹400 is not an offer on this trip$/,
     ],
     [
       'a live offer’s discount with the total before it',
       ({ total }) => ({ Discount: '150', TotalAmount: s(total), TotalAmountPay: s(total) }),
-      /^0#The total of Rs\. \d+ does not match the fare of Rs\. \d+ for this trip/,
+      /^0#The total of ₹[\d,]+ does not match the fare of ₹[\d,]+ for this trip/,
     ],
     [
       'a live offer’s discount with its total, on the advance',
@@ -581,7 +578,7 @@ describe('BookCab and the gateway’s payment', () => {
     PaymentId: await t.pay(rupees),
   });
   const HELD =
-    /^0#The payment pay_test_\w+ is of Rs\. [\d.]+, not the Rs\. [\d.]+ this booking is paid now\. Nothing was booked, and the payment will be released\.$/;
+    /^0#The payment pay_test_\w+ is of ₹[\d,.]+, not the ₹[\d,.]+ this booking is paid now\. Nothing was booked, and the payment will be released\.$/;
 
   const cases: [string, () => Promise<Record<string, string>>, string | RegExp][] = [
     ['no payment reference', full, '0#The payment reference of this booking is missing. Nothing was booked.'],
@@ -624,7 +621,7 @@ describe('BookCab and the gateway’s payment', () => {
         );
         return { ...sent, PaymentId: 'pay_Dollars01' };
       },
-      /^0#The payment pay_Dollars01 is of USD [\d.]+, not the Rs\. \d+ this booking is paid now\./,
+      /^0#The payment pay_Dollars01 is of USD [\d.]+, not the ₹[\d,]+ this booking is paid now\./,
     ],
     [
       'a payment another booking captured',

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { dateTimeText } from '../../../src/core/dates';
+import { rupees } from '../../../src/core/money';
 import { knownCustomer, SIGN_IN_AGAIN as SIGNED_OUT } from '../customers';
 import { addDays, indiaInstant } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
@@ -7,14 +9,12 @@ import { PAYMENT_ID, paymentOf } from '../payments';
 import { pickupProblem, returnProblem } from '../pickup';
 import { id, status, text, wholeNumber } from '../replies';
 import {
-  dateText,
   liveOffers,
   ONEWAY,
   onewayTrip,
   type PricedTrip,
   ROUND_TRIP,
   roundTrip,
-  rupees,
   TRIP_KIND_NAMES,
 } from './checkout';
 import { copyCartToBooking, MULTI_CITY, multiCityPricedTrip } from './multicity';
@@ -428,7 +428,7 @@ function book(db: Database, p: Params, at: Date): string {
       coupon.code,
     );
   }
-  const when = `${dateText(t.pickupDate)}${t.pickupTime ? ` at ${t.pickupTime}` : ''}`;
+  const when = dateTimeText(t.pickupDate, t.pickupTime);
   const pay = a.TotalAmountPay;
   const remain = a.TotalAmountRemain;
   const paid =

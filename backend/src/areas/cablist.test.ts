@@ -19,6 +19,8 @@ const JAIPUR = '1';
 const DELHI = '2';
 const NAVI_MUMBAI = '3';
 const MUMBAI = '4';
+const CHANDIGARH = '15';
+const SHIMLA = '16';
 const RATES = [11, 13, 17, 21, 26];
 
 describe('LoadOnewayCabList', () => {
@@ -113,9 +115,14 @@ describe('LoadRoundTripCabList', () => {
       PerDayRunning: 250,
       TotalDays: 3,
       DriverAllowance: 300,
-      HillChargesPerKm: 2,
+      HillChargesPerKm: 0,
       AllInFare: expect.any(Number),
     });
+  });
+
+  it('names the hill charge only on a route into the hills', async () => {
+    const [, toShimla] = await list(CHANDIGARH, SHIMLA, '2026-03-12', '2026-03-14');
+    expect(toShimla?.HillChargesPerKm).toBe(2);
   });
 
   it('charges there and back when that is more than the minimum', async () => {
@@ -168,7 +175,7 @@ describe('LoadMultiCityRoutes', () => {
       TotalDays: 2,
       DriverAllowance: 300,
       PerDayRunning: 250,
-      HillChargesPerKm: 3,
+      HillChargesPerKm: 0,
     });
   });
 });

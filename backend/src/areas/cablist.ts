@@ -15,6 +15,7 @@ import {
 } from '../fares';
 import { pickupProblem } from '../pickup';
 import { id, status, text } from '../replies';
+import { HILL_CITIES } from '../seed-data';
 
 export interface CabTypeRow {
   id: number;
@@ -134,8 +135,14 @@ function LoadOnewayCabList(p: Params, { db }: EndpointContext) {
   });
 }
 
+/** True when any of the cities lies in the hills; a trip on the plains has no hill charge. */
+function reachesHills(db: Database, cityIds: readonly number[]): boolean {
+  const names = db.prepare('SELECT name FROM cities WHERE id = ?').pluck();
+  return cityIds.some((c) => HILL_CITIES.includes(names.get(c) as string));
+}
+
 /** Fields of a round-trip or multi-city card; the allowance is per day, as the fare sheet multiplies it. */
-function dailyTripFields(cab: CabTypeRow, km: number, days: number, rules: FareRules) {
+function dailyTripFields(cab: CabTypeRow, km: number, days: number, rules: FareRules, hills: boolean) {
   return {
     Id: cab.id,
     ...cabFields(cab),
@@ -145,7 +152,7 @@ function dailyTripFields(cab: CabTypeRow, km: number, days: number, rules: FareR
     PerDayRunning: rules.minKmPerDay,
     TotalDays: days,
     DriverAllowance: rules.driverAllowancePerDay,
-    HillChargesPerKm: cab.hill_charge_per_km,
+    HillChargesPerKm: hills ? cab.hill_charge_per_km : 0,
   };
 }
 
@@ -158,12 +165,15 @@ function spanDays(start: string, end: string): number | undefined {
 
 function LoadRoundTripCabList(p: Params, { db }: EndpointContext) {
   const rules = loadFareRules(db);
-  const distance = routeKm(db, id(p, 'FromCity'), id(p, 'ToCity'), rules);
+  const from = id(p, 'FromCity');
+  const to = id(p, 'ToCity');
+  const distance = routeKm(db, from, to, rules);
   const days = spanDays(text(p, 'PickUpDate'), text(p, 'DropDate'));
-  if (distance === undefined || days === undefined) return [];
+  if (distance === undefined || days === undefined || from === undefined || to === undefined) return [];
+  const hills = reachesHills(db, [from, to]);
   return cabTypes(db).map((cab) => {
     const q = roundTripQuote(distance, days, cab, rules);
-    return { ...dailyTripFields(cab, q.km, days, rules), AllInFare: allInFare(q.netPayable) };
+    return { ...dailyTripFields(cab, q.km, days, rules, hills), AllInFare: allInFare(q.netPayable) };
   });
 }
 
@@ -197,6 +207,7 @@ export function multiCityTrip(db: Database, customerId: number, rules: FareRules
   for (const leg of legs) driven += hop(leg.from_city_id, leg.to_city_id);
   const days = spanDays(first.pickup_date, last.pickup_date) ?? 1;
   return {
+    cityIds: legs.flatMap((l) => [l.from_city_id, l.to_city_id]),
     fromCityId: first.from_city_id,
     toCityId: last.to_city_id,
     fromCity: first.from_name,
@@ -212,8 +223,9 @@ function LoadMultiCityRoutes(p: Params, { db }: EndpointContext) {
   const rules = loadFareRules(db);
   const trip = multiCityTrip(db, customer, rules);
   if (!trip) return [];
+  const hills = reachesHills(db, trip.cityIds);
   return cabTypes(db).map((cab) => ({
-    ...dailyTripFields(cab, trip.km, trip.days, rules),
+    ...dailyTripFields(cab, trip.km, trip.days, rules, hills),
     FromCity: trip.fromCity,
     ToCity: trip.toCity,
     AllInFare: allInFare(multiCityQuote(trip, cab, rules).netPayable),

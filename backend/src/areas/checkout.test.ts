@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rupees } from '../../../src/core/money';
 import { startTestServer, type TestServer } from '../testing';
 
 // 10:00 in India on 10 March 2026
@@ -102,21 +103,21 @@ describe('ApplyCode', () => {
   ])('accepts %s', async (_case, code, kind, base, discount) => {
     const reply = (await apply(code, kind, base)) as string;
     expect(reply).toMatch(
-      new RegExp(`^1#[^#]+ applied: you save Rs\\. ${discount} on this trip#${discount}$`),
+      new RegExp(`^1#[^#]+ applied: you save ${rupees(discount)} on this trip#${discount}$`),
     );
   });
 
   it.each([
     ['no code', '  ', '1', '3822', 'Please enter a coupon code'],
     ['an unknown code', 'FREERIDE', '1', '3822', 'This coupon code is not valid'],
-    ['an expired offer', 'MONSOON20', '1', '3822', 'This offer ended on 30 Sep 2024'],
+    ['an expired offer', 'MONSOON20', '1', '3822', 'This offer ended on Mon, 30 Sep 2024'],
     ['another trip kind', 'ONEWAY150', '4', '3822', 'ONEWAY150 is valid only on one-way trips'],
     [
       'a fare below its minimum',
       'WELCOME100',
       '1',
       '999.5',
-      'WELCOME100 needs a base fare of at least Rs. 1000',
+      'WELCOME100 needs a base fare of at least ₹1,000',
     ],
     [
       'a fare not loaded yet',

@@ -1,4 +1,8 @@
+// the stand-in words amounts and dates in its own texts as the app shows them
+
 import type { Database } from 'better-sqlite3';
+import { dateText } from '../../../src/core/dates';
+import { rupees } from '../../../src/core/money';
 import { knownCustomer } from '../customers';
 import { isDate, today } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
@@ -167,15 +171,6 @@ interface CouponRow {
 }
 
 const terms = (c: CouponRow): CouponTerms => ({ kind: c.kind, value: c.value, maxDiscount: c.max_discount });
-
-export const rupees = (n: number) => `Rs. ${Number.isInteger(n) ? n : n.toFixed(2)}`;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-/** "05 Mar 2030" for 2030-03-05. */
-export const dateText = (date: string) => {
-  const [y, m, d] = date.split('-');
-  return `${d} ${MONTHS[Number(m) - 1]} ${y}`;
-};
 
 /** Why a coupon does not apply to a trip, or undefined when it does. */
 function couponRefusal(c: CouponRow, kind: number, baseAmount: number, day: string): string | undefined {

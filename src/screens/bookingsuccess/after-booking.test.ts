@@ -91,13 +91,13 @@ describe('after booking', () => {
         text: [
           'Rivala Cab booking #1002',
           'Trip: Jaipur to Agra',
-          'Pickup: 2026-03-15 06:00',
+          'Pickup: Sun, 15 Mar 2026 · 6:00 AM',
           'From: C-42, Malviya Nagar; near the temple',
           'To: Taj Ganj, Agra',
           'Cab: SUV',
           'Driver: Vikas Patil, 9822034567',
           'Vehicle: Maruti Suzuki Ertiga, MH 12GH 3344',
-          'Paid: ₹2127.38, to pay: ₹6382.12',
+          'Paid: ₹2,127.38, to pay: ₹6,382.12',
         ].join('\n'),
       },
     ]);

@@ -1,3 +1,5 @@
+import { dateTimeText, readDate, readTime } from '../../core/dates';
+import { amountShown } from '../../core/money';
 import type { ScreenContext } from '../../core/navigation';
 import { textOf } from '../../core/request';
 import type { BookingsuccessView } from './view';
@@ -12,16 +14,13 @@ export function carNoFrom(carDetail: string): string | undefined {
   return `${state} ${district.padStart(2, '0')}${series} ${number}`.toUpperCase();
 }
 
-const rupees = (rec: Rec, field: string) => {
-  const t = textOf(rec, field);
-  return t ? `₹${t}` : '–';
-};
+const rupees = (rec: Rec, field: string) => amountShown(textOf(rec, field)) || '–';
 
 /** What a customer sends family: enough to know who comes, when, in which car, and what is left to pay. */
 export function bookingShareText(rec: Rec): { subject: string; text: string } {
   const id = textOf(rec, 'Id');
   const line = (caption: string, value: string) => (value.trim() ? [`${caption}: ${value}`] : []);
-  const when = [textOf(rec, 'PickUpDate'), textOf(rec, 'PickupTime')].filter((s) => s.trim()).join(' ');
+  const when = dateTimeText(textOf(rec, 'PickUpDate'), textOf(rec, 'PickupTime'));
   const subject = `Rivala Cab booking #${id}`;
   const text = [
     subject,
@@ -35,32 +34,6 @@ export function bookingShareText(rec: Rec): { subject: string; text: string } {
     `Paid: ${rupees(rec, 'PaymentInstallment')}, to pay: ${rupees(rec, 'RemainingAmount')}`,
   ].join('\n');
   return { subject, text };
-}
-
-/** A calendar date from YYYY-MM-DD, DD-MM-YYYY or DD/MM/YYYY. */
-function readDate(text: string): [number, number, number] | undefined {
-  const t = text.trim();
-  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
-  const dmy = /^(\d{1,2})[-/](\d{1,2})[-/](\d{4})$/.exec(t);
-  const [y, m, d] = iso
-    ? [Number(iso[1]), Number(iso[2]), Number(iso[3])]
-    : dmy
-      ? [Number(dmy[3]), Number(dmy[2]), Number(dmy[1])]
-      : [0, 0, 0];
-  const check = new Date(Date.UTC(y, m - 1, d));
-  return y && check.getUTCMonth() === m - 1 && check.getUTCDate() === d ? [y, m, d] : undefined;
-}
-
-/** Hours and minutes from "06:00" or "6:30 PM"; undefined for a slot text without a time. */
-function readTime(text: string): [number, number] | undefined {
-  const m = /^\s*(\d{1,2}):(\d{2})\s*(AM|PM)?/i.exec(text);
-  if (!m) return undefined;
-  let h = Number(m[1]);
-  const min = Number(m[2]);
-  const half = m[3]?.toUpperCase();
-  if (half === 'PM' && h < 12) h += 12;
-  if (half === 'AM' && h === 12) h = 0;
-  return h < 24 && min < 60 ? [h, min] : undefined;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

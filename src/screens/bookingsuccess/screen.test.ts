@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { FakeBackend, mount, settle, testSettings } from '../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { SessionStore } from '../../core/session';
+import { FakeBackend, fakePlatform, mount, settle, testSettings } from '../../test/harness';
 import { bookingsuccess } from './screen';
 
 const booking = {
@@ -120,19 +121,19 @@ describe('LoadBookingDetails', () => {
       lblDriverDetail: 'Vikas Patil, 9822034567',
       lblTaxiDetail: 'Maruti Suzuki Ertiga, MH 12GH 3344',
       lblTripName: 'Jaipur to Agra',
-      lblPickupDate: '2026-03-15',
-      lblPickupTime: '06:00',
-      lblDropDate: '2026-03-17',
+      lblPickupDate: 'Sun, 15 Mar 2026',
+      lblPickupTime: '6:00 AM',
+      lblDropDate: 'Tue, 17 Mar 2026',
       lblPickupPlace: 'C-42, Malviya Nagar',
       lblDropPlace: 'Taj Ganj, Agra',
-      lblTotalFare1: '8509.5',
-      lblAmountPaid: '2127.38',
-      lblremainingAmount: '6382.12',
-      lblBaseFare: '7340.00',
-      lblGST: '367',
-      lblTollTex: '702',
-      lblParkingCharges: '100',
-      lblTotalFare2: '8509.5',
+      lblTotalFare1: '₹8,509.50',
+      lblAmountPaid: '₹2,127.38',
+      lblremainingAmount: '₹6,382.12',
+      lblBaseFare: '₹7,340',
+      lblGST: '₹367',
+      lblTollTex: '₹702',
+      lblParkingCharges: '₹100',
+      lblTotalFare2: '₹8,509.50',
     });
     expect(h.byId<HTMLImageElement>('imgCarImage').src).toBe(`${testSettings.Img_Url}cab-suv.png`);
     expect(h.dialogs.busy.shown).toBe(false);
@@ -248,7 +249,7 @@ describe('what the details add for the customer', () => {
     const h = await open('bookingsuccess?OId=1002', {
       details: { ...booking, Discount: 100, RoundOff: -0.1, TripStatus: 0 },
     });
-    expect([text(h, 'lblDiscount'), text(h, 'lblRoundOff')]).toEqual(['100', '-0.1']);
+    expect([text(h, 'lblDiscount'), text(h, 'lblRoundOff')]).toEqual(['−₹100', '−₹0.10']);
     expect([h.byId('divDiscount').hidden, h.byId('divRoundOff').hidden]).toEqual([false, false]);
     const badge = h.byId('imgTripStatus') as HTMLImageElement;
     expect([h.byId('divTripStatus').hidden, badge.getAttribute('src'), badge.alt]).toEqual([
@@ -262,5 +263,47 @@ describe('what the details add for the customer', () => {
     const h = await open('bookingsuccess?OId=1002');
     expect([h.byId('divDiscount').hidden, h.byId('divRoundOff').hidden]).toEqual([true, true]);
     expect(h.byId('divTripStatus').hidden).toBe(true);
+  });
+});
+
+describe('a booking opened without a network', () => {
+  const openWith = (platform: ReturnType<typeof fakePlatform>, backend: FakeBackend, userId = '25') =>
+    mount(bookingsuccess, 'bookingsuccess?OId=1002', {
+      backend: backend.on('CheckDriverLiveLocationStatus', '1#0'),
+      platform,
+      session: { UserId: userId },
+    });
+
+  it('shows the last copy with the time it was saved, until the backend answers again; Log Out removes it', async () => {
+    const platform = fakePlatform();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2027, 0, 3, 4, 0));
+    await openWith(platform, new FakeBackend().on('LoadBookingDetails', booking));
+    now.mockRestore();
+
+    const offline = new FakeBackend();
+    const h = await openWith(platform, offline);
+    expect([text(h, 'lblDriverDetail'), text(h, 'lblTotalFare1')]).toEqual([
+      'Vikas Patil, 9822034567',
+      '₹8,509.50',
+    ]);
+    expect(h.byId('bookingSavedAt').hidden).toBe(false);
+    expect(text(h, 'bookingSavedAt')).toBe('Saved Sun, 3 Jan 2027 · 9:30 AM');
+
+    offline.on('LoadBookingDetails', { ...booking, DriverDetail: 'Ravi Kumar, 9811111111' });
+    h.backOnline();
+    await settle();
+    expect(text(h, 'lblDriverDetail')).toBe('Ravi Kumar, 9811111111');
+    expect(h.byId('bookingSavedAt').hidden).toBe(true);
+
+    new SessionStore(platform.storage).clear();
+    const after = await openWith(platform, new FakeBackend());
+    expect([text(after, 'lblDriverDetail'), after.byId('bookingSavedAt').hidden]).toEqual(['', true]);
+  });
+
+  it("never shows another customer's copy", async () => {
+    const platform = fakePlatform();
+    await openWith(platform, new FakeBackend().on('LoadBookingDetails', booking), '25');
+    const h = await openWith(platform, new FakeBackend(), '26');
+    expect([text(h, 'lblDriverDetail'), h.byId('bookingSavedAt').hidden]).toEqual(['', true]);
   });
 });

@@ -1,4 +1,6 @@
+import { dateText, momentText, timeText } from '../../core/dates';
 import { refuse } from '../../core/dialogs';
+import { amountShown, discountShown } from '../../core/money';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger, wholeTextNumber } from '../../core/numbers';
 import { asRecord, textOf } from '../../core/request';
@@ -8,6 +10,7 @@ import { viewWithActions } from '../../core/view-actions';
 import { linkPhoneNumber } from '../../ui/phone-link';
 import { tripBadge } from '../../ui/trip-badge';
 import { addToCalendar, shareBooking, trackDriver } from './after-booking';
+import { saveBooking, savedBooking } from './saved-copy';
 import { type BookingsuccessView, bookingsuccessView } from './view';
 
 /** Rows a trip kind has no use for, by its TransportType code. */
@@ -23,16 +26,54 @@ export function hiddenRows(transpotType: unknown): ('divDropDate' | 'divDropPlac
   }
 }
 
+const AMOUNT_FIELDS = new Set([
+  'TotalAmount',
+  'BaseFare',
+  'GSTCharge',
+  'TollCharge',
+  'ParkingCharge',
+  'PaymentInstallment',
+  'RemainingAmount',
+  'RoundOff',
+]);
+const DATE_FIELDS = new Set(['PickUpDate', 'DropDate', 'BookingTime']);
+
+/** A reply field as the screen shows it: amounts and dates the app's one way, other text as sent. */
+export function shownField(rec: Record<string, unknown>, field: string): string {
+  const text = textOf(rec, field);
+  if (AMOUNT_FIELDS.has(field)) return amountShown(text);
+  if (DATE_FIELDS.has(field)) return dateText(text);
+  if (field === 'PickupTime') return timeText(text);
+  if (field === 'Discount') return text === '' ? '' : discountShown(text);
+  return text;
+}
+
 async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenView, orderId: string) {
+  const userId = ctx.session.get('UserId') ?? '';
+  // without a network the last copy shows, saying how old it is
+  ctx.whenFailed('LoadBookingDetails', () => {
+    const saved = v.state.fresh ? undefined : savedBooking(ctx.platform.storage, userId, orderId);
+    if (!saved) return;
+    drawBooking(ctx, v, saved.rec);
+    v.savedAt.textContent = `Saved ${momentText(saved.savedAt)}`;
+    v.savedAt.hidden = false;
+  });
   const rec = asRecord(await ctx.request('LoadBookingDetails', [['OrderId', orderId]], { busy: true }));
   if (!rec) return;
+  v.state.fresh = true;
+  v.savedAt.hidden = true;
+  saveBooking(ctx.platform.storage, userId, orderId, rec, Date.now());
+  drawBooking(ctx, v, rec);
+}
+
+function drawBooking(ctx: ScreenContext, v: BookingsuccessScreenView, rec: Record<string, unknown>) {
   for (const [field, labels] of Object.entries(v.labels)) {
-    for (const label of labels) label.textContent = textOf(rec, field);
+    for (const label of labels) label.textContent = shownField(rec, field);
   }
   v.bookingId.textContent = `#${textOf(rec, 'Id')}`;
   linkPhoneNumber(v.driver);
   for (const [field, [row, label]] of Object.entries(v.extraRows)) {
-    label.textContent = textOf(rec, field);
+    label.textContent = shownField(rec, field);
     row.hidden = label.textContent === '';
   }
   const badge = tripBadge(rec.TripStatus);
@@ -66,6 +107,8 @@ async function chkDriverSts(ctx: ScreenContext, v: BookingsuccessView, orderId: 
 interface BookingsuccessState {
   /** The booking once its details have loaded: sharing, the calendar and the receipt need it. */
   booking?: Record<string, unknown>;
+  /** The backend's own copy has arrived: a saved one no longer shows. */
+  fresh?: boolean;
 }
 
 type BookingsuccessScreenView = BookingsuccessView & { state: BookingsuccessState };

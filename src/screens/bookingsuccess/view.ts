@@ -5,7 +5,7 @@ import { byId } from '../../core/dom';
 import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
 
-/** Amount labels hold the backend's text alone; the rupee sign is drawn by CSS once there is one. */
+/** Amount labels hold the amount as the app writes it ("₹4,404"). */
 const amount = (id: string) => html`<span id=${id} class="amount"></span>`;
 
 const fact = (caption: string, id: string, wide = false, rowId?: string) =>
@@ -38,11 +38,12 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
           <img src="img/logo.svg" alt="" width="132" height="36" />
           <p>Booking receipt</p>
         </header>
+        <p id="bookingSavedAt" class="booking-saved" role="status" hidden></p>
         <section id="bookingSuccessMessage" class="card booking-banner" hidden>
           <span class="booking-banner-mark">${icon('check')}</span>
           <div>
             <h2>Congratulations!</h2>
-            <p>Your booking Successfully Places</p>
+            <p>Your booking is confirmed</p>
           </div>
         </section>
 
@@ -133,6 +134,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
     toast: el('bookingToast'),
     paymentRefRow: el('divPaymentRef'),
     paymentRef: el('lblPaymentRef'),
+    savedAt: el('bookingSavedAt'),
     /** Reply field → the labels that show it. */
     labels: {
       VehicleType: [el('lblVehicleType')],

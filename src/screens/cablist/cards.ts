@@ -92,9 +92,9 @@ export function onewayFareSheet(rec: Rec): TemplateResult {
         ${all === undefined ? nothing : sheetRow('Total Fare', rupees(all), 'cl-fare-row cl-fare-total')}
       </dl>
       <h3 class="cl-sheet-heading">Extra Charges, only if they apply:</h3>
-      <p class="cl-sheet-text">Night Charges (${rupeesOf(rec.NightCharge)}), Waiting charges at ${rupeesOf(rec.WaitingCharge)}/hr after ${v('AllowWaiting')} mins. Billed on Hourly Basis</p>
+      <p class="cl-sheet-text">Night Charges (${rupeesOf(rec.NightCharge)}), Waiting charges at ${rupeesOf(rec.WaitingCharge)}/hr after ${v('AllowWaiting')} mins, billed by the hour</p>
       <hr class="cl-dashed" />
       <h3 class="cl-sheet-heading">Note:</h3>
-      <p class="cl-sheet-text">- ${rupeesOf(rec.ExtraKMCharge)}/km will be charged after ${v('TotKm')} km.</p>`,
+      <p class="cl-sheet-text">- ${rupeesOf(rec.ExtraKMCharge)}/km is charged after ${v('TotKm')} km.</p>`,
   );
 }

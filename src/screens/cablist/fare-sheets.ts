@@ -1,4 +1,4 @@
-import { rupees } from '../../core/money';
+import { amountShown, rupees } from '../../core/money';
 import { leadingInteger, numberText, wholeTextNumber } from '../../core/numbers';
 import { textOf } from '../../core/request';
 import { shortRouteName } from '../../core/trip-kinds';
@@ -44,14 +44,16 @@ export function LoadRoundTripFareModal(
   const s = v.roundTrip;
   const f = roundTripFigures(TotKm, RatePerKm, TotalDay, DriverAllowance);
   for (const el of s.totKm) el.textContent = shownNumber(f.km);
-  for (const el of s.ratePerKm) el.textContent = RatePerKm;
+  for (const el of s.ratePerKm) el.textContent = amountShown(RatePerKm);
   s.baseFare.textContent = rupees(f.base);
-  s.driverAllowance.textContent = DriverAllowance;
+  s.driverAllowance.textContent = amountShown(DriverAllowance);
   s.totalDay.textContent = TotalDay;
   s.totalDriverAllowance.textContent = rupees(f.allowance);
   s.totalFare.textContent = rupees(f.total);
   s.perDayRunning.textContent = PerDayRunning;
-  s.hillCharges.textContent = HillCharges;
+  s.hillCharges.textContent = amountShown(HillCharges);
+  // a route on the plains has no hill charge to mention
+  s.hillChargesRow.hidden = !(wholeTextNumber(HillCharges) > 0);
   // with an all-in fare the sheet adds up to the card's price; without one it says what comes on top
   for (const row of s.allInRows) row.hidden = allIn === undefined;
   s.totalFareRow.classList.toggle('cl-fare-total', allIn === undefined);

@@ -81,7 +81,7 @@ describe('start', () => {
     [
       ONEWAY_ADDRESS,
       'LoadOnewayCabList',
-      'Oneway Trip',
+      'One-way Trip',
       [
         ['FromCity', '1'],
         ['ToCity', '2'],
@@ -100,7 +100,7 @@ describe('start', () => {
         ['PickUpDate', '2026-03-12'],
       ],
     ],
-    ['cablist?RouteNo=5', 'LoadMultiCityRoutes', 'Multicity Trip', [['UserId', '25']]],
+    ['cablist?RouteNo=5', 'LoadMultiCityRoutes', 'Multi-city Trip', [['UserId', '25']]],
   ])('%s sends %s and names the trip kind', async (address, endpoint, kind, params) => {
     const h = await open(address, [], { ...TRIP, DropDate: '2026-03-14' });
     expect(h.backend.sent).toEqual([{ endpoint, params }]);
@@ -119,9 +119,9 @@ describe('start', () => {
   );
 
   it.each([
-    [TRIP, '2026-03-12 07:30', false],
-    [{ PickUpDate: '2026-03-12' }, '2026-03-12 ', false],
-    [{ PickUpDate: '' }, ' ', false],
+    [TRIP, 'Thu, 12 Mar 2026 · 7:30 AM', false],
+    [{ PickUpDate: '2026-03-12' }, 'Thu, 12 Mar 2026', false],
+    [{ PickUpDate: '' }, '', false],
     [{ PickUpTime: '07:30' }, '', true],
   ])('the trip date line from %j reads %j', async (session, line, iconHidden) => {
     const h = await open(ONEWAY_ADDRESS, [], session);
@@ -251,9 +251,9 @@ describe('one-way cards', () => {
         'Fare Information',
         'Running 294 km approx',
         'Extra Charges, only if they apply:',
-        'Night Charges (₹250), Waiting charges at ₹120/hr after 45 mins. Billed on Hourly Basis',
+        'Night Charges (₹250), Waiting charges at ₹120/hr after 45 mins, billed by the hour',
         'Note:',
-        '- ₹14/km will be charged after 294 km.',
+        '- ₹14/km is charged after 294 km.',
       ],
     });
     // a backend without the all-in fare: the sheet says GST is still to come, and adds up nothing
@@ -307,25 +307,25 @@ describe('the shared fare sheet', () => {
   it.each([
     [
       { TotKm: 85.6, PerKm: 9, TotalDays: 3, DriverAllowance: 50.7 },
-      { ...fill('85', '9', '50.7', '3', '₹765', '₹152.10'), spnTotalFare: '₹917.10' },
+      { ...fill('85', '₹9', '₹50.70', '3', '₹765', '₹152.10'), spnTotalFare: '₹917.10' },
     ],
     [
       { TotKm: '512.7 km', PerKm: '13.5', TotalDays: ' 2 ', DriverAllowance: '300' },
-      { ...fill('512', '13.5', '300', ' 2 ', '₹6,656', '₹600'), spnTotalFare: '₹7,256' },
+      { ...fill('512', '₹13.50', '₹300', ' 2 ', '₹6,656', '₹600'), spnTotalFare: '₹7,256' },
     ],
     [
       { TotKm: 750, PerKm: 17, TotalDays: '', DriverAllowance: 300 },
-      { ...fill('750', '17', '300', '', '₹12,750', '₹0'), spnTotalFare: '₹12,750' },
+      { ...fill('750', '₹17', '₹300', '', '₹12,750', '₹0'), spnTotalFare: '₹12,750' },
     ],
     [
       { TotKm: 'n/a', PerKm: 17, TotalDays: 'two', DriverAllowance: 300 },
-      { ...fill('', '17', '300', 'two', '', ''), spnTotalFare: '' },
+      { ...fill('', '₹17', '₹300', 'two', '', ''), spnTotalFare: '' },
     ],
   ])('%j gives its sums', async (values, shown) => {
     const h = await open(ROUND_ADDRESS, [daily(3, values)]);
     tapInfo(h, 0);
     expect(isOpen(h, 'modalRoundTripOtherInfo')).toBe(true);
-    expect(sheetOf(h)).toEqual({ ...shown, spnPerDayRunning2: '250', spnHillChargesPerKm: '3' });
+    expect(sheetOf(h)).toEqual({ ...shown, spnPerDayRunning2: '250', spnHillChargesPerKm: '₹3' });
   });
 
   it("adds up to the card's all-in price, and without one says the rest comes at checkout", async () => {
@@ -351,18 +351,24 @@ describe('the shared fare sheet', () => {
   });
 
   it('reads as one sheet, filled anew from the card tapped', async () => {
-    const h = await open(ROUND_ADDRESS, [daily(3), daily(4, { TotKm: 85.6, PerKm: 9, PerDayRunning: 300 })]);
+    const plains = { TotKm: 85.6, PerKm: 9, PerDayRunning: 300, HillChargesPerKm: 0 };
+    const h = await open(ROUND_ADDRESS, [daily(3), daily(4, plains)]);
     tapInfo(h, 0);
     h.byId('modalRoundTripOtherInfo').querySelector<HTMLElement>('.sheet-close')?.click();
     tapInfo(h, 1);
-    const notes = [...h.byId('modalRoundTripOtherInfo').querySelectorAll('li')].map((li) => li.textContent);
-    expect(notes).toEqual([
-      '- Rs 9/km will be charged after 85 km.',
-      '- One day means one Calendar day (12:00 midnight to 11:59 midnight). Min. 300Kms. charge per day.',
-      '- Kilometers and Hours will be calculated from the garage to garage.',
-      '- Hill charges @ Rs.3/km',
+    const notes = () =>
+      [...h.byId('modalRoundTripOtherInfo').querySelectorAll('li')]
+        .filter((li) => !li.hidden)
+        .map((li) => li.textContent);
+    expect(notes()).toEqual([
+      '- ₹9/km is charged after 85 km.',
+      '- One day means one calendar day (12:00 AM to 11:59 PM). A minimum of 300 km is charged per day.',
+      '- Kilometres and hours are counted from garage to garage.',
     ]);
     expect(text(h, 'spnTotKm3')).toBe('85');
+    h.byId('modalRoundTripOtherInfo').querySelector<HTMLElement>('.sheet-close')?.click();
+    tapInfo(h, 0);
+    expect(notes().at(-1)).toBe('- Hill charges: ₹3/km');
   });
 });
 

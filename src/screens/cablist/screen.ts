@@ -1,4 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
+import { dateTimeText } from '../../core/dates';
 import { byId } from '../../core/dom';
 import type { Params, RequestOptions, Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger } from '../../core/numbers';
@@ -153,7 +154,7 @@ export const cablist: Screen<CablistScreenView> = {
     const routeNo = leadingInteger(ctx.param('RouteNo'));
     const date = ctx.session.get('PickUpDate');
     if (date !== undefined) {
-      v.tripDate.textContent = `${date} ${ctx.session.get('PickUpTime') ?? ''}`;
+      v.tripDate.textContent = dateTimeText(date, ctx.session.get('PickUpTime'));
       v.tripDateIcon.hidden = false;
     }
     v.routeName.textContent = ctx.param('RouteName');

@@ -21,14 +21,14 @@ const roundTripSheet = () =>
         <div class="cl-fare-row">
           <dt>
             Base Fare
-            <span class="cl-fare-note">(<span id="spnTotKm1"></span> Km * Rs. <span id="spnRatePerKm1"></span>)</span>
+            <span class="cl-fare-note">(<span id="spnTotKm1"></span> km × <span id="spnRatePerKm1"></span>/km)</span>
           </dt>
           <dd id="spanBaseFare"></dd>
         </div>
         <div class="cl-fare-row">
           <dt>
             Driver Allowance
-            <span class="cl-fare-note">(Rs. <span id="spnDriverAllowance1"></span> * <span id="spnTotalday1"></span> Days)</span>
+            <span class="cl-fare-note">(<span id="spnDriverAllowance1"></span> × <span id="spnTotalday1"></span> days)</span>
           </dt>
           <dd id="spnTotalDriverAllowance"></dd>
         </div>
@@ -52,10 +52,10 @@ const roundTripSheet = () =>
       <hr class="cl-dashed" />
       <h3 class="cl-sheet-heading">Note:</h3>
       <ul class="cl-notes">
-        <li>- Rs <span id="spnRatePerKm"></span>/km will be charged after <span id="spnTotKm2"></span> km.</li>
-        <li>- One day means one Calendar day (12:00 midnight to 11:59 midnight). Min. <span id="spnPerDayRunning2"></span>Kms. charge per day.</li>
-        <li>- Kilometers and Hours will be calculated from the garage to garage.</li>
-        <li>- Hill charges @ Rs.<span id="spnHillChargesPerKm"></span>/km</li>
+        <li>- <span id="spnRatePerKm"></span>/km is charged after <span id="spnTotKm2"></span> km.</li>
+        <li>- One day means one calendar day (12:00 AM to 11:59 PM). A minimum of <span id="spnPerDayRunning2"></span> km is charged per day.</li>
+        <li>- Kilometres and hours are counted from garage to garage.</li>
+        <li id="liHillCharges">- Hill charges: <span id="spnHillChargesPerKm"></span>/km</li>
       </ul>`,
   );
 
@@ -126,6 +126,7 @@ export function cablistView(root: HTMLElement, act: CablistActions) {
       extrasNote: span('spnExtrasNote'),
       perDayRunning: span('spnPerDayRunning2'),
       hillCharges: span('spnHillChargesPerKm'),
+      hillChargesRow: span('liHillCharges'),
     },
     details: span('modalGetOnewayDetails'),
     pickup: input('txtOPickupForm'),

@@ -31,7 +31,13 @@ describe('checkout start', () => {
       ['lblRouteName', 'lblTripDateTime', 'lblPickupDate', 'lblPickupTime', 'lblDropDate'].map((id) =>
         text(h, id),
       ),
-    ).toEqual(['Jaipur to Delhi', '2030-03-05 09:30', '2030-03-05', '09:30', '2030-03-07']);
+    ).toEqual([
+      'Jaipur to Delhi',
+      'Tue, 5 Mar 2030 · 9:30 AM',
+      'Tue, 5 Mar 2030',
+      '9:30 AM',
+      'Thu, 7 Mar 2030',
+    ]);
     expect([text(h, 'lblPickupPlace'), text(h, 'lblDropPlace')]).toEqual([
       'MI Road, Jaipur',
       'Connaught Place, New Delhi',
@@ -61,11 +67,11 @@ describe('fare loaders', () => {
         ['PickUpTime', '09:30'],
       ],
       busy: true,
-      tripType: 'Oneway Trip',
+      tripType: 'One-way Trip',
       hidden: ['divDropDate'],
-      base: '700.2',
+      base: '₹700.20',
       net: '',
-      roundOff: '0.30',
+      roundOff: '₹0.30',
       transport: '1',
       cities: ['7', '9'],
     },
@@ -81,9 +87,9 @@ describe('fare loaders', () => {
       busy: false,
       tripType: 'Round Trip',
       hidden: [],
-      base: '850.30',
-      net: '128.70',
-      roundOff: '0.25',
+      base: '₹850.30',
+      net: '₹128.70',
+      roundOff: '₹0.25',
       transport: '4',
       cities: ['7', '9'],
     },
@@ -91,11 +97,11 @@ describe('fare loaders', () => {
       routeNo: 3,
       params: [['RouteId', '3']],
       busy: true,
-      tripType: 'Sight Seening',
+      tripType: 'Sightseeing',
       hidden: ['divDropDate', 'divDropPlace'],
-      base: '700.2',
-      net: '128.70',
-      roundOff: '0.25',
+      base: '₹700.20',
+      net: '₹128.70',
+      roundOff: '₹0.25',
       transport: '2',
       cities: ['7', '0'],
     },
@@ -105,9 +111,9 @@ describe('fare loaders', () => {
       busy: false,
       tripType: 'Local Trip',
       hidden: ['divDropDate', 'divDropPlace'],
-      base: '700.2',
-      net: '128.70',
-      roundOff: '0.25',
+      base: '₹700.20',
+      net: '₹128.70',
+      roundOff: '₹0.25',
       transport: '3',
       cities: ['7', '0'],
     },
@@ -118,11 +124,11 @@ describe('fare loaders', () => {
         ['RouteId', '3'],
       ],
       busy: false,
-      tripType: 'Multicity Trip',
+      tripType: 'Multi-city Trip',
       hidden: ['divDropDate', 'divDropPlace', 'divPickupPlacelabel'],
-      base: '850.30',
-      net: '128.70',
-      roundOff: '0.30',
+      base: '₹850.30',
+      net: '₹128.70',
+      roundOff: '₹0.30',
       transport: '5',
       cities: ['0', '0'],
     },
@@ -146,10 +152,10 @@ describe('fare loaders', () => {
     expect(text(h, 'lblNetPaybel')).toBe(c.net);
     expect(text(h, 'lblRoundOff')).toBe(c.roundOff);
     expect(['lblGST', 'lblTollTex', 'lblParkingCharges', 'lblDiscount'].map((id) => text(h, id))).toEqual([
-      '42.5',
-      '310',
-      '100',
-      '0',
+      '₹42.50',
+      '₹310',
+      '₹100',
+      '₹0',
     ]);
     expect(['lblTotalFare1', 'lblTotalFare2', 'lblTotalFare3'].map((id) => text(h, id))).toEqual([
       '129',
@@ -179,13 +185,13 @@ describe('the whole-rupee total', () => {
   // multi-city shows both the computed round-off and "Total:"; the advance is read from the gateway,
   // which a negative total never opens
   it.each([
-    [128.7, 0, '129', '0.30', 3225, '128.70'],
-    [128.7, '10', '119', '0.30', 2975, '118.70'],
-    [100.875, 0, '101', '0.13', 2525, '100.88'],
-    [100.004, 0, '100', '-0.00', 2500, '100'],
-    [100.5, 0, '101', '0.50', 2525, '100.50'],
-    [10, '30.5', '-20', '0.50', undefined, '-20.50'],
-    ['850.3000000000001 Rs', 0, '850', '-0.30', 21250, '850.30'],
+    [128.7, 0, '129', '₹0.30', 3225, '₹128.70'],
+    [128.7, '10', '119', '₹0.30', 2975, '₹118.70'],
+    [100.875, 0, '101', '₹0.13', 2525, '₹100.88'],
+    [100.004, 0, '100', '₹0', 2500, '₹100'],
+    [100.5, 0, '101', '₹0.50', 2525, '₹100.50'],
+    [10, '30.5', '−20', '₹0.50', undefined, '−₹20.50'],
+    ['850.3000000000001 Rs', 0, '850', '−₹0.30', 21250, '₹850.30'],
   ])('net %j less %j', async (netPayable, discount, total, roundOff, advancePaise, net) => {
     const backend = new FakeBackend().on('ApplyCode', `1#Applied#${discount}`);
     const h = await openCheckout(5, { backend, reply: fare({ NetPayable: netPayable }) });
@@ -231,11 +237,11 @@ describe('ApplyCoupon', () => {
     const backend = new FakeBackend().on('ApplyCode', '0#This offer has expired');
     const h = await openCheckout(1, { backend });
     await apply(h, 'MONSOON20');
-    expect(h.message).toEqual({ title: 'Opps!', text: 'This offer has expired', icon: 'warning' });
+    expect(h.message).toEqual({ title: 'Oops!', text: 'This offer has expired', icon: 'warning' });
     h.pressOk();
     await settle();
     expect(backend.calls('OnewayCabCheckoutData')).toHaveLength(1);
-    expect(text(h, 'lblDiscount')).toBe('0');
+    expect(text(h, 'lblDiscount')).toBe('₹0');
   });
 
   it.each([
@@ -256,12 +262,12 @@ describe('ApplyCoupon', () => {
         ['BaseAmount', '700.2'],
         ['UserId', '25'],
       ]);
-      expect(h.message).toEqual({ title: 'Congratulation!', text: 'You saved Rs. 50', icon: 'success' });
+      expect(h.message).toEqual({ title: 'Congratulations!', text: 'You saved Rs. 50', icon: 'success' });
       expect(backend.calls(endpoint)).toHaveLength(1);
       h.pressOk();
       await settle();
       expect(backend.calls(endpoint)).toHaveLength(2);
-      expect(text(h, 'lblDiscount')).toBe('50');
+      expect(text(h, 'lblDiscount')).toBe('−₹50');
       expect(text(h, 'lblTotalFare1')).toBe('79');
       expect(h.byId<HTMLInputElement>('txtOffer').value).toBe(' WELCOME100 ');
     },
@@ -277,7 +283,7 @@ describe('ApplyCoupon', () => {
     await apply(h, 'B');
     h.pressOk();
     await settle();
-    expect(text(h, 'lblDiscount')).toBe('20');
+    expect(text(h, 'lblDiscount')).toBe('−₹20');
     expect(text(h, 'lblTotalFare1')).toBe('980');
   });
 
@@ -300,7 +306,7 @@ describe('ApplyCoupon', () => {
     await apply(h, 'X');
     h.pressOk();
     await settle();
-    expect([text(h, 'lblDiscount'), text(h, 'lblTotalFare1')]).toEqual(['0', '129']);
+    expect([text(h, 'lblDiscount'), text(h, 'lblTotalFare1')]).toEqual(['₹0', '129']);
   });
 
   it('an applied coupon says what it saves, refuses itself again, and can be taken off', async () => {
@@ -317,7 +323,7 @@ describe('ApplyCoupon', () => {
     h.pressOk();
     h.tap('btnRemoveCoupon');
     await settle();
-    expect([text(h, 'lblDiscount'), text(h, 'lblTotalFare1')]).toEqual(['0', '1,000']);
+    expect([text(h, 'lblDiscount'), text(h, 'lblTotalFare1')]).toEqual(['₹0', '1,000']);
     expect(h.byId('divCouponApplied').hidden).toBe(true);
     expect(h.byId<HTMLInputElement>('txtOffer').value).toBe('');
   });

@@ -1,5 +1,5 @@
 import { refuse, warn } from '../../core/dialogs';
-import { amountText, rupees } from '../../core/money';
+import { amountShown, amountText, discountShown, rupees } from '../../core/money';
 import { FAILURE_ALERT, type Params, type ScreenContext } from '../../core/navigation';
 import { asText, leadingDecimal, numberText, roundHalfUp, twoDecimals } from '../../core/numbers';
 import type { PaidBooking } from '../../core/paid-bookings';
@@ -269,7 +269,7 @@ export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
   const rec = asRecord(outcome.value);
   if (!rec) return;
   state.BaseFare = rec.BaseFare;
-  v.discount.textContent = asText(state.Discount);
+  v.discount.textContent = discountShown(state.Discount);
   const amounts = fareAmounts(rec.NetPayable, state.Discount);
   state.TotalAmount = amounts?.total ?? 0;
   state.AdvanceAmount = amounts?.advance ?? 0;
@@ -295,12 +295,14 @@ export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
   const total = amounts ? amountText(amounts.total) : '';
   for (const label of [v.totalFare1, v.totalFare2, v.totalFare3]) label.textContent = total;
   v.advanceFare.textContent = amounts ? amountText(amounts.advance) : '';
-  v.baseFare.textContent = l.withAllowance ? amountText(leadingDecimal(state.fare.base)) : state.fare.base;
-  v.gst.textContent = state.fare.gst;
-  v.tollTax.textContent = state.fare.toll;
-  v.parking.textContent = state.fare.parking;
-  if (l.showsNet) v.netPayable.textContent = amounts ? amountText(amounts.net) : '';
-  v.roundOff.textContent = l.replyRoundOff ? textOf(rec, 'RoundOff') : (amounts?.roundOff ?? '');
+  v.baseFare.textContent = l.withAllowance
+    ? rupees(leadingDecimal(state.fare.base))
+    : amountShown(state.fare.base);
+  v.gst.textContent = amountShown(state.fare.gst);
+  v.tollTax.textContent = amountShown(state.fare.toll);
+  v.parking.textContent = amountShown(state.fare.parking);
+  if (l.showsNet) v.netPayable.textContent = amounts ? rupees(amounts.net) : '';
+  v.roundOff.textContent = amountShown(l.replyRoundOff ? textOf(rec, 'RoundOff') : (amounts?.roundOff ?? ''));
 
   if (l.multiCity) {
     v.divDropDate.hidden = true;
@@ -344,9 +346,9 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
   if (state.intent) return;
   if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
   const s = statusReply(outcome.value);
-  if (!refuse(ctx, s, 'Opps!') && s.is(1)) {
+  if (!refuse(ctx, s, 'Oops!') && s.is(1)) {
     ctx.message({
-      title: 'Congratulation!',
+      title: 'Congratulations!',
       text: s.text(1),
       icon: 'success',
       onClose: () => {

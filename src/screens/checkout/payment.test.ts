@@ -124,7 +124,7 @@ describe('MakePayment and BookCab', () => {
     await pay(h, 'btnPayFull');
     expect(h.message).toEqual({
       title: 'Success!',
-      text: "Your Booking Successfully done! Press 'OK' to continue...",
+      text: 'Your booking is confirmed.',
       icon: 'success',
     });
     expect(h.session.get('PickPlace')).toBe('MI Road, Jaipur');

@@ -1,6 +1,7 @@
 import { warn } from '../../core/dialogs';
+import { rupees } from '../../core/money';
 import type { Params } from '../../core/navigation';
-import { asText, leadingInteger, numberText } from '../../core/numbers';
+import { asText, leadingInteger } from '../../core/numbers';
 import {
   type PaidBooking,
   sendPaidBooking,
@@ -13,11 +14,11 @@ import { type Checkout, type PaymentIntent, showFooter } from './fare';
 
 export type PaymentType = 1 | 2;
 
-export const CANCEL_QUESTION = 'Are you sure, you want to cancel booking?';
+export const CANCEL_QUESTION = 'Leave checkout? Nothing has been booked yet.';
 
 /** Below a rupee the gateway cannot take the payment, and nothing could be booked for it. */
 export const belowOneRupee = (paid: number) =>
-  `The amount to pay (₹${numberText(paid)}) is below ₹1, so it cannot be paid online. Please contact us to book this trip.`;
+  `The amount to pay (${rupees(paid)}) is below ₹1, so it cannot be paid online. Please contact us to book this trip.`;
 
 /** Paid now and left to pay, in rupees. */
 export function paymentAmounts(

@@ -1,3 +1,4 @@
+import { dateText, dateTimeText, timeText } from '../../core/dates';
 import type { Screen } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
 import { TRIP_KINDS } from '../../core/trip-kinds';
@@ -31,10 +32,10 @@ export const checkout: Screen<Checkout> = {
     const get = ctx.session.get.bind(ctx.session);
     const routeName = get('RouteName') ?? '';
     v.routeName.textContent = routeName;
-    v.tripDateTime.textContent = `${get('PickUpDate') ?? ''} ${get('PickUpTime') ?? ''}`;
-    v.pickupDate.textContent = get('PickUpDate') ?? '';
-    v.pickupTime.textContent = get('PickUpTime') ?? '';
-    v.dropDate.textContent = get('DropDate') ?? '';
+    v.tripDateTime.textContent = dateTimeText(get('PickUpDate'), get('PickUpTime'));
+    v.pickupDate.textContent = dateText(get('PickUpDate'));
+    v.pickupTime.textContent = timeText(get('PickUpTime'));
+    v.dropDate.textContent = dateText(get('DropDate'));
     v.pickupPlace.textContent = get('PickPlace') ?? '';
     v.dropPlace.textContent = get('DropPlace') ?? '';
 

@@ -24,7 +24,7 @@ const row = (id: string, caption: string, labelId: string, labelClass = '') =>
 const fareRow = (caption: string, labelId: string) =>
   html`<div class="fare-row">
     <dt>${caption}</dt>
-    <dd>₹<span id=${labelId}></span></dd>
+    <dd><span id=${labelId}></span></dd>
   </div>`;
 
 function fareSheet(): TemplateResult {
@@ -36,7 +36,7 @@ function fareSheet(): TemplateResult {
         ${fareRow('Base Fare:', 'lblBaseFare')} ${fareRow('GST:', 'lblGST')}
         ${fareRow('Toll & State Tax:', 'lblTollTex')} ${fareRow('Parking Charges:', 'lblParkingCharges')}
         ${fareRow('Discount:', 'lblDiscount')} ${fareRow('Total:', 'lblNetPaybel')}
-        ${fareRow('Round of (+ / -):', 'lblRoundOff')}
+        ${fareRow('Round off (+ / -):', 'lblRoundOff')}
       </dl>
       <p class="fare-grand">Grand Total: ₹<span id="lblTotalFare2"></span></p>`,
   );

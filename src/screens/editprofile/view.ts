@@ -17,7 +17,7 @@ export function editprofileView(root: HTMLElement, act: EditprofileActions) {
           ${floatField('txtName', 'text', 'Your Name', 'name')}
           ${floatField('txtEmail', 'email', 'Email', 'email')}
           ${floatField('txtMobile', 'tel', 'Mobile Number', 'tel')}
-          ${floatField('txtAltMobile', 'tel', 'Alternet Mobile Number', 'off')}
+          ${floatField('txtAltMobile', 'tel', 'Alternate Mobile Number', 'off')}
           ${floatField('txtCity', 'text', 'City Name', 'address-level2')}
           ${floatField('txtAddress', 'text', 'Address', 'street-address')}
           <button type="submit" id="btnUpdate" class="btn btn-primary btn-block">Update</button>

@@ -5,6 +5,7 @@ import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
+import { showListState } from '../../ui/list-state';
 import { priceTag } from '../../ui/price';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import { checkNotification, loadGallery, loadOffers, loadPopularRoutes, type PopularRoute } from './api';
@@ -79,7 +80,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       <h2 class="home-heading">Offers</h2>
       <div id="divOfferSlider" class="strip offers" role="region" aria-label="Offers" tabindex="0"></div>
       <footer class="home-footer">
-        <p>Powered by Rivala Cabs</p>
+        <p>Rivala Cab</p>
         <p class="muted">Terms &amp; Conditions - Return Policy</p>
       </footer>
     </main>
@@ -230,13 +231,31 @@ export const LoadPopularAirportTaxi = (
   reply = loadPopularRoutes(ctx, true),
 ) => loadRoutes(ctx, d.airport, true, reply);
 
+/** Each row of the dashboard that could not be loaded says so, with "Retry". */
+export function showFailedRows(ctx: ScreenContext, d: Dashboard): void {
+  const rows: [string, HTMLElement, string][] = [
+    ['LoadHomeSlider', d.homeSlides, 'Pictures could not be loaded'],
+    ['LoadPopularOnewayRoute', d.popular, 'Routes could not be loaded'],
+    ['LoadPopularOnewayAirportRoute', d.airport, 'Airport routes could not be loaded'],
+    ['LoadOfferSlider', d.offers, 'Offers could not be loaded'],
+  ];
+  for (const [endpoint, slot, text] of rows) {
+    ctx.whenFailed(endpoint, (retry) =>
+      showListState(slot, text, () => {
+        showListState(slot, '');
+        retry();
+      }),
+    );
+  }
+}
+
 export const TOAST_MS = 3000;
 let toasts = 0;
 
 export async function Share(ctx: ScreenContext, d: Dashboard): Promise<void> {
   const answer = await ctx.guard(
     ctx.platform.share.share({
-      text: `Checkout Rivala Cab. I love their Services. ${ctx.settings.StoreLink}`,
+      text: `Book outstation and local cabs with Rivala Cab: ${ctx.settings.StoreLink}`,
       subject: 'subject',
     }),
   );

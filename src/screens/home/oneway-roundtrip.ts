@@ -173,7 +173,7 @@ export function roundTripChecks(v: RoundTrip): Check[] {
     {
       fails: days < 0,
       title: 'Date Error',
-      text: 'Pickup Date and Drop Date Difference Should not in Minus',
+      text: 'The drop date cannot be before the pickup date.',
       icon: 'error',
     },
   ];

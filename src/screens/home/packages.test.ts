@@ -296,7 +296,7 @@ describe('package details sheets', () => {
         'lblExtraCharges',
         'lblTotalTime',
       ]),
-    ).toEqual(['Sedan', '(Swift Dzire or similar)', '2099', '80', '8', '14', '80', '175', '8']);
+    ).toEqual(['Sedan', '(Swift Dzire or similar)', '₹2,099', '80', '8', '14', '80', '175', '8']);
     // without an all-in fare the rate is the price, with the GST still to come
     expect(h.byId('lblPackagePrice').textContent).toBe('₹2,099 + GST');
     expect(h.byId('modelSightSeenInfo').querySelector<HTMLElement>('.pk-fare-part')?.hidden).toBe(true);
@@ -338,7 +338,7 @@ describe('package details sheets', () => {
       'AC',
       '4 Seats',
       '3 Bags',
-      '2099',
+      '₹2,099',
       '80',
       '8',
       '14',

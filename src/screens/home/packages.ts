@@ -1,5 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { byId } from '../../core/dom';
+import { amountShown } from '../../core/money';
 import type { ScreenContext } from '../../core/navigation';
 import { textOf } from '../../core/request';
 import { routeNoParam, TRIP_KINDS, type TripKind } from '../../core/trip-kinds';
@@ -54,7 +55,7 @@ const vehicleCard = (typeId: string, inId: string, imgId: string, rest: Template
 /** The package's price, and its base fare as the part the notes' "*" speak of. */
 const baseFareRow = (rateId: string, priceId: string) =>
   html`${dashed}<p class="pk-fare"><span>Price</span><span id=${priceId} class="pk-price"></span></p>
-    <p class="pk-fare pk-fare-part"><span>Base Fare</span><span>&#8377; <b id=${rateId}></b>*</span></p>`;
+    <p class="pk-fare pk-fare-part"><span>Base Fare</span><span><b id=${rateId}></b>*</span></p>`;
 
 export function sightSeenTemplate(close: () => void, act: PackageActions): TemplateResult {
   return html`<section id="divSightSeenBooking" class="home-view booking-panel" hidden>
@@ -78,14 +79,14 @@ export function sightSeenTemplate(close: () => void, act: PackageActions): Templ
       'Package Details',
       html`${vehicleCard('LblVechileType', 'lblInVehicles', 'imgSightSeenInfo', baseFareRow('lblPackageRate', 'lblPackagePrice'))}
         <div class="card pk-card">
-          <h3 class="pk-heading">Sight Seening</h3>
+          <h3 class="pk-heading">Sightseeing</h3>
           <p>Total Running - <span id="lblTotalKm2"></span>km / <span id="lblTotalTime2"></span>Hours</p>
           <ul id="PalaceList" class="pk-places"></ul>
         </div>
         <div class="card pk-card pk-notes">
           <h3 class="pk-heading">Notes</h3>
-          <p>*Inclusive:Driver Allowance, Base Fare, Fule Charges</p>
-          <p>*Extras: Toll &amp; Taxes(if Any), Parking Charges(if Any), Other Charges(if Any)</p>
+          <p>*Includes driver allowance, base fare and fuel charges</p>
+          <p>*Extras: toll and taxes, parking and other charges, if any</p>
           <p>${extrasNote('lblTotalKm', 'lblExtraKm', 'lblExtraCharges', 'lblTotalTime')}</p>
         </div>`,
     )}`;
@@ -119,8 +120,8 @@ export function localTaxiTemplate(close: () => void, act: PackageActions): Templ
             ><span id="lblLBags" class="pk-badge"></span>
           </p>
           ${baseFareRow('lblLPackageRate', 'lblLPackagePrice')}
-          <p class="pk-small">(<b>Inclusive</b>: Driver Allowance, Base Fare, Fule Charges</p>
-          <p class="pk-small">&amp; <b>Extras</b>: Toll &amp; Taxes(if Any), Parking Charges(if Any), Other Charges(if Any))</p>`,
+          <p class="pk-small">(<b>Includes</b> driver allowance, base fare and fuel charges)</p>
+          <p class="pk-small"><b>Extras</b>: toll and taxes, parking and other charges, if any</p>`,
       )}
         <div class="card pk-card">
           <h3 class="pk-heading pk-centred">
@@ -151,7 +152,7 @@ const field =
 const SIGHTSEEN_SHEET: Record<string, Filler> = {
   LblVechileType: field('VechileType'),
   lblInVehicles: (r) => `(${textOf(r, 'InVehicles')})`,
-  lblPackageRate: field('PackageRate'),
+  lblPackageRate: (r) => amountShown(textOf(r, 'PackageRate')),
   lblExtraKm: field('ExtraKMCharges'),
   lblTotalKm: field('RunningKM'),
   lblTotalKm2: field('RunningKM'),
@@ -163,7 +164,7 @@ const SIGHTSEEN_SHEET: Record<string, Filler> = {
 const LOCAL_SHEET: Record<string, Filler> = {
   LblLVechileType: field('VechileType'),
   lblLInVehicles: (r) => `(${textOf(r, 'InVehicles')})`,
-  lblLPackageRate: field('PackageRate'),
+  lblLPackageRate: (r) => amountShown(textOf(r, 'PackageRate')),
   lblLTotalKm2: field('RunningKM'),
   lblLocalTotalKm: field('RunningKM'),
   lblLTotalTime2: field('RunningTime'),

@@ -519,7 +519,7 @@ describe('side menu', () => {
     await settle();
     expect(h.platform.shared).toEqual([
       {
-        text: 'Checkout Rivala Cab. I love their Services. https://store.example/rivala',
+        text: 'Book outstation and local cabs with Rivala Cab: https://store.example/rivala',
         subject: 'subject',
       },
     ]);
@@ -662,11 +662,7 @@ describe('SearchRoundTrip', () => {
     [{ ...good, txtRSDate: '' }, 'Warning', 'Please Enter Pick-up Date'],
     [{ ...good, txtREDate: '' }, 'Warning', 'Please Enter Drop-date Date'],
     [{ ...good, txtREDate: '2026-03-05', txtRTime: '' }, 'Warning', 'Please Enter Pick-up Time'],
-    [
-      { ...good, txtREDate: '2026-03-05' },
-      'Date Error',
-      'Pickup Date and Drop Date Difference Should not in Minus',
-    ],
+    [{ ...good, txtREDate: '2026-03-05' }, 'Date Error', 'The drop date cannot be before the pickup date.'],
   ])('%j stops at "%s: %s"', async (fields, title, text) => {
     const h = await search(fields);
     expect(h.message).toEqual({ title, text, icon: title === 'Date Error' ? 'error' : 'warning' });
@@ -730,4 +726,54 @@ describe('round-trip helpers', () => {
     ['Navi-Mumbai', 'Goa', 'Navi to Goa'],
     ['Pune', 'Sawai Madhopur-East', 'Pune to Sawai'],
   ])('%s and %s give %s', (from, to, name) => expect(roundTripName(from, to)).toBe(name));
+});
+
+describe('a start without a network', () => {
+  const ROWS = ['divHomeSlider', 'divPopularRoute', 'divPopularAirportRoute', 'divOfferSlider'];
+  const openOffline = async () => {
+    let offline = true;
+    const b = new FakeBackend().on('DeleteMultiCity', '1#done').on('CheckNotification', '1#0');
+    const h = await mount(home, 'home', { backend: b, session: signedIn, offline: () => offline });
+    await vi.advanceTimersByTimeAsync(HOME_REVEAL_MS);
+    return { h, b, online: () => (offline = false) };
+  };
+  const sheetText = () => document.getElementById('selectSheetList')?.textContent?.trim();
+  const tapCity = async (h: Mounted, id: string) => {
+    h.byId(id).click();
+    await vi.advanceTimersByTimeAsync(50);
+  };
+
+  it('says which lists could not be loaded, offers Retry, and fills them once the network is back', async () => {
+    const { h, b, online } = await openOffline();
+    expect(ROWS.map((id) => h.byId(id).querySelector('.list-retry')?.textContent)).toEqual(
+      ROWS.map(() => 'Retry'),
+    );
+    expect(h.byId('divPopularRoute').textContent).toContain('Routes could not be loaded');
+    h.tap('btnCategory2');
+    await tapCity(h, 'cboOFCity');
+    expect(sheetText()).toContain('Cities could not be loaded');
+    expect(sheetText()).not.toContain('No match');
+
+    for (const [endpoint, reply] of Object.entries(backend().answersForTest())) b.on(endpoint, reply);
+    online();
+    h.backOnline();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ROWS.map((id) => h.byId(id).querySelector('.list-retry'))).toEqual(ROWS.map(() => null));
+    expect(h.byId('divPopularRoute').textContent).toContain('Jaipur to Delhi');
+    expect(cityOptions(h, 'cboOFCity')).toEqual(CITY_OPTIONS);
+    expect(sheetText()).toContain('Jaipur Rajasthan');
+    // the cart was emptied with the start's one DeleteMultiCity: a write is never sent again by itself
+    expect(b.calls('DeleteMultiCity')).toHaveLength(1);
+    expect(b.calls('LoadCities')).toHaveLength(2);
+  });
+
+  it('a city list that fails on Retry as well still says so', async () => {
+    const { h, b } = await openOffline();
+    h.tap('btnCategory2');
+    await tapCity(h, 'cboOFCity');
+    (document.querySelector('#selectSheetList .list-retry') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(b.calls('LoadCities')).toHaveLength(2);
+    expect(sheetText()).toContain('Cities could not be loaded');
+  });
 });

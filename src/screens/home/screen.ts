@@ -22,6 +22,7 @@ import {
   LoadSlider,
   renderMenu,
   Share,
+  showFailedRows,
 } from './dashboard';
 import { AddMulticity, RemoveMulticityRoute, SearchMultiCity } from './multicity';
 import { LoadCities, SearchOneway, SearchRoundTrip } from './oneway-roundtrip';
@@ -116,6 +117,8 @@ export const home: Screen<Home> = {
     };
     void Promise.allSettled(drawn).then(show);
     ctx.after(HOME_REVEAL_MS, show);
+    showFailedRows(ctx, v.dash);
+    ctx.whenFailed('LoadCities', (retry) => v.citiesFailed(retry));
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));
     // a shown booking panel returns to the dashboard, as its close control does; the dashboard leaves
     ctx.onBackButton(() => {

@@ -8,7 +8,7 @@ const paid = (userId: string, paymentId: string): PaidBooking => ({
   paymentId,
   userId,
   paid: 1138.5,
-  trip: 'Jaipur to Delhi Oneway Trip',
+  trip: 'Jaipur to Delhi One-way Trip',
   params: [
     ['TotalAmount', '4554'],
     ['TotalAmountPay', '1138.5'],

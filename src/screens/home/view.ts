@@ -1,7 +1,7 @@
 import { render, type TemplateResult } from 'lit-html';
 import { DASHBOARD_PAGE, TRIP_KINDS } from '../../core/trip-kinds';
 import { closeOnEscape } from '../../ui/panel-keys';
-import { searchableSelect } from '../../ui/select-sheet';
+import { searchableSelect, selectLoadFailed } from '../../ui/select-sheet';
 import type { Choice } from './api';
 import { type DashboardActions, dashboardHandles, dashboardTemplate } from './dashboard';
 import { type MultiCityActions, multiCityHandles, multiCityTemplate } from './multicity';
@@ -69,12 +69,19 @@ function lazyPanel<T extends Panel>(
   };
 }
 
+export const CITIES_FAILED = 'Cities could not be loaded';
+
 /** The dashboard, and the five booking panels as they are first opened; one of them shows at a time. */
 export function homeView(root: HTMLElement, act: HomeActions) {
   const close = () => act.page(DASHBOARD_PAGE);
   render(dashboardTemplate(act), root);
   const dash = dashboardHandles(root, root);
   let cityList: readonly Choice[] | undefined;
+  let cityRetry: (() => void) | undefined;
+  const citiesFailed = (cities: readonly HTMLSelectElement[]) => {
+    const retry = cityRetry;
+    if (retry && !cityList) for (const s of cities) selectLoadFailed(s, CITIES_FAILED, retry);
+  };
   const panel = <T extends Panel>(
     template: () => TemplateResult,
     handles: (root: HTMLElement) => T,
@@ -84,6 +91,7 @@ export function homeView(root: HTMLElement, act: HomeActions) {
       closeOnEscape(p.view, close);
       const cities = setUp(p);
       if (cityList) fillCities(cities, cityList);
+      citiesFailed(cities);
       return cities;
     });
   const oneway = panel(
@@ -146,6 +154,11 @@ export function homeView(root: HTMLElement, act: HomeActions) {
     setCities(list: readonly Choice[]) {
       cityList = list;
       for (const p of Object.values(panels)) if (p.built) fillCities(p.cities, list);
+    },
+    /** The city list could not be loaded: every city selector says so and offers `retry`. */
+    citiesFailed(retry: () => void) {
+      cityRetry = retry;
+      for (const p of Object.values(panels)) if (p.built) citiesFailed(p.cities);
     },
     /** The page with this PageId, built if it was not yet. */
     page(pageId: number): HTMLElement | undefined {

@@ -107,11 +107,11 @@ describe('LoginToApp', () => {
     [{ Message: '0#Invalid mobile number or password' }, 'index', 'Invalid mobile number or password'],
     [{ Message: '2#later' }, 'index', undefined],
     [{ Id: 3 }, 'index', undefined],
-    [null, 'index', 'Login not success!'],
+    [null, 'index', 'Login failed. Please try again.'],
     // accepted, but naming no customer: nobody to sign in
-    [{ Message: '1#Welcome' }, 'index', 'Login not success!'],
-    [{ Message: '1#Welcome', Id: '' }, 'index', 'Login not success!'],
-    [{ Message: '1#Welcome', Id: 0 }, 'index', 'Login not success!'],
+    [{ Message: '1#Welcome' }, 'index', 'Login failed. Please try again.'],
+    [{ Message: '1#Welcome', Id: '' }, 'index', 'Login failed. Please try again.'],
+    [{ Message: '1#Welcome', Id: 0 }, 'index', 'Login failed. Please try again.'],
   ])('reply %j leaves the customer on %s', async (reply, screen, text) => {
     const h = await login('98', 'pw', reply);
     expect(h.current).toBe(screen);

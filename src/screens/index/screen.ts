@@ -81,7 +81,7 @@ async function LoginToApp(ctx: ScreenContext, v: IndexView) {
     ],
     { busy: true },
   );
-  const rec = acceptedCustomer(ctx, reply, 'Login Failed!', 'Login not success!');
+  const rec = acceptedCustomer(ctx, reply, 'Login Failed!', 'Login failed. Please try again.');
   if (!rec) return;
   ctx.session.set('UserId', rec.Id);
   ctx.session.set('UserName', rec.Name);

@@ -51,11 +51,11 @@ const PANELS = `<section id="Login" class="panel" hidden>
       <a href="#" class="bar-link" id="lnkSignUpLogin">Login</a>
     </header>
     <form class="content form" novalidate>
-      <h2 class="form-heading">Company Tag Line</h2>
+      <h2 class="form-heading">Online Cab Booking Service</h2>
       <p class="muted">Sign up with common details</p>
       ${field('txtRName', 'text', 'Your Full Name', 'name')}
       ${field('txtRMobile', 'tel', 'Mobile Number', 'tel')}
-      ${field('txtRAltMobile', 'tel', 'Alternet Mobile Number', 'off', true)}
+      ${field('txtRAltMobile', 'tel', 'Alternate Mobile Number', 'off', true)}
       ${field('txtREmail', 'email', 'Email', 'email', true)}
       ${field('txtRAddress', 'text', 'Address', 'street-address')}
       ${field('txtRPassword', 'password', 'Password', 'new-password')}

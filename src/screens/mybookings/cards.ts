@@ -1,3 +1,4 @@
+import { dateText } from '../../core/dates';
 import { textOf } from '../../core/request';
 import { drawRows, type Later } from '../../ui/list-chunks';
 import { tripBadge } from '../../ui/trip-badge';
@@ -36,8 +37,8 @@ function card(doc: Document, b: Booking): HTMLElement {
   (head?.lastChild as Element).textContent = `#${id}`;
   (mid?.children[1] as Element).textContent = textOf(b, 'RouteName');
   (mid?.children[3] as Element).textContent = textOf(b, 'PickUpAddress');
-  (booked?.lastChild as Element).textContent = textOf(b, 'BookingTime');
-  (trip?.lastChild as Element).textContent = textOf(b, 'PickUpDate');
+  (booked?.lastChild as Element).textContent = dateText(textOf(b, 'BookingTime'));
+  (trip?.lastChild as Element).textContent = dateText(textOf(b, 'PickUpDate'));
   const badge = tripBadge(b.TripStatus);
   if (badge) {
     const img = p.badge.cloneNode() as HTMLImageElement;

@@ -36,7 +36,7 @@ describe('mybookings', () => {
       'Jaipur to Agra',
       'C-42, Malviya Nagar',
       '08 Mar 2026, 10:00 AM',
-      '2026-03-15',
+      'Sun, 15 Mar 2026',
     ]);
   });
 
