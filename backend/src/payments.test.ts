@@ -69,6 +69,10 @@ describe('recording a payment of the local checkout', () => {
     ]);
   });
 
+  it('takes a crore of rupees, the most a booking could cost', async () => {
+    expect((await post(form({ Amount: '1000000000' }))).status).toBe(201);
+  });
+
   it('answers a repeat as before, and refuses the id with another amount', async () => {
     const body = form();
     expect((await post(body)).status).toBe(201);
@@ -100,7 +104,7 @@ describe('recording a payment of the local checkout', () => {
     ['an amount in rupees with a fraction', () => post(form({ Amount: '4454.5' })), 400],
     ['an amount of 1e5', () => post(form({ Amount: '1e5' })), 400],
     ['a negative amount', () => post(form({ Amount: '-445400' })), 400],
-    ['a crore and a paisa', () => post(form({ Amount: '10000000001' })), 400],
+    ['a crore of rupees and a paisa', () => post(form({ Amount: '1000000001' })), 400],
     ['dollars', () => post(form({ Currency: 'USD' })), 400],
     ['a field more', () => post(`${form()}&UserId=1`), 400],
     ['the amount twice', () => post(`${form()}&Amount=100`), 400],

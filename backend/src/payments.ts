@@ -11,6 +11,7 @@ export const PAYMENTS_PATH = '/local-checkout/payments';
 export const PAYMENT_ID = /^[A-Za-z0-9_.:-]{1,100}$/;
 /** Paise, from the gateway’s least (₹1) to a crore of rupees. */
 const PAISE = /^[1-9]\d{2,9}$/;
+const MAX_PAISE = 1_000_000_000;
 const MAX_BODY = 512;
 const BODY_WAIT_MS = 10_000;
 /** An uncaptured payment is released after this long, as the gateway refunds one. */
@@ -76,7 +77,9 @@ export function readPayment(body: string): { id: string; paise: number; currency
   const id = form.get('PaymentId') ?? '';
   const amount = form.get('Amount') ?? '';
   if (!PAYMENT_ID.test(id)) return 'PaymentId is not a payment reference.';
-  if (!PAISE.test(amount)) return 'Amount is not a whole number of paise from 100.';
+  if (!PAISE.test(amount) || Number(amount) > MAX_PAISE) {
+    return 'Amount is not a whole number of paise from 100 to a crore of rupees.';
+  }
   if (form.get('Currency') !== 'INR') return 'Currency must be INR.';
   return { id, paise: Number(amount), currency: 'INR' };
 }
