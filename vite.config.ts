@@ -15,8 +15,9 @@ import { serviceWorker } from './scripts/build/service-worker.ts';
 import { realServices } from './scripts/build/services.ts';
 import { inlineSprite } from './scripts/build/sprite.ts';
 import { standInBuild } from './scripts/build/test-mode.ts';
+import { MULTI_CITY_MARK, paidKeyFor } from './src/core/paid-store.ts';
 import { REOPENABLE } from './src/core/reopenable.ts';
-import { PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
+import { PAID_PREFIX, PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
 import { homeStartRequests } from './src/screens/home/start-requests.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 
@@ -145,6 +146,11 @@ export default defineConfig({
             serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
             requests: homeStartRequests,
             elsewhere: REOPENABLE,
+            unlessStored: {
+              key: `${PAID_PREFIX}${paidKeyFor('')}`,
+              mark: MULTI_CITY_MARK,
+              endpoints: ['DeleteMultiCity'],
+            },
           }),
         ]),
     ...(process.env.SIZE_MODULES ? [moduleSizes()] : []),

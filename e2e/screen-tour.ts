@@ -485,6 +485,30 @@ export const EMPTY: Stop[] = [
     },
   },
   {
+    name: 'mybookings-not-booked',
+    go: async (page) => {
+      // a payment the backend refused, as the checkout keeps it
+      await page.evaluate(() => {
+        const id = localStorage.getItem('rivala:UserId') ?? '';
+        const refused = {
+          paymentId: 'pay_local_T0urRef1',
+          userId: id,
+          paid: 4554,
+          trip: 'Jaipur to Delhi NCR Oneway Trip',
+          params: [['PaymentId', 'pay_local_T0urRef1']],
+          savedAt: 0,
+          refused: 'No Sedan is free at that time. Please choose another time or cab.',
+        };
+        localStorage.setItem(`rivala-paid:paid:${id}`, JSON.stringify([refused]));
+      });
+      await page.goBack();
+      await page.locator(screen('home')).waitFor();
+      await openFromMenu(page, 'My Bookings', 'mybookings');
+      await page.locator('#divNotBooked .nb-call').waitFor();
+      await noBusy(page);
+    },
+  },
+  {
     name: 'notifications-empty',
     go: async (page) => {
       await page.goBack();

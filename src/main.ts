@@ -4,6 +4,7 @@ import { createDialogs } from './core/dialogs';
 import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
+import { followCustomer } from './core/one-customer';
 import { PaidBookings } from './core/paid-store';
 import { keepPrerendered } from './core/prerendered';
 import { createServerRequest } from './core/request';
@@ -14,9 +15,10 @@ import { loadPhonePlatform } from './platform/native/loader';
 import type { Platform } from './platform/types';
 import { webDevice } from './platform/web/device';
 import { fetchHttp } from './platform/web/http';
+import { webLocks } from './platform/web/locks';
 import { webNetwork } from './platform/web/network';
 import { webShare } from './platform/web/share';
-import { webStorage } from './platform/web/storage';
+import { PAID_PREFIX, PREFIX, webStorage } from './platform/web/storage';
 import { catalogue, loadScript } from './screens/catalogue';
 import { homeStartRequests } from './screens/home/start-requests';
 import { builtSettings, type Settings } from './scripts/common/settings';
@@ -77,9 +79,11 @@ async function main() {
   // home's replies are on their way while its script arrives and it draws itself; the page's head
   // sent most of them already
   const user = session.get('UserId') ?? '';
+  const paymentStore = webStorage(safeLocalStorage(), PAID_PREFIX);
+  const paidBookings = new PaidBookings(paymentStore);
   const early = earlyReplies(
     server,
-    first === 'home' ? homeStartRequests(user) : [],
+    first === 'home' ? homeStartRequests(user, paidBookings.multiCityWaiting(user)) : [],
     takeSentByPage((window as { rivalaSent?: SentByPage }).rivalaSent, user, settings.RequestTimeoutMs),
   );
   // The page arrives showing sign-in, and paints it before the app takes it over (a script that is
@@ -98,25 +102,44 @@ async function main() {
   const platform: Platform = {
     http,
     storage,
-    paymentStore: webStorage(safeLocalStorage(), 'rivala-paid:'),
+    paymentStore,
+    locks: webLocks(navigator.locks),
     device,
     share: phone?.share ?? webShare(navigator),
     ...services,
     push: phone?.push ?? platformPush(settings),
   };
   offlineBanner(document, network);
+  let actingFor: string | undefined;
   const nav = new Navigator({
     root,
     catalogue,
     platform,
     settings,
     session,
-    paidBookings: new PaidBookings(platform.paymentStore),
+    paidBookings,
     send: early.send,
     dialogs: createDialogs(document, device),
-    onShow: (address) => window.history.replaceState(window.history.state, '', `#${address}`),
+    onShow: (address) => {
+      // the customer changes only with this tab's own sign-in and sign-out; another tab's is followed
+      if (address.split('?')[0] === 'index') actingFor = undefined;
+      else actingFor ??= session.get('UserId');
+      window.history.replaceState(window.history.state, '', `#${address}`);
+    },
     offline: () => !network.online(),
     onOnline: (fn) => network.onChange(() => network.online() && fn()),
+  });
+  followCustomer({
+    events: window,
+    key: `${PREFIX}UserId`,
+    stored: () => session.get('UserId'),
+    actingFor: () => actingFor,
+    locks: platform.locks,
+    follow: () => {
+      // a fresh start, on home or sign-in, with nothing of the previous customer's on screen
+      window.history.replaceState(null, '', window.location.pathname + window.location.search);
+      window.location.reload();
+    },
   });
   nav.history.push(...history);
   await nav.showAddress(first);

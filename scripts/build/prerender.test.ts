@@ -1,15 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MULTI_CITY_MARK } from '../../src/core/paid-store';
 import { REOPENABLE } from '../../src/core/reopenable';
 import { buildQuery } from '../../src/core/request';
 import { homeStartRequests } from '../../src/screens/home/start-requests';
 import { signedInHead, withPhoneStart } from './prerender';
 
 const KEY = 'rivala:UserId';
+const PAID_KEY = 'rivala-paid:paid:';
 
 /** Runs the head's script in a page of its own: what it fetched, and what it left for main.ts. */
-function runHead(stored: string | null, hash = '', online = true) {
+function runHead(stored: string | null, hash = '', online = true, paid: string | null = null) {
   const fetched: string[] = [];
   const classes: string[] = [];
   const links: string[] = [];
@@ -18,9 +20,10 @@ function runHead(stored: string | null, hash = '', online = true) {
     serverPath: '/Location/',
     requests: homeStartRequests,
     elsewhere: REOPENABLE,
+    unlessStored: { key: PAID_KEY, mark: MULTI_CITY_MARK, endpoints: ['DeleteMultiCity'] },
   });
   new Function('localStorage', 'document', 'location', 'navigator', 'fetch', 'window', script)(
-    { getItem: (k: string) => (k === KEY ? stored : null) },
+    { getItem: (k: string) => (k === KEY ? stored : k === `${PAID_KEY}${stored}` ? paid : null) },
     {
       documentElement: { classList: { add: (c: string) => classes.push(c) } },
       createElement: () => ({}),
@@ -84,6 +87,16 @@ describe("the page's head for a stored customer", () => {
     const head = runHead(stored, hash, online);
     expect(head.fetched).toHaveLength(requests);
     expect(head.classes.includes('signed-in')).toBe(signedIn);
+  });
+
+  it.each([
+    ['a paid multi-city booking waits: the cart it is priced from stays', 5, false],
+    ['a paid one-way booking waits: the cart goes', 1, true],
+  ])('%s', (_case, transportType, cleared) => {
+    const paid = JSON.stringify([{ paymentId: 'pay_1', params: [['TransportType', String(transportType)]] }]);
+    const head = runHead('25', '', true, paid);
+    expect(head.fetched.some((u) => u.includes('/DeleteMultiCity?'))).toBe(cleared);
+    expect(head.fetched).toHaveLength(cleared ? 7 : 6);
   });
 
   it('sends a stored id that is not only digits as one value, never as more parameters', () => {

@@ -56,6 +56,11 @@ export interface HeadRequests {
   requests: (user: string) => readonly StartRequest[];
   /** Page addresses (screen names) the app opens on instead of home (start.ts). */
   elsewhere: readonly string[];
+  /**
+   * Requests left to the app while the stored text under `key` + the customer id holds `mark`: the
+   * cart a paid multi-city booking is priced from is not emptied before that booking is answered.
+   */
+  unlessStored?: { key: string; mark: string; endpoints: readonly string[] };
 }
 
 const USER_MARK = '\u0000user';
@@ -75,11 +80,16 @@ export function signedInHead(files: Record<string, string>, storageKey: string, 
   if (home) {
     const mark = encodeQueryComponent(USER_MARK);
     const requests = home.requests(USER_MARK).map(([endpoint, params]) => [endpoint, queryPairs(params)]);
+    const keep = home.unlessStored;
+    const kept = keep
+      ? `const kept=(localStorage.getItem(${JSON.stringify(keep.key)}+id)||"").includes(${JSON.stringify(keep.mark)})?${JSON.stringify(keep.endpoints)}:[];`
+      : 'const kept=[];';
     // the same request as the app's own (request.ts), under a callback name of the page's
     send =
       `if(!${JSON.stringify(home.elsewhere)}.includes(location.hash.slice(1).split("?")[0])&&navigator.onLine!==false){` +
       `const base=new URL(${JSON.stringify(home.serverPath)},location.href).href,u=encodeURIComponent(id),t=Date.now(),sent={};` +
-      `${JSON.stringify(requests)}.forEach(([e,q],i)=>{const c="rvp"+i+"_"+Math.floor(Math.random()*1e6);` +
+      kept +
+      `${JSON.stringify(requests)}.forEach(([e,q],i)=>{if(kept.includes(e))return;const c="rvp"+i+"_"+Math.floor(Math.random()*1e6);` +
       `const r=fetch(base+e+"?callback="+c+q.split(${JSON.stringify(mark)}).join(u)+"&_="+(t+i),{cache:"no-store",credentials:"omit"})` +
       '.then(r=>r.text().then(text=>({status:r.status,ok:r.ok,text})));r.catch(()=>{});sent[e]=[c,r]});' +
       'window.rivalaSent={user:id,sent}}';

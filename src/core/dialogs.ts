@@ -8,6 +8,8 @@ export interface Message {
   title?: string;
   text: string;
   icon?: MessageIcon;
+  /** A link after the text (a number to call). */
+  link?: { text: string; href: string };
   /** Runs after the dialog closes, only while the screen that asked is still shown. */
   onClose?: () => void;
 }
@@ -133,6 +135,13 @@ export function createDialogs(doc: Document, device: Device) {
       titleEl.textContent = next.title ?? '';
       titleEl.hidden = next.title === undefined;
       textEl.textContent = next.text;
+      if (next.link) {
+        const a = doc.createElement('a');
+        a.className = 'msg-link';
+        a.href = next.link.href;
+        a.textContent = next.link.text;
+        textEl.append(' ', a);
+      }
       open(msgEl);
       okEl.focus();
       return;

@@ -1,8 +1,10 @@
+import type { Message } from './dialogs';
 import { FAILURE_ALERT, NO_ANSWER_YET, type Params, type ScreenContext } from './navigation';
 import { asText } from './numbers';
 import type { PaidBooking } from './paid-store';
 import { clearRouteSession } from './session';
 import { statusReply } from './status-reply';
+import { TRIP_KINDS } from './trip-kinds';
 
 // kept apart so that the app's first script carries the store without the booking flow
 export { type PaidBooking, PaidBookings } from './paid-store';
@@ -10,6 +12,23 @@ export { type PaidBooking, PaidBookings } from './paid-store';
 /** The booking request for a payment: the 23 booking parameters, then the gateway's payment id. */
 export function withPaymentId(params: Params, paymentId: string): [string, string][] {
   return [...params.map(([k, v]): [string, string] => [k, asText(v)]), ['PaymentId', paymentId]];
+}
+
+/** A booking parameter by name, as text. */
+export const paramOf = (params: Params, name: string): string =>
+  asText(params.find(([k]) => k === name)?.[1]);
+
+const isMultiCity = (params: Params) =>
+  paramOf(params, 'TransportType') === String(TRIP_KINDS.multiCity.transportType);
+
+/**
+ * The mark a tab holds while it pays for a trip, named by the customer and the trip. A multi-city
+ * trip is the customer's one cart whatever pickup is typed, so its places are left out.
+ */
+export function payingMark(params: Params): string {
+  const names = ['UserId', 'TransportType', 'RouteId', 'PickUpDate', 'PickUpTime', 'DropDate'];
+  if (!isMultiCity(params)) names.push('PickPlace', 'DropPlace');
+  return `rivala-paying:${JSON.stringify(names.map((n) => paramOf(params, n)))}`;
 }
 
 export type BookingAnswer =
@@ -22,7 +41,8 @@ export type BookingAnswer =
 
 /**
  * Sends the booking of a payment. Only a booking or a refusal ends the payment's wait; a repeat is
- * safe, because the backend answers a known payment id with the booking it already made.
+ * safe, because the backend answers a known payment id with the booking it already made. A refused
+ * payment stays on record until the customer dismisses it.
  */
 export async function sendPaidBooking(ctx: ScreenContext, b: PaidBooking): Promise<BookingAnswer> {
   const outcome = await ctx.tryRequest('BookCab', b.params, { busy: true });
@@ -33,7 +53,7 @@ export async function sendPaidBooking(ctx: ScreenContext, b: PaidBooking): Promi
     return { kind: 'booked', orderId: s.text(1) };
   }
   if (s.is(0)) {
-    ctx.paidBookings.remove(b);
+    ctx.paidBookings.markRefused(b, s.text(1));
     return { kind: 'refused', reason: s.text(1) };
   }
   return { kind: 'unclear' };
@@ -41,16 +61,27 @@ export async function sendPaidBooking(ctx: ScreenContext, b: PaidBooking): Promi
 
 export const BOOKED_TEXT = 'Your booking is confirmed.';
 
-/** The refusal of a paid booking names the payment, so the customer can ask for the money back. */
-export const refusedText = (reason: string, paymentId: string) =>
-  `${reason} Your payment reference is ${paymentId}: please quote it to us for a refund.`;
+/** The operator's contact number from `LoadContactInfo`, or empty text when it cannot be had. */
+export async function contactNumber(ctx: ScreenContext): Promise<string> {
+  const outcome = await ctx.tryRequest('LoadContactInfo', []);
+  if (!outcome.ok) return '';
+  const s = statusReply(outcome.value);
+  return s.above(0) ? s.text(2).trim() : '';
+}
+
+/** What happens to the money of a refused booking, and whom to call: the number as a link to dial. */
+export function refundNote(paymentId: string, phone: string): Pick<Message, 'text' | 'link'> {
+  const text = `Your payment ref ${paymentId} will be refunded; contact us at`;
+  if (!phone) return { text: `${text} the number under Contact Information.` };
+  return { text, link: { text: phone, href: `tel:${phone.replace(/[^\d+]/g, '')}` } };
+}
 
 /** "Success!" or "Oops!"; closing either ends the trip being booked. */
-export function showBookingAnswer(
+export async function showBookingAnswer(
   ctx: ScreenContext,
   b: PaidBooking,
   answer: Extract<BookingAnswer, { kind: 'booked' | 'refused' }>,
-): void {
+): Promise<void> {
   if (answer.kind === 'booked') {
     ctx.message({
       title: 'Success!',
@@ -64,17 +95,19 @@ export function showBookingAnswer(
         ]);
       },
     });
-  } else {
-    ctx.message({
-      title: 'Oops!',
-      text: refusedText(answer.reason, b.paymentId),
-      icon: 'error',
-      onClose: () => {
-        clearRouteSession(ctx.session);
-        ctx.open('home');
-      },
-    });
+    return;
   }
+  const note = refundNote(b.paymentId, await contactNumber(ctx));
+  ctx.message({
+    title: 'Oops!',
+    text: `${answer.reason} ${note.text}`,
+    link: note.link,
+    icon: 'error',
+    onClose: () => {
+      clearRouteSession(ctx.session);
+      ctx.open('home');
+    },
+  });
 }
 
 export const finishQuestion = (b: PaidBooking) =>
@@ -82,12 +115,15 @@ export const finishQuestion = (b: PaidBooking) =>
 
 /**
  * Offers the customer's oldest unfinished paid booking and sends it again when they agree. Declined,
- * it is offered again at the next start.
+ * it is offered again at the next start. A payment another tab is booking is left to that tab.
  */
 export async function offerUnfinishedBooking(ctx: ScreenContext): Promise<void> {
   const [b] = ctx.paidBookings.list(ctx.session.get('UserId'));
-  if (!b || !ctx.confirm(finishQuestion(b))) return;
-  const answer = await sendPaidBooking(ctx, b);
-  if (answer.kind === 'failed') ctx.alert(answer.alert);
-  else if (answer.kind !== 'unclear') showBookingAnswer(ctx, b, answer);
+  if (!b) return;
+  await ctx.platform.locks.hold(payingMark(b.params), async () => {
+    if (!ctx.confirm(finishQuestion(b))) return;
+    const answer = await sendPaidBooking(ctx, b);
+    if (answer.kind === 'failed') ctx.alert(answer.alert);
+    else if (answer.kind !== 'unclear') await showBookingAnswer(ctx, b, answer);
+  });
 }

@@ -116,6 +116,16 @@ export interface PaymentGateway {
   open(options: PaymentOptions): Promise<PaymentResult>;
 }
 
+/** Marks held across the app's open tabs; a tab's marks end when it closes. */
+export interface TabLocks {
+  /** Holds `name` while `run` runs; without running it, `held: false` when another tab holds it. */
+  hold<T>(name: string, run: () => Promise<T>): Promise<{ held: true; value: T } | { held: false }>;
+  /** This tab holds a mark now. */
+  holding(): boolean;
+  /** Runs `fn` once this tab holds no mark (at once when it holds none). */
+  whenFree(fn: () => void): void;
+}
+
 export interface Platform {
   http: Http;
   storage: KeyValueStorage;
@@ -127,4 +137,5 @@ export interface Platform {
   places: Places;
   maps: Maps;
   payment: PaymentGateway;
+  locks: TabLocks;
 }

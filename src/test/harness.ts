@@ -23,6 +23,7 @@ import type {
   PushTokenAnswer,
   ShareFile,
 } from '../platform/types';
+import { webLocks } from '../platform/web/locks';
 import { memoryStorage } from '../platform/web/storage';
 import { DEFAULT_SETTINGS, resolveSettings, type Settings } from '../scripts/common/settings';
 
@@ -149,6 +150,7 @@ export function fakePlatform(): FakePlatform {
     http: { get: () => Promise.reject(new Error('no network in unit tests')) },
     storage: memoryStorage(),
     paymentStore: memoryStorage(),
+    locks: webLocks(undefined),
     device: {
       ready: (fn) => fn(),
       setBackButtonHandler: (fn) => {

@@ -2,6 +2,8 @@ import type { KeyValueStorage } from '../types';
 
 /** Before each key of the session store in localStorage (the page's head reads `UserId` too). */
 export const PREFIX = 'rivala:';
+/** Before each key of the paid-bookings store, which emptying the session store leaves alone. */
+export const PAID_PREFIX = 'rivala-paid:';
 
 /**
  * localStorage under our own prefix. When the browser refuses it (disabled, private mode, quota),

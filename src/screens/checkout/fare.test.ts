@@ -166,18 +166,26 @@ describe('fare loaders', () => {
     if (c.routeNo === 5) h.type('txtPickupForm', 'Sindhi Camp, Jaipur');
     h.tap('btnPayFull');
     await settle();
+    // asked again just before the gateway opens
+    backend.release(endpoint, fare());
+    await settle();
     const booked = backend.last('BookCab');
     expect([booked?.TransportType, booked?.FromCityId, booked?.ToCityId]).toEqual([c.transport, ...c.cities]);
   });
 
-  it('a failed fare request alerts and leaves the fare empty and unpayable', async () => {
+  it('a failed fare request leaves the fare empty and unpayable, and says so with Retry', async () => {
     const h = await openCheckout(1, { backend: new FakeBackend().hold('OnewayCabCheckoutData') });
     h.backend.failHeld('OnewayCabCheckoutData');
     await settle();
-    expect(h.platform.alerts).toEqual(['Check your Internet']);
     expect(h.dialogs.busy.shown).toBe(false);
     expect(text(h, 'lblTotalFare1')).toBe('');
     expect(h.byId<HTMLButtonElement>('btnPayAdvance').disabled).toBe(true);
+    expect(h.byId('divFareFailed').hidden).toBe(false);
+    h.tap('btnRetryFare');
+    h.backend.release('OnewayCabCheckoutData', fare());
+    await settle();
+    expect(h.byId('divFareFailed').hidden).toBe(true);
+    expect(h.byId<HTMLButtonElement>('btnPayAdvance').disabled).toBe(false);
   });
 });
 

@@ -1,11 +1,19 @@
 import { refuse, warn } from '../../core/dialogs';
 import { amountShown, amountText, discountShown, rupees } from '../../core/money';
 import { FAILURE_ALERT, type Params, type ScreenContext } from '../../core/navigation';
-import { asText, leadingDecimal, numberText, roundHalfUp, twoDecimals } from '../../core/numbers';
+import {
+  asText,
+  leadingDecimal,
+  numberText,
+  roundHalfUp,
+  twoDecimals,
+  wholeTextNumber,
+} from '../../core/numbers';
 import type { PaidBooking } from '../../core/paid-bookings';
 import { asRecord, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
 import { TRIP_KINDS, type TripKind } from '../../core/trip-kinds';
+import type { Trip } from './trip';
 import type { CheckoutView } from './view';
 
 /** What a press of a pay button fixes: the amount the gateway asks and the booking it pays for. */
@@ -26,6 +34,8 @@ export interface FareTexts {
 }
 
 export interface CheckoutState {
+  /** The trip as the checkout opened on it: every value the booking sends. */
+  trip: Trip;
   /** Payable total in whole rupees. */
   TotalAmount: number;
   /** A quarter of the total, not rounded. */
@@ -40,8 +50,13 @@ export interface CheckoutState {
   fare: FareTexts;
   /** The code of the accepted coupon, while its discount holds. */
   couponCode: string | undefined;
-  /** A fare with a payable amount has arrived: only then can the customer pay. */
+  /**
+   * The shown fare is the one that will be booked: false until a fare arrives, and again from a coupon
+   * change until the fare with it has arrived.
+   */
   fareLoaded: boolean;
+  /** The last fare request failed: the screen says so and offers to send it again. */
+  fareFailed: boolean;
   /** Fare and coupon requests still out: the amounts may yet change, so nobody can pay. */
   loading: number;
   /** The gateway is open or the booking is on its way: further presses are ignored. */
@@ -52,10 +67,13 @@ export interface CheckoutState {
   paid: PaidBooking | undefined;
   /** The backend has answered the booking: the screen only waits for its dialog to close. */
   answered: boolean;
+  /** Ends this tab's mark that the trip is being paid; set while it is held. */
+  release: (() => void) | undefined;
 }
 
-export function initialState(): CheckoutState {
+export function initialState(trip: Trip): CheckoutState {
   return {
+    trip,
     TotalAmount: 0,
     AdvanceAmount: 0,
     FromCity: 0,
@@ -66,11 +84,13 @@ export function initialState(): CheckoutState {
     fare: { base: '', gst: '', toll: '', parking: '' },
     couponCode: undefined,
     fareLoaded: false,
+    fareFailed: false,
     loading: 0,
     paying: false,
     intent: undefined,
     paid: undefined,
     answered: false,
+    release: undefined,
   };
 }
 
@@ -122,7 +142,7 @@ export interface FareLoader {
   tripType: string;
   /** Trip-card rows that do not apply to this trip kind. */
   hiddenRows: RowName[];
-  params(ctx: ScreenContext): Params;
+  params(ctx: ScreenContext, trip: Trip): Params;
   /** Which city values of the reply the booking carries. */
   cities: 'both' | 'from' | 'none';
   /** "Base Fare:" includes the driver allowance. */
@@ -134,10 +154,6 @@ export interface FareLoader {
   /** The pickup is typed on this screen. */
   multiCity: boolean;
 }
-
-const stored = (ctx: ScreenContext, key: 'PickUpDate' | 'PickUpTime' | 'DropDate' | 'UserId') =>
-  ctx.session.get(key);
-const packageId = (ctx: ScreenContext) => ctx.param('PackageId');
 
 const base = { withAllowance: false, showsNet: true, replyRoundOff: true, multiCity: false } as const;
 
@@ -156,10 +172,10 @@ export const LOADERS: Record<1 | 2 | 3 | 4 | 5, FareLoader> = {
     ...codes(TRIP_KINDS.oneway),
     busy: true,
     hiddenRows: ['divDropDate'],
-    params: (ctx) => [
-      ['PackageId', packageId(ctx)],
-      ['PickUpDate', stored(ctx, 'PickUpDate')],
-      ['PickUpTime', stored(ctx, 'PickUpTime')],
+    params: (_, t) => [
+      ['PackageId', t.param.PackageId],
+      ['PickUpDate', t.stored.PickUpDate],
+      ['PickUpTime', t.stored.PickUpTime],
     ],
     cities: 'both',
     showsNet: false,
@@ -170,12 +186,12 @@ export const LOADERS: Record<1 | 2 | 3 | 4 | 5, FareLoader> = {
     ...codes(TRIP_KINDS.roundTrip),
     busy: false,
     hiddenRows: [],
-    params: (ctx) => [
-      ['FromCity', ctx.param('FCId')],
-      ['ToCity', ctx.param('ToCity')],
-      ['PickUpDate', stored(ctx, 'PickUpDate')],
-      ['RouteId', packageId(ctx)],
-      ['DropDate', stored(ctx, 'DropDate')],
+    params: (_, t) => [
+      ['FromCity', t.param.FCId],
+      ['ToCity', t.param.ToCity],
+      ['PickUpDate', t.stored.PickUpDate],
+      ['RouteId', t.param.PackageId],
+      ['DropDate', t.stored.DropDate],
     ],
     cities: 'both',
     withAllowance: true,
@@ -185,7 +201,7 @@ export const LOADERS: Record<1 | 2 | 3 | 4 | 5, FareLoader> = {
     ...codes(TRIP_KINDS.sightSeen),
     busy: true,
     hiddenRows: ['divDropDate', 'divDropPlace'],
-    params: (ctx) => [['RouteId', packageId(ctx)]],
+    params: (_, t) => [['RouteId', t.param.PackageId]],
     cities: 'from',
   },
   4: {
@@ -193,7 +209,7 @@ export const LOADERS: Record<1 | 2 | 3 | 4 | 5, FareLoader> = {
     ...codes(TRIP_KINDS.localTaxi),
     busy: false,
     hiddenRows: ['divDropDate', 'divDropPlace'],
-    params: (ctx) => [['RouteId', packageId(ctx)]],
+    params: (_, t) => [['RouteId', t.param.PackageId]],
     cities: 'from',
   },
   5: {
@@ -201,9 +217,9 @@ export const LOADERS: Record<1 | 2 | 3 | 4 | 5, FareLoader> = {
     ...codes(TRIP_KINDS.multiCity),
     busy: false,
     hiddenRows: [],
-    params: (ctx) => [
-      ['UserId', stored(ctx, 'UserId')],
-      ['RouteId', packageId(ctx)],
+    params: (_, t) => [
+      ['UserId', t.stored.UserId],
+      ['RouteId', t.param.PackageId],
     ],
     cities: 'none',
     withAllowance: true,
@@ -216,7 +232,7 @@ export function loaderForRoute(routeNo: number): FareLoader | undefined {
   return Object.values(LOADERS).find((l) => l.routeNo === routeNo);
 }
 
-function loaderForTransport(transportType: number): FareLoader | undefined {
+export function loaderForTransport(transportType: number): FareLoader | undefined {
   return Object.values(LOADERS).find((l) => l.transportType === transportType);
 }
 
@@ -230,7 +246,9 @@ export function showFooter(c: Checkout): void {
   v.payAdvance.hidden = waiting;
   v.payFull.hidden = waiting;
   v.retryBooking.hidden = !waiting;
-  const rest = !state.fareLoaded || state.loading > 0 || state.paying || state.answered;
+  const rest = !state.fareLoaded || state.fareFailed || state.loading > 0 || state.paying || state.answered;
+  v.fareFailed.hidden = !state.fareFailed || state.intent !== undefined;
+  v.retryFare.disabled = state.loading > 0;
   v.payAdvance.disabled = rest;
   v.payFull.disabled = rest;
   v.retryBooking.disabled = state.paying;
@@ -259,30 +277,46 @@ function showCoupon(c: Checkout): void {
   if (applied) v.couponSaving.textContent = `Coupon ${state.couponCode} applied, you save ${rupees(saved)}`;
 }
 
+/** The trip kind's fare request; undefined when it failed or holds no record. */
+export async function requestFare(c: Checkout, l: FareLoader): Promise<Record<string, unknown> | undefined> {
+  const { ctx, state } = c;
+  const outcome = await tracked(c, ctx.tryRequest(l.endpoint, l.params(ctx, state.trip), { busy: l.busy }));
+  return outcome.ok ? asRecord(outcome.value) : undefined;
+}
+
 /** Sends the trip kind's fare request and shows the fare; the discount is read when the reply arrives. */
 export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
-  const { ctx, v, state } = c;
-  const outcome = await tracked(c, ctx.tryRequest(l.endpoint, l.params(ctx), { busy: l.busy }));
+  const rec = await requestFare(c, l);
   // what is being paid for does not change under the customer
-  if (state.intent) return;
-  if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
-  const rec = asRecord(outcome.value);
-  if (!rec) return;
+  if (c.state.intent) return;
+  showFare(c, l, rec);
+}
+
+/**
+ * Draws a fare reply. Without one, or without a payable amount in it, the fare on screen is not what
+ * would be booked: nobody can pay until a fare request has worked.
+ */
+export function showFare(c: Checkout, l: FareLoader, rec: Record<string, unknown> | undefined): void {
+  const { ctx, v, state } = c;
+  const amounts = rec && fareAmounts(rec.NetPayable, state.Discount);
+  const failedBefore = state.fareFailed;
+  state.fareFailed = amounts === undefined;
+  state.fareLoaded = amounts !== undefined;
+  // the reason nobody can pay is shown where the customer looks, once
+  if (state.fareFailed && !failedBefore)
+    queueMicrotask(() => v.fareFailed.scrollIntoView?.({ block: 'nearest' }));
+  if (!rec) {
+    showFooter(c);
+    return;
+  }
   state.BaseFare = rec.BaseFare;
   v.discount.textContent = discountShown(state.Discount);
-  const amounts = fareAmounts(rec.NetPayable, state.Discount);
   state.TotalAmount = amounts?.total ?? 0;
   state.AdvanceAmount = amounts?.advance ?? 0;
-  state.fareLoaded = amounts !== undefined;
   state.TransportType = l.transportType;
   if (l.cities !== 'none') state.FromCity = rec.FromCity;
   if (l.cities === 'both') state.ToCity = rec.ToCity;
-  state.fare = {
-    base: l.withAllowance ? baseWithAllowance(rec.BaseFare, rec.DriverAllowance) : textOf(rec, 'BaseFare'),
-    gst: textOf(rec, 'GSTCharge'),
-    toll: textOf(rec, 'TollCharge'),
-    parking: textOf(rec, 'ParkingCharge'),
-  };
+  state.fare = fareTexts(l, rec);
 
   v.vehicleType.textContent = textOf(rec, 'VehicleType');
   v.inVehicles.textContent = textOf(rec, 'InVehicles');
@@ -314,8 +348,28 @@ export async function loadFare(c: Checkout, l: FareLoader): Promise<void> {
   showFooter(c);
 }
 
+/** The fare parts a booking sends, as a fare reply has them. */
+export function fareTexts(l: FareLoader, rec: Record<string, unknown>): FareTexts {
+  return {
+    base: l.withAllowance ? baseWithAllowance(rec.BaseFare, rec.DriverAllowance) : textOf(rec, 'BaseFare'),
+    gst: textOf(rec, 'GSTCharge'),
+    toll: textOf(rec, 'TollCharge'),
+    parking: textOf(rec, 'ParkingCharge'),
+  };
+}
+
+/** A coupon change: the fare shown is not the one to pay until the fare with the change has arrived. */
 function reloadFare(c: Checkout): void {
-  const loader = loaderForTransport(c.state.TransportType);
+  c.state.fareLoaded = false;
+  retryFare(c);
+}
+
+/** Sends the trip kind's fare request again ("Retry" after a failed one). */
+export function retryFare(c: Checkout): void {
+  const { state } = c;
+  if (state.intent || state.loading > 0) return;
+  const loader =
+    loaderForTransport(state.TransportType) ?? loaderForRoute(wholeTextNumber(state.trip.param.RouteNo));
   if (loader) void loadFare(c, loader);
 }
 
@@ -340,7 +394,7 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
       ['TransportType', state.TransportType],
       ['BaseAmount', asText(state.BaseFare)],
       // so a coupon the customer has used up is refused now, not by the booking after the payment
-      ['UserId', ctx.session.get('UserId')],
+      ['UserId', state.trip.stored.UserId],
     ]),
   );
   if (state.intent) return;

@@ -147,7 +147,7 @@ describe('MakePayment and BookCab', () => {
     await pay(h, 'btnPayFull');
     expect(h.message).toEqual({
       title: 'Oops!',
-      text: 'This cab is no longer available Your payment reference is pay_test_1: please quote it to us for a refund.',
+      text: 'This cab is no longer available Your payment ref pay_test_1 will be refunded; contact us at the number under Contact Information.',
       icon: 'error',
     });
     h.pressOk();
@@ -193,14 +193,17 @@ describe('multi-city pickup', () => {
   it.each([
     ['typed only', false, ''],
     ['picked', true, '26.9221, 75.7997'],
-  ])('%s: stored and booked with its coordinates', async (_case, picked, coords) => {
+  ])('%s: booked with its coordinates, the shared store left alone', async (_case, picked, coords) => {
     const backend = new FakeBackend().on('BookCab', '1#9');
     const h = await openCheckout(5, { backend });
     const input = h.byId<HTMLInputElement>('txtPickupForm');
     if (picked) h.platform.pick(input, { text: ' Sindhi Camp ', location: { lat: 26.9221, lng: 75.7997 } });
     else h.type('txtPickupForm', ' Sindhi Camp ');
     await pay(h, 'btnPayFull');
-    expect([h.session.get('PickPlace'), h.session.get('PickUpLatLog')]).toEqual([' Sindhi Camp ', coords]);
+    expect([h.session.get('PickPlace'), h.session.get('PickUpLatLog')]).toEqual([
+      'MI Road, Jaipur',
+      '26.91, 75.78',
+    ]);
     expect(backend.last('BookCab')).toMatchObject({ PickPlace: ' Sindhi Camp ', PickUpLatLog: coords });
   });
 });
@@ -346,6 +349,8 @@ describe('what is charged is what is booked', () => {
     backend.release('RoundTripCheckoutData', fare({ NetPayable: 12114, BaseFare: 10000 }));
     await settle();
     await pay(h, 'btnPayFull');
+    backend.release('RoundTripCheckoutData', fare({ NetPayable: 12114, BaseFare: 10000 }));
+    await settle();
     expect(h.platform.payments.map((p) => p.amount)).toEqual([1201400]);
     expect(backend.last('BookCab')).toMatchObject({
       Discount: '100',

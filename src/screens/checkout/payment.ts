@@ -1,16 +1,18 @@
 import { warn } from '../../core/dialogs';
 import { rupees } from '../../core/money';
-import type { Params } from '../../core/navigation';
+import { FAILURE_ALERT, type Params } from '../../core/navigation';
 import { asText, leadingInteger } from '../../core/numbers';
 import {
   type PaidBooking,
+  payingMark,
   sendPaidBooking,
   showBookingAnswer,
   withPaymentId,
 } from '../../core/paid-bookings';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import type { PaymentOptions, PaymentResult } from '../../platform/types';
-import { type Checkout, type PaymentIntent, showFooter } from './fare';
+import { type Checkout, type PaymentIntent, RemoveCoupon, showFare, showFooter } from './fare';
+import { type Recheck, recheck } from './recheck';
 
 export type PaymentType = 1 | 2;
 
@@ -32,7 +34,8 @@ export function paymentAmounts(
 }
 
 function gatewayOptions(c: Checkout, paid: number): PaymentOptions {
-  const { settings, session } = c.ctx;
+  const { settings } = c.ctx;
+  const customer = c.state.trip.stored;
   return {
     description: 'Online Payment',
     image: settings.PaymentLogoUrl,
@@ -41,19 +44,28 @@ function gatewayOptions(c: Checkout, paid: number): PaymentOptions {
     amount: Math.round(paid * 100),
     name: 'Rivala Cab',
     prefill: {
-      email: session.get('UserEmail') ?? '',
-      contact: session.get('UserMobile') ?? '',
-      name: session.get('UserName') ?? '',
+      email: customer.UserEmail ?? '',
+      contact: customer.UserMobile ?? '',
+      name: customer.UserName ?? '',
     },
     theme: { color: '#F37254' },
   };
 }
 
-/** The booking request's parameters, in the order the backend reads them, from the loaded fare. */
-export function bookCabParams(c: Checkout, type: PaymentType): Params {
-  const { ctx, state } = c;
+/** A pickup typed on the checkout (multi-city), in place of the trip's own. */
+export interface TypedPickup {
+  place: string;
+  latLog: string;
+}
+
+/**
+ * The booking request's parameters, in the order the backend reads them, from the loaded fare and the
+ * trip as it was when the checkout opened.
+ */
+export function bookCabParams(c: Checkout, type: PaymentType, pickup?: TypedPickup): Params {
+  const { state } = c;
   const { paid, remaining } = paymentAmounts(state.TotalAmount, state.AdvanceAmount, type);
-  const s = (key: Parameters<typeof ctx.session.get>[0]) => ctx.session.get(key);
+  const t = state.trip.stored;
   return [
     ['BaseAmount', state.fare.base],
     ['GSTAmount', state.fare.gst],
@@ -61,23 +73,23 @@ export function bookCabParams(c: Checkout, type: PaymentType): Params {
     ['Discount', asText(state.Discount)],
     ['TotalAmount', state.TotalAmount],
     ['ParkingCharges', state.fare.parking],
-    ['RouteId', ctx.param('PackageId')],
+    ['RouteId', state.trip.param.PackageId],
     ['TransportType', state.TransportType],
     ['TotalAmountPay', paid],
     ['TotalAmountRemain', remaining],
-    ['UserId', s('UserId')],
-    ['UName', s('UserName')],
-    ['UEmail', s('UserEmail')],
-    ['UContact', s('UserMobile')],
-    ['PickPlace', s('PickPlace')],
-    ['DropPlace', s('DropPlace')],
-    ['PickUpDate', s('PickUpDate')],
-    ['PickUpTime', s('PickUpTime')],
-    ['PickUpLatLog', s('PickUpLatLog')],
-    ['DropLatLog', s('DropLatLog')],
+    ['UserId', t.UserId],
+    ['UName', t.UserName],
+    ['UEmail', t.UserEmail],
+    ['UContact', t.UserMobile],
+    ['PickPlace', pickup ? pickup.place : t.PickPlace],
+    ['DropPlace', t.DropPlace],
+    ['PickUpDate', t.PickUpDate],
+    ['PickUpTime', t.PickUpTime],
+    ['PickUpLatLog', pickup ? pickup.latLog : t.PickUpLatLog],
+    ['DropLatLog', t.DropLatLog],
     ['FromCityId', asText(state.FromCity)],
     ['ToCityId', asText(state.ToCity)],
-    ['DropDate', s('DropDate')],
+    ['DropDate', t.DropDate],
   ];
 }
 
@@ -85,28 +97,68 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : asText(e) || 'The payment could not be started';
 }
 
+export const ALREADY_PAYING =
+  'This trip is already being paid in another tab. Please finish the payment there.';
+
+export const fareChanged = (total: number) =>
+  `The fare of this trip has changed: it is now ${rupees(total)}. Please check it before paying.`;
+
 /**
  * Opens the gateway for the full total (1) or the 25% advance (2). The amounts and the booking are
- * fixed at the press, so the gateway charges exactly what is booked.
+ * fixed at the press, so the gateway charges exactly what is booked. While this tab pays, it holds the
+ * trip's mark, so another tab on the same trip does not pay for it a second time.
  */
 export async function MakePayment(c: Checkout, type: PaymentType): Promise<void> {
   const { ctx, v, state } = c;
   if (state.paid) return retryBooking(c);
-  if (!state.fareLoaded || state.loading > 0 || state.paying || state.answered) return;
+  if (!state.fareLoaded || state.fareFailed || state.loading > 0 || state.paying || state.answered) return;
+  let pickup: TypedPickup | undefined;
   if (leadingInteger(state.TransportType) === TRIP_KINDS.multiCity.transportType) {
-    const pickup = v.pickupForm.value;
-    if (pickup.trim() === '') {
+    pickup = { place: v.pickupForm.value, latLog: v.pickupLatLog.value };
+    if (pickup.place.trim() === '') {
       return warn(ctx, 'Please enter Pickup Location!');
     }
-    ctx.session.set('PickPlace', pickup);
-    ctx.session.set('PickUpLatLog', v.pickupLatLog.value);
   }
   const { paid } = paymentAmounts(state.TotalAmount, state.AdvanceAmount, type);
   if (!(paid >= 1)) return warn(ctx, belowOneRupee(paid));
-  const intent: PaymentIntent = { type, paid, params: bookCabParams(c, type) };
+  const intent: PaymentIntent = { type, paid, params: bookCabParams(c, type, pickup) };
   state.intent = intent;
   state.paying = true;
   showFooter(c);
+  const mark = await ctx.platform.locks.hold(payingMark(intent.params), () => {
+    const ended = new Promise<void>((resolve) => {
+      state.release = resolve;
+    });
+    void payHeld(c, intent);
+    return ended;
+  });
+  if (!mark.held && ctx.alive()) {
+    backToPayable(c);
+    warn(ctx, ALREADY_PAYING);
+  }
+}
+
+/** Ends this tab's mark on the trip. */
+export function releaseMark(c: Checkout): void {
+  const release = c.state.release;
+  c.state.release = undefined;
+  release?.();
+}
+
+/** No money was taken: the checkout can pay again. */
+function backToPayable(c: Checkout): void {
+  c.state.intent = undefined;
+  c.state.paying = false;
+  releaseMark(c);
+  showFooter(c);
+}
+
+/** What the backend would refuse after the payment is asked first; only then the gateway opens. */
+async function payHeld(c: Checkout, intent: PaymentIntent): Promise<void> {
+  const { ctx, v, state } = c;
+  const asked = await recheck(c, intent.params);
+  if (!ctx.alive()) return;
+  if (asked.kind !== 'ok') return notPaid(c, asked);
   let result: PaymentResult;
   try {
     result = await ctx.platform.payment.open(gatewayOptions(c, intent.paid));
@@ -116,7 +168,7 @@ export async function MakePayment(c: Checkout, type: PaymentType): Promise<void>
   if (!result.ok) return giveUp(c, result.description);
   const booking: PaidBooking = {
     paymentId: result.paymentId,
-    userId: ctx.session.get('UserId') ?? '',
+    userId: state.trip.stored.UserId ?? '',
     paid: intent.paid,
     trip: v.tripName.textContent ?? '',
     params: withPaymentId(intent.params, result.paymentId),
@@ -130,12 +182,28 @@ export async function MakePayment(c: Checkout, type: PaymentType): Promise<void>
   await sendBooking(c);
 }
 
+/** The backend answered before any payment that it would not book this: say so, and take nothing. */
+function notPaid(c: Checkout, asked: Exclude<Recheck, { kind: 'ok' }>): void {
+  const { ctx, state } = c;
+  backToPayable(c);
+  if (asked.kind === 'failed') {
+    ctx.alert(FAILURE_ALERT);
+    return;
+  }
+  if (asked.kind === 'refused') {
+    ctx.message({ title: 'Warning', text: asked.text, icon: 'warning' });
+    if (asked.coupon) RemoveCoupon(c);
+    return;
+  }
+  state.Discount = asked.discount;
+  showFare(c, asked.loader, asked.fare);
+  if (state.fareLoaded) warn(ctx, fareChanged(state.TotalAmount));
+}
+
 /** The gateway took nothing: back to a checkout that can pay. */
 function giveUp(c: Checkout, alert: string): void {
   if (!c.ctx.alive()) return;
-  c.state.intent = undefined;
-  c.state.paying = false;
-  showFooter(c);
+  backToPayable(c);
   c.ctx.alert(alert);
 }
 
@@ -163,7 +231,8 @@ async function sendBooking(c: Checkout): Promise<void> {
   state.answered = true;
   v.pending.hidden = true;
   showFooter(c);
-  showBookingAnswer(ctx, paid, answer);
+  // the mark ends with the screen, once the customer has read the answer
+  await showBookingAnswer(ctx, paid, answer);
 }
 
 /** What leaving asks first; undefined when it may leave at once. */

@@ -4,13 +4,23 @@ import { wholeTextNumber } from '../../core/numbers';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
-import { ApplyCoupon, type Checkout, initialState, loaderForRoute, loadFare, RemoveCoupon } from './fare';
-import { leaveByArrow, leaveByBackButton, MakePayment, retryBooking } from './payment';
+import {
+  ApplyCoupon,
+  type Checkout,
+  initialState,
+  loaderForRoute,
+  loadFare,
+  RemoveCoupon,
+  retryFare,
+} from './fare';
+import { leaveByArrow, leaveByBackButton, MakePayment, releaseMark, retryBooking } from './payment';
+import { freezeTrip } from './trip';
 import { checkoutView } from './view';
 
 export const checkout: Screen<Checkout> = {
   view(root, ctx) {
-    const state = initialState();
+    // the trip as it is now: another tab may empty or rewrite the shared store while this one pays
+    const state = initialState(freezeTrip(ctx));
     const v = viewWithActions(root, checkoutView, (view) => {
       const c = (): Checkout => ({ ctx, state, v: view() });
       return {
@@ -20,6 +30,7 @@ export const checkout: Screen<Checkout> = {
         payFull: () => void MakePayment(c(), 1),
         retryBooking: () => void retryBooking(c()),
         removeCoupon: () => RemoveCoupon(c()),
+        retryFare: () => retryFare(c()),
       };
     });
     return { ctx, state, v };
@@ -29,7 +40,8 @@ export const checkout: Screen<Checkout> = {
   },
   start(ctx, c) {
     const { v } = c;
-    const get = ctx.session.get.bind(ctx.session);
+    const trip = c.state.trip;
+    const get = (key: keyof typeof trip.stored) => trip.stored[key];
     const routeName = get('RouteName') ?? '';
     v.routeName.textContent = routeName;
     v.tripDateTime.textContent = dateTimeText(get('PickUpDate'), get('PickUpTime'));
@@ -39,9 +51,9 @@ export const checkout: Screen<Checkout> = {
     v.pickupPlace.textContent = get('PickPlace') ?? '';
     v.dropPlace.textContent = get('DropPlace') ?? '';
 
-    const packageId = ctx.param('PackageId');
+    const packageId = trip.param.PackageId;
     if (packageId === '' || wholeTextNumber(packageId) === 0) return ctx.open('home');
-    const routeNo = wholeTextNumber(ctx.param('RouteNo'));
+    const routeNo = wholeTextNumber(trip.param.RouteNo);
     // a multi-city pickup is typed on this screen
     if (!get('PickPlace') && routeNo !== TRIP_KINDS.multiCity.routeNo) return ctx.open('home');
 
@@ -53,5 +65,6 @@ export const checkout: Screen<Checkout> = {
       void loadFare(c, loader);
     }
     ctx.onBackButton(() => leaveByBackButton(c));
+    ctx.onEnd(() => releaseMark(c));
   },
 };

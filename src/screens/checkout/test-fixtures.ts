@@ -25,6 +25,15 @@ export const FARE_ENDPOINTS: Record<number, string> = {
   5: 'MultiCityCheckoutData',
 };
 
+/** The searches the checkout asks again just before the gateway opens. */
+export const SEARCH_ENDPOINTS = [
+  'SearchOnewayRoute',
+  'SearchRoundTrip',
+  'SearchSightSeening',
+  'SearchLocalTrip',
+  'SearchMultiCity',
+] as const;
+
 export function fare(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     NetPayable: 128.7,
@@ -53,5 +62,7 @@ export function openCheckout(
 ) {
   const backend = opts.backend ?? new FakeBackend();
   for (const endpoint of Object.values(FARE_ENDPOINTS)) backend.on(endpoint, opts.reply ?? fare());
+  for (const endpoint of SEARCH_ENDPOINTS)
+    if (!backend.calls(endpoint).length) backend.on(endpoint, '1#Available');
   return mount(checkout, opts.address ?? addressFor(routeNo), { session: TRIP, ...opts, backend });
 }

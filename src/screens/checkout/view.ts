@@ -13,6 +13,7 @@ export interface CheckoutActions {
   payFull(): void;
   retryBooking(): void;
   removeCoupon(): void;
+  retryFare(): void;
 }
 
 const row = (id: string, caption: string, labelId: string, labelClass = '') =>
@@ -103,6 +104,14 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
           </p>
         </form>
 
+        <section id="divFareFailed" class="card co-notice" role="alert" hidden>
+          ${icon('alert')}
+          <div class="co-notice-body">
+            <p>The fare could not be loaded, so this trip cannot be paid yet. Please check your Internet and retry.</p>
+            <button type="button" id="btnRetryFare" class="btn btn-outline" @click=${act.retryFare}>Retry</button>
+          </div>
+        </section>
+
         <section id="divPaymentPending" class="card co-notice" role="status" hidden>
           ${icon('alert')}
           <p>
@@ -165,6 +174,8 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
     netPayable: el('lblNetPaybel'),
     roundOff: el('lblRoundOff'),
     fareSheet: el('modalFareInfo'),
+    fareFailed: el('divFareFailed'),
+    retryFare: byId<HTMLButtonElement>(root, 'btnRetryFare'),
     pending: el('divPaymentPending'),
     paymentRef: el('lblPaymentRef'),
     payAdvance: byId<HTMLButtonElement>(root, 'btnPayAdvance'),

@@ -5,6 +5,14 @@
 import type { ScreenContext } from '../../core/navigation';
 import { asText } from '../../core/numbers';
 import { asList, asRecord, textOf } from '../../core/request';
+import {
+  type OnewaySearch,
+  onewaySearchParams,
+  type PackageSearch,
+  packageSearchParams,
+  type RoundTripSearch,
+  roundTripSearchParams,
+} from '../../core/searches';
 import { envelopeStatus, type StatusReply, statusReply } from '../../core/status-reply';
 import { type ShownPrice, shownPrice } from '../../ui/price';
 
@@ -92,64 +100,14 @@ const choices = (rows: Rec[] | undefined) =>
 
 export const loadCities = async (ctx: ScreenContext) => choices(await list(ctx.request('LoadCities', [])));
 
-export interface OnewaySearch {
-  from: string;
-  to: string;
-  PickPlace: string;
-  DropPlace: string;
-  PickUpDate: string;
-  PickUpTime: string;
-  PickUpLatLog: string;
-  DropLatLog: string;
-}
+export type { OnewaySearch, PackageSearch, RoundTripSearch } from '../../core/searches';
 
 /** Accepted with the route's name in field 1. */
 export const searchOnewayRoute = (ctx: ScreenContext, t: OnewaySearch) =>
-  status(
-    ctx.request(
-      'SearchOnewayRoute',
-      [
-        ['From', t.from],
-        ['To', t.to],
-        ['PickUpDate', t.PickUpDate],
-        ['PickUpTime', t.PickUpTime],
-        ['PickPlace', t.PickPlace],
-        ['DropPlace', t.DropPlace],
-        ['PickUpLatLog', t.PickUpLatLog],
-        ['DropLatLog', t.DropLatLog],
-        ['Mobile', mobile(ctx)],
-      ],
-      { busy: true },
-    ),
-  );
-
-export interface RoundTripSearch {
-  from: string;
-  to: string;
-  pickup: string;
-  pickupAt: string;
-  start: string;
-  end: string;
-  time: string;
-}
+  status(ctx.request('SearchOnewayRoute', onewaySearchParams(t, mobile(ctx)), { busy: true }));
 
 export const searchRoundTrip = (ctx: ScreenContext, t: RoundTripSearch) =>
-  status(
-    ctx.request(
-      'SearchRoundTrip',
-      [
-        ['From', t.from],
-        ['To', t.to],
-        ['PickUpDate', t.start],
-        ['PickUpTime', t.time],
-        ['PickPlace', t.pickup],
-        ['DropDate', t.end],
-        ['PickUpLatLog', t.pickupAt],
-        ['Mobile', mobile(ctx)],
-      ],
-      { busy: true },
-    ),
-  );
+  status(ctx.request('SearchRoundTrip', roundTripSearchParams(t, mobile(ctx)), { busy: true }));
 
 // sightseeing and local-taxi packages
 
@@ -175,35 +133,11 @@ export async function loadPackageInfo(
   return rec && s ? { status: s, rec } : undefined;
 }
 
-export interface PackageSearch {
-  packageId: string;
-  date: string;
-  time: string;
-  place: string;
-  placeAt: string;
-  cityId: string;
-}
-
 export const searchPackage = (
   ctx: ScreenContext,
   endpoint: 'SearchSightSeening' | 'SearchLocalTrip',
   t: PackageSearch,
-) =>
-  status(
-    ctx.request(
-      endpoint,
-      [
-        ['PackageId', t.packageId],
-        ['PickUpDate', t.date],
-        ['PickUpTime', t.time],
-        ['PickPlace', t.place],
-        ['PickUpLatLog', t.placeAt],
-        ['From', t.cityId],
-        ['Mobile', mobile(ctx) ?? ''],
-      ],
-      { busy: true },
-    ),
-  );
+) => status(ctx.request(endpoint, packageSearchParams(t, mobile(ctx)), { busy: true }));
 
 // the multi-city cart
 

@@ -24,7 +24,7 @@ import {
   Share,
   showFailedRows,
 } from './dashboard';
-import { AddMulticity, RemoveMulticityRoute, SearchMultiCity } from './multicity';
+import { AddMulticity, LoadMultiCityCart, RemoveMulticityRoute, SearchMultiCity } from './multicity';
 import { LoadCities, SearchOneway, SearchRoundTrip } from './oneway-roundtrip';
 import { BookPackage, LoadLocalTaxiLink, LoadPackages, LoadSightSeenTime } from './packages';
 import { type HomeView, homeView } from './view';
@@ -40,7 +40,10 @@ export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): v
   if (!shown) return;
   // the round trip keeps a route session written before it was chosen
   if (pageId !== TRIP_KINDS.roundTrip.pageId) clearRouteSession(ctx.session);
-  if (pageId === TRIP_KINDS.multiCity.pageId) void RemoveMulticityRoute(ctx, v.multi, 0);
+  if (pageId === TRIP_KINDS.multiCity.pageId) {
+    if (ctx.paidBookings.multiCityWaiting(ctx.session.get('UserId'))) void LoadMultiCityCart(ctx, v.multi);
+    else void RemoveMulticityRoute(ctx, v.multi, 0);
+  }
   for (const [, el] of v.builtPages()) el.hidden = el !== shown;
   shown.scrollIntoView?.({ block: 'start' });
   // the focus follows: to the opened panel's title, or back to the tile that opened the panel
@@ -54,6 +57,8 @@ export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): v
  * replies arrive while it is; a customer who is not signed in is sent to sign-in with none sent.
  */
 function startRequests(ctx: ScreenContext) {
+  // a paid multi-city booking still to be answered is priced from the cart: it stays until then
+  const keepCart = ctx.paidBookings.multiCityWaiting(ctx.session.get('UserId'));
   return {
     slider: loadGallery(ctx, 'LoadHomeSlider'),
     notification: checkNotification(ctx),
@@ -61,7 +66,7 @@ function startRequests(ctx: ScreenContext) {
     airport: loadPopularRoutes(ctx, true),
     cities: loadCities(ctx),
     offers: loadOffers(ctx),
-    cart: deleteMultiCity(ctx, 0),
+    cart: keepCart ? undefined : deleteMultiCity(ctx, 0),
   };
 }
 
@@ -101,7 +106,7 @@ export const home: Screen<Home> = {
     v.dash.name.textContent = ctx.session.get('UserName') ?? '';
     clearRouteSession(ctx.session);
     const r = v.replies ?? startRequests(ctx);
-    void RemoveMulticityRoute(ctx, v.builtMulti, 0, r.cart);
+    if (r.cart) void RemoveMulticityRoute(ctx, v.builtMulti, 0, r.cart);
     const drawn = [
       ChkNotification(ctx, v.dash, r.notification),
       LoadPopularOnewayTaxi(ctx, v.dash, r.popular),

@@ -8,24 +8,28 @@ import type { StartRequest } from '../../core/early-replies';
  * as its reply names the picture home's first paint waits for, and the cart's clearing, which nothing
  * waits for, goes last.
  */
-export const homeStartRequests = (userId: string): StartRequest[] => [
-  ['LoadHomeSlider', [['LoadType', 1]]],
-  [
-    'CheckNotification',
+export const homeStartRequests = (userId: string, keepCart = false): StartRequest[] => {
+  const all: StartRequest[] = [
+    ['LoadHomeSlider', [['LoadType', 1]]],
     [
-      ['UserId', userId],
-      ['UserType', '1'],
+      'CheckNotification',
+      [
+        ['UserId', userId],
+        ['UserType', '1'],
+      ],
     ],
-  ],
-  ['LoadPopularOnewayRoute', []],
-  ['LoadPopularOnewayAirportRoute', [['LoadType', 1]]],
-  ['LoadCities', []],
-  ['LoadOfferSlider', [['LoadType', 1]]],
-  [
-    'DeleteMultiCity',
+    ['LoadPopularOnewayRoute', []],
+    ['LoadPopularOnewayAirportRoute', [['LoadType', 1]]],
+    ['LoadCities', []],
+    ['LoadOfferSlider', [['LoadType', 1]]],
     [
-      ['UserId', userId],
-      ['RouteId', 0],
+      'DeleteMultiCity',
+      [
+        ['UserId', userId],
+        ['RouteId', 0],
+      ],
     ],
-  ],
-];
+  ];
+  // a paid multi-city booking still to be answered is priced from the cart
+  return keepCart ? all.filter(([endpoint]) => endpoint !== 'DeleteMultiCity') : all;
+};

@@ -4,7 +4,7 @@ import { type FakeBackend, fakePlatform, mount, settle } from '../../test/harnes
 import { home } from './screen';
 import { quietDashboard } from './test-fixtures';
 
-const paid = (userId: string, paymentId: string): PaidBooking => ({
+const paid = (userId: string, paymentId: string, transportType = '1'): PaidBooking => ({
   paymentId,
   userId,
   paid: 1138.5,
@@ -12,6 +12,7 @@ const paid = (userId: string, paymentId: string): PaidBooking => ({
   params: [
     ['TotalAmount', '4554'],
     ['TotalAmountPay', '1138.5'],
+    ['TransportType', transportType],
     ['UserId', userId],
     ['PaymentId', paymentId],
   ],
@@ -55,5 +56,32 @@ describe('a paid booking left unfinished', () => {
   it('nothing is asked when the customer has none', async () => {
     const { h } = await openHome(quietDashboard(), true, paid('31', 'pay_other'));
     expect(h.platform.confirms).toEqual([]);
+  });
+
+  it.each([
+    ['a multi-city payment: the cart it is priced from stays until the booking is answered', '5', false],
+    ['a one-way payment: the cart is emptied as ever', '1', true],
+  ])('%s', async (_case, transportType, cleared) => {
+    const backend = quietDashboard().on('BookCab', '0#No cab is free at that time');
+    const { h } = await openHome(backend, false, paid('25', 'pay_M', transportType));
+    expect(backend.calls('DeleteMultiCity').length > 0).toBe(cleared);
+    // opening the multi-city panel shows the cart rather than emptying it
+    h.tap('btnCategory6');
+    await settle();
+    expect(backend.calls('DeleteMultiCity').length > 0).toBe(cleared);
+    expect(backend.calls('LoadTempMultiCity').length > 0).toBe(true);
+  });
+
+  it('refused when finished from home: kept on record as not booked, with its refund note', async () => {
+    const backend = quietDashboard()
+      .on('BookCab', '0#No cab is free at that time')
+      .on('LoadContactInfo', '1#OK#1800 200 3000#care@rivala.in#9#Jaipur');
+    const { h, ledger } = await openHome(backend, true, paid('25', 'pay_M', '5'));
+    expect(h.message?.text).toBe(
+      'No cab is free at that time Your payment ref pay_M will be refunded; contact us at 1800 200 3000',
+    );
+    expect(document.querySelector('#msgText a')?.getAttribute('href')).toBe('tel:18002003000');
+    expect(ledger.list('25')).toEqual([]);
+    expect(ledger.refused('25').map((b) => b.paymentId)).toEqual(['pay_M']);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeBackend, mount, settle } from '../../test/harness';
+import { PaidBookings } from '../../core/paid-bookings';
+import { FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
 import { mybookings } from './screen';
 
 const trip = (Id: number | string, TripStatus: unknown) => ({
@@ -110,5 +111,38 @@ describe('mybookings', () => {
     const h = await open([]);
     h.tap('btnBack');
     expect(h.current).toBe('home');
+  });
+
+  it('a payment the backend refused is shown as "Payment not booked" until it is dismissed', async () => {
+    const platform = fakePlatform();
+    const ledger = new PaidBookings(platform.paymentStore);
+    const paid = (paymentId: string) => ({
+      paymentId,
+      userId: '25',
+      paid: 4554,
+      trip: 'Jaipur to Agra Oneway Trip',
+      params: [['PaymentId', paymentId]] as [string, string][],
+      savedAt: 1,
+    });
+    ledger.add(paid('pay_waiting'));
+    ledger.add(paid('pay_R'));
+    ledger.markRefused(paid('pay_R'), 'No cab is free at that time');
+    const backend = new FakeBackend()
+      .on('LoadUserBookingList', [])
+      .on('LoadContactInfo', '1#OK#1800 200 3000#care@rivala.in#9#Jaipur');
+    await mount(mybookings, 'mybookings', { backend, platform, session: { UserId: '25' } });
+    const shown = () => [...document.querySelectorAll<HTMLElement>('#divNotBooked .not-booked')];
+    expect(shown()).toHaveLength(1);
+    expect(shown()[0]?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Payment not booked Jaipur to Agra Oneway Trip Paid ₹4,554 · ref pay_R No cab is free at that time ' +
+        'Your payment ref pay_R will be refunded; contact us at 1800 200 3000 Dismiss',
+    );
+    expect(shown()[0]?.querySelector('a')?.getAttribute('href')).toBe('tel:18002003000');
+    shown()[0]?.querySelector<HTMLButtonElement>('.nb-dismiss')?.click();
+    await settle();
+    expect(shown()).toHaveLength(0);
+    expect(document.getElementById('divNotBooked')?.hidden).toBe(true);
+    expect(ledger.refused('25')).toEqual([]);
+    expect(ledger.list('25').map((b) => b.paymentId)).toEqual(['pay_waiting']);
   });
 });

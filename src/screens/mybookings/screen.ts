@@ -2,6 +2,7 @@ import type { Screen, ScreenContext } from '../../core/navigation';
 import { screenLater } from '../../ui/list-chunks';
 import { loadList } from '../../ui/list-state';
 import { drawBookingCards } from './cards';
+import { showNotBooked } from './not-booked';
 import { type MybookingsView, mybookingsView } from './view';
 
 const TEXTS = {
@@ -25,5 +26,8 @@ async function LoadUserBooking(ctx: ScreenContext, v: MybookingsView) {
 
 export const mybookings: Screen<MybookingsView> = {
   view: (root, ctx) => mybookingsView(root, { back: () => ctx.back() }),
-  start: LoadUserBooking,
+  start(ctx, v) {
+    void showNotBooked(ctx, v.notBooked);
+    return LoadUserBooking(ctx, v);
+  },
 };

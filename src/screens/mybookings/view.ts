@@ -8,12 +8,17 @@ export function mybookingsView(root: HTMLElement, act: BackAction) {
   render(
     html`${titleBar('My Bookings', act.back)}
       <main class="content">
+        <section id="divNotBooked" class="booking-list not-booked-list" aria-label="Payments not booked" hidden></section>
         <div id="divBookingList" class="booking-list"></div>
         <div id="divBookingListState"></div>
       </main>`,
     root,
   );
-  return { list: byId(root, 'divBookingList'), state: byId(root, 'divBookingListState') };
+  return {
+    notBooked: byId(root, 'divNotBooked'),
+    list: byId(root, 'divBookingList'),
+    state: byId(root, 'divBookingListState'),
+  };
 }
 
 export type MybookingsView = ReturnType<typeof mybookingsView>;
