@@ -156,6 +156,7 @@ export default defineConfig({
     ...(process.env.SIZE_MODULES ? [moduleSizes()] : []),
     serviceWorker({
       publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+      workerEntry: fileURLToPath(new URL('./src/worker/app-worker.ts', import.meta.url)),
       serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
       imgUrl: settings.Img_Url ?? DEFAULT_SETTINGS.Img_Url,
     }),

@@ -1,7 +1,9 @@
 // the build picks the stand-in, or the real service when it carries its keys (vite.config.ts)
 import { platformPush } from '#platform-push';
+import { watchForUpdates } from './core/app-update';
 import { createDialogs } from './core/dialogs';
 import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
+import { moneyWatch } from './core/money-watch';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
 import { followCustomer } from './core/one-customer';
@@ -99,6 +101,8 @@ async function main() {
       setTimeout(painted, 100);
     });
   } else root.replaceChildren();
+  // a new build waits while the gateway is open or a booking is on its way
+  const money = moneyWatch();
   const platform: Platform = {
     http,
     storage,
@@ -107,6 +111,7 @@ async function main() {
     device,
     share: phone?.share ?? webShare(navigator),
     ...services,
+    payment: money.gateway(services.payment),
     push: phone?.push ?? platformPush(settings),
   };
   offlineBanner(document, network);
@@ -118,7 +123,7 @@ async function main() {
     settings,
     session,
     paidBookings,
-    send: early.send,
+    send: money.send(early.send),
     dialogs: createDialogs(document, device),
     onShow: (address) => {
       // the customer changes only with this tab's own sign-in and sign-out; another tab's is followed
@@ -144,11 +149,17 @@ async function main() {
   nav.history.push(...history);
   await nav.showAddress(first);
   early.forget();
-  // the app shell and pictures are kept for opening without a network (the build writes sw.js); the
-  // phone app carries its files already
+  // the app shell and pictures are kept for opening without a network (the build writes sw.js), and
+  // a new build is offered once it is in; the phone app carries its files already
   if (!inPhoneApp && 'serviceWorker' in navigator) {
     // once the first screen's own pictures are in: the worker's copies would compete with them
-    const register = () => void navigator.serviceWorker.register('sw.js').catch(() => undefined);
+    const register = () =>
+      void watchForUpdates({
+        container: navigator.serviceWorker,
+        doc: document,
+        money,
+        reload: () => window.location.reload(),
+      }).catch(() => undefined);
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   }

@@ -1,126 +1,61 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
-import { serviceWorker, workerSource } from './service-worker';
+import { afterAll, describe, expect, it } from 'vitest';
+import { precacheEntries, serviceWorker } from './service-worker';
 
-const SCOPE = 'https://app.test/';
-const opts = { publicDir: '', serverPath: '/Location/', imgUrl: '/IMG/' };
+const dir = mkdtempSync(join(tmpdir(), 'rivala-sw-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Runs the worker's script against in-memory caches and a network that counts what it is asked. */
-function runWorker(source: string, existing: string[] = []) {
-  const stores = new Map<string, Map<string, string>>(existing.map((k) => [k, new Map()]));
-  const fetched: string[] = [];
-  const listeners: Record<string, (e: unknown) => void> = {};
-  const key = (r: string | { url: string }, ignoreSearch = false) => {
-    const u = new URL(typeof r === 'string' ? r : r.url, SCOPE);
-    if (ignoreSearch) u.search = '';
-    return u.href;
-  };
-  const network = async (r: string | { url: string }) => {
-    fetched.push(key(r));
-    return {
-      ok: true,
-      body: `net:${key(r)}`,
-      clone() {
-        return this;
-      },
-    };
-  };
-  const open = async (name: string) => {
-    const store = stores.get(name) ?? new Map<string, string>();
-    stores.set(name, store);
-    return {
-      addAll: async (urls: string[]) => {
-        for (const u of urls) store.set(key(u), `net:${key(u)}`);
-      },
-      put: async (r: { url: string }, reply: { body: string }) => void store.set(key(r), reply.body),
-      match: async (r: { url: string }, o?: { ignoreSearch?: boolean }) => {
-        const hit = [...store].find(([k]) => key(k, o?.ignoreSearch) === key(r, o?.ignoreSearch));
-        return hit ? { body: `cache:${hit[0]}` } : undefined;
-      },
-    };
-  };
-  const self = {
-    registration: { scope: SCOPE },
-    location: new URL(`${SCOPE}sw.js`),
-    clients: { claim: async () => undefined },
-    addEventListener: (type: string, fn: (e: unknown) => void) => {
-      listeners[type] = fn;
-    },
-  };
-  runInNewContext(source, {
-    self,
-    caches: { open, keys: async () => [...stores.keys()], delete: async (k: string) => stores.delete(k) },
-    fetch: network,
-    URL,
-  });
-  const lifecycle = async (type: 'install' | 'activate') => {
-    let done: Promise<unknown> = Promise.resolve();
-    listeners[type]?.({ waitUntil: (p: Promise<unknown>) => (done = p) });
-    await done;
-  };
-  /** What the worker answers for a GET of `url`; undefined when it leaves the request to the network. */
-  const get = async (url: string, method = 'GET') => {
-    let answer: Promise<{ body: string }> | undefined;
-    listeners.fetch?.({
-      request: { url, method },
-      respondWith: (p: Promise<{ body: string }>) => (answer = p),
-    });
-    return answer ? (await answer).body : undefined;
-  };
-  return { stores, fetched, lifecycle, get };
-}
-
-describe('the app worker', () => {
-  it('keeps this build’s shell, drops older builds’ shells and keeps seen pictures', async () => {
-    const w = runWorker(workerSource('v2', ['index.html', 'assets/trip.js'], opts), [
-      'rivala-shell-v1',
-      'rivala-pictures',
-    ]);
-    await w.lifecycle('install');
-    await w.lifecycle('activate');
-    expect([...w.stores.keys()].sort()).toEqual(['rivala-pictures', 'rivala-shell-v2']);
-    expect([...(w.stores.get('rivala-shell-v2')?.keys() ?? [])]).toEqual([
-      SCOPE,
-      `${SCOPE}index.html`,
-      `${SCOPE}assets/trip.js`,
-    ]);
-
-    w.fetched.length = 0;
-    expect(await w.get(`${SCOPE}assets/trip.js?v=abc`)).toBe(`cache:${SCOPE}assets/trip.js`);
-    expect(await w.get(SCOPE)).toBe(`cache:${SCOPE}`);
-    expect(w.fetched).toEqual([]);
-
-    // backend replies, other sites and writes are never the worker's
-    expect(await w.get(`${SCOPE}Location/LoadCities?callback=cb&_=1`)).toBeUndefined();
-    expect(await w.get('https://maps.example/tile.png')).toBeUndefined();
-    expect(await w.get(`${SCOPE}index.html`, 'POST')).toBeUndefined();
-
-    expect(await w.get(`${SCOPE}IMG/cab-suv.png`)).toBe(`net:${SCOPE}IMG/cab-suv.png`);
-    expect(await w.get(`${SCOPE}IMG/cab-suv.png`)).toBe(`cache:${SCOPE}IMG/cab-suv.png`);
-    expect(w.fetched).toEqual([`${SCOPE}IMG/cab-suv.png`]);
+describe('what the worker keeps of a build', () => {
+  it.each([
+    ['assets/trip-Ab3_d-9Z.js', null],
+    ['assets/index-BCpNFSMY.css', null],
+    // not named by their content: a revision that changes with it
+    ['index.html', 'rev'],
+    ['img/logo.svg', 'rev'],
+    ['assets/trip.js', 'rev'],
+    ['manifest.webmanifest', 'rev'],
+  ])('%s: revision %s', (url, revision) => {
+    const [entry] = precacheEntries([[url, 'a()']]);
+    expect(entry?.revision === null ? null : 'rev').toBe(revision);
   });
 
-  it('is a new worker, with a new shell, whenever a built file changes', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'rivala-sw-'));
+  it('leaves out what the app never opens, and revises by content alone', () => {
+    const entries = precacheEntries([
+      ['index.html', '<html>'],
+      ['build.json', '{}'],
+      ['assets/index-BCpNFSMY.js.map', '{}'],
+      ['firebase-messaging-sw.js', 'x'],
+      ['legal/terms.html', '<html>'],
+    ]);
+    expect(entries.map((e) => e.url)).toEqual(['index.html', 'legal/terms.html']);
+    expect(entries[0]?.revision).toBe(entries[1]?.revision);
+    expect(precacheEntries([['index.html', '<html lang>']])[0]?.revision).not.toBe(entries[0]?.revision);
+  });
+
+  it('is a new worker whenever a file of the build or the public folder changes', async () => {
     const pub = join(dir, 'public');
     mkdirSync(join(pub, 'img'), { recursive: true });
-    writeFileSync(join(pub, 'img', 'logo.svg'), '<svg/>');
-    const build = (code: string) => {
-      const plugin = serviceWorker({ ...opts, publicDir: pub });
+    const build = async (page: string, logo: string) => {
+      writeFileSync(join(pub, 'img', 'logo.svg'), logo);
+      const plugin = serviceWorker({
+        publicDir: pub,
+        workerEntry: join(import.meta.dirname, '../../src/worker/app-worker.ts'),
+        serverPath: '/Location/',
+        imgUrl: '/IMG/',
+      });
       const bundle = {
-        'index.html': { type: 'asset', source: '<html>' },
-        'assets/trip.js': { type: 'chunk', code },
+        'index.html': { type: 'asset', source: page },
+        'assets/trip-Ab3_d-9Z.js': { type: 'chunk', code: 'a()' },
       };
-      (plugin.writeBundle as (o: { dir: string }, b: unknown) => void)({ dir }, bundle);
+      await (plugin.writeBundle as (o: { dir: string }, b: unknown) => Promise<void>)({ dir }, bundle);
       return readFileSync(join(dir, 'sw.js'), 'utf8');
     };
-    const first = build('a()');
-    expect(first).toContain('["./","assets/trip.js","index.html","img/logo.svg"]');
-    expect(build('a()')).toBe(first);
-    const shell = (s: string) => /rivala-shell-(\w+)/.exec(s)?.[1];
-    expect(shell(build('b()'))).not.toBe(shell(first));
-  });
+    const first = await build('<html>', '<svg/>');
+    for (const url of ['assets/trip-Ab3_d-9Z.js', 'index.html', 'img/logo.svg']) expect(first).toContain(url);
+    expect(await build('<html>', '<svg/>')).toBe(first);
+    expect(await build('<html lang="en">', '<svg/>')).not.toBe(first);
+    expect(await build('<html>', '<svg></svg>')).not.toBe(first);
+  }, 30_000);
 });

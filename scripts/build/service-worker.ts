@@ -1,15 +1,23 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { minifySync, type Plugin } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
 
 export interface ServiceWorkerOptions {
   /** Folder whose files the build copies as they are (public/). */
   publicDir: string;
+  /** The worker's own source (src/worker/app-worker.ts). */
+  workerEntry: string;
   /** The backend's base address; its replies are never cached. */
   serverPath: string;
   /** Where the backend's pictures live; they are cached once seen. */
   imgUrl: string;
+}
+
+export interface PrecacheEntry {
+  url: string;
+  /** Null for a file named by its content; else what changes with the content. */
+  revision: string | null;
 }
 
 function filesUnder(dir: string): string[] {
@@ -25,93 +33,77 @@ function filesUnder(dir: string): string[] {
   return out.sort();
 }
 
+/** Built files named by their content (Vite's `[name]-[hash]`). */
+const CONTENT_NAMED = /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 /**
- * The worker itself. It keeps the app shell of one build (its files are named in it, so a new build
- * is a new worker, which takes over on the next start) and the pictures it has shown; backend replies
- * always go to the network.
+ * Files the app never opens itself: the build's record (for `npm run serve`), source maps, and the
+ * push service's worker, which the browser fetches on its own.
  */
-export function workerSource(version: string, files: readonly string[], opts: ServiceWorkerOptions): string {
-  return `// Rivala Cab: the app opens without a network once it has been opened with one.
-const SHELL = ${JSON.stringify(`rivala-shell-${version}`)};
-const PICTURES = 'rivala-pictures';
-const FILES = ${JSON.stringify(['./', ...files])};
-const BACKEND = new URL(${JSON.stringify(opts.serverPath)}, self.registration.scope).href;
-const IMG = new URL(${JSON.stringify(opts.imgUrl)}, self.registration.scope).href;
-${workerCode()}`;
+const NOT_KEPT = /(^build\.json$|\.map$|^firebase-messaging-sw\.js$)/;
+
+/** What the worker keeps of a build: every file it serves, with a revision for those not content-named. */
+export function precacheEntries(files: readonly (readonly [string, string | Uint8Array])[]): PrecacheEntry[] {
+  return files
+    .filter(([url]) => !NOT_KEPT.test(url))
+    .map(([url, content]) => ({
+      url,
+      revision: CONTENT_NAMED.test(url)
+        ? null
+        : createHash('sha256').update(content).digest('hex').slice(0, 16),
+    }))
+    .sort((a, b) => a.url.localeCompare(b.url));
 }
 
-let minified: string | undefined;
-
-/** What the worker does with the names above, minified like the app's own scripts. */
-function workerCode(): string {
-  minified ??= minifySync('sw.js', WORKER_CODE).code;
-  return minified;
+/** The worker's script, bundled and minified, with this build's list of files written in. */
+export async function workerScript(
+  entries: readonly PrecacheEntry[],
+  opts: ServiceWorkerOptions,
+): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    define: {
+      'self.__WB_MANIFEST': JSON.stringify(entries),
+      __WORKER_BACKEND__: JSON.stringify(opts.serverPath),
+      __WORKER_PICTURES__: JSON.stringify(opts.imgUrl),
+      // workbox's logging and checks are for development builds only
+      'process.env.NODE_ENV': JSON.stringify('production'),
+    },
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      modulePreload: false,
+      copyPublicDir: false,
+      rolldownOptions: {
+        input: opts.workerEntry,
+        output: { format: 'iife', entryFileNames: 'sw.js', codeSplitting: false },
+      },
+    },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[];
+  const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk');
+  if (chunk?.type !== 'chunk') throw new Error('the service worker did not build');
+  return chunk.code;
 }
 
-const WORKER_CODE = `self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll(FILES)));
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    (async () => {
-      for (const key of await caches.keys()) {
-        if (key.startsWith('rivala-shell-') && key !== SHELL) await caches.delete(key);
-      }
-      await self.clients.claim();
-    })(),
-  );
-});
-
-async function fromShell(request) {
-  const cache = await caches.open(SHELL);
-  const hit = await cache.match(request, { ignoreSearch: true });
-  return hit ?? fetch(request);
-}
-
-async function picture(request) {
-  const cache = await caches.open(PICTURES);
-  const hit = await cache.match(request);
-  if (hit) return hit;
-  const reply = await fetch(request);
-  if (reply.ok) await cache.put(request, reply.clone());
-  return reply;
-}
-
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  if (request.method !== 'GET') return;
-  const url = request.url;
-  if (url.startsWith(BACKEND)) return;
-  if (url.startsWith(IMG)) {
-    event.respondWith(picture(request));
-    return;
-  }
-  if (new URL(url).origin !== self.location.origin) return;
-  event.respondWith(fromShell(request));
-});
-`;
-
-/** Writes sw.js beside the built app, naming every file of the build and of the public folder. */
+/** Writes sw.js beside the built app, listing every file of the build and of the public folder. */
 export function serviceWorker(opts: ServiceWorkerOptions): Plugin {
   return {
     name: 'service-worker',
     apply: 'build',
     // once the bundle is complete: the page and the stylesheet are emitted late
-    writeBundle(output, bundle) {
-      const hash = createHash('sha256');
-      const files: string[] = [];
-      for (const [name, item] of Object.entries(bundle).sort(([a], [b]) => a.localeCompare(b))) {
-        if (name.endsWith('.map')) continue;
-        files.push(name);
-        hash.update(name).update(item.type === 'chunk' ? item.code : item.source);
-      }
-      for (const name of filesUnder(opts.publicDir)) {
-        files.push(name);
-        hash.update(name).update(readFileSync(join(opts.publicDir, name)));
-      }
+    async writeBundle(output, bundle) {
       if (!output.dir) return;
-      writeFileSync(join(output.dir, 'sw.js'), workerSource(hash.digest('hex').slice(0, 12), files, opts));
+      const files: [string, string | Uint8Array][] = Object.entries(bundle).map(([name, item]) => [
+        name,
+        item.type === 'chunk' ? item.code : item.source,
+      ]);
+      for (const name of filesUnder(opts.publicDir))
+        files.push([name, readFileSync(join(opts.publicDir, name))]);
+      writeFileSync(join(output.dir, 'sw.js'), await workerScript(precacheEntries(files), opts));
     },
   };
 }
