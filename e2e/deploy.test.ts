@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../backend/src/server';
 import { PICTURES_LIMIT } from '../src/worker/names';
 import { buildApp } from './build';
+import { bookedOrder, onewayCheckout } from './flows';
 import { closeBrowser, newCustomer, openApp, shot, signUp } from './support';
 
 const dir = mkdtempSync(join(tmpdir(), 'rivala-deploy-'));
@@ -190,6 +191,44 @@ describe('a deploy while the app is open and installed', () => {
     const seen = await look();
     expect(seen.opaque).toBe(seen.pictures);
     expect(seen.backend).toBe(0);
+    await app.close();
+  });
+
+  it('offers the new build only once the payment and its booking are over', async () => {
+    deploy('one');
+    const app = await openApp(server.url);
+    const { page } = app;
+    await signUp(page, newCustomer());
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await onewayCheckout(page);
+    await page.tap('#btnPayFull');
+    await page.locator('dialog.pay-sheet[open]').waitFor();
+
+    deploy('two');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+    );
+    const offered = () => page.locator('#btnReloadApp').isVisible();
+    await page.waitForTimeout(2000);
+    expect(await offered()).toBe(false);
+
+    let answer: (() => Promise<void>) | undefined;
+    await page.route('**/Location/BookCab?*', (route) => {
+      answer = () => route.continue();
+    });
+    await page.tap('#simPaySuccess');
+    await expect.poll(() => answer !== undefined).toBe(true);
+    await page.waitForTimeout(2000);
+    expect(await offered()).toBe(false);
+
+    await answer?.();
+    await bookedOrder(page);
+    await page.locator('#btnReloadApp').waitFor();
+    expect(app.alerts).toEqual([]);
     await app.close();
   });
 });
