@@ -51,6 +51,31 @@ describe('installed and offline', () => {
     await app.close();
   });
 
+  it('shows the banner after an offline reload also where the browser still says it is online', async () => {
+    // as older Chromium does after an offline reload: onLine stays true, and no event says otherwise
+    const app = await openApp(undefined, async (context) => {
+      await context.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true }),
+      );
+    });
+    const { page, context } = app;
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('#Welcome').waitFor();
+    await page.locator('#offlineBanner').waitFor();
+    await signIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    await expect.poll(() => app.alerts, { timeout: 10000 }).toEqual(['Check your Internet']);
+    await context.setOffline(false);
+    await page.tap('#btnLogin');
+    await page.locator('.screen-home').waitFor();
+    await page.locator('#offlineBanner').waitFor({ state: 'hidden' });
+    await app.close();
+  });
+
   it('stays signed in: a reload reopens the screen, or home when the screen needs the trip being booked', async () => {
     const app = await openApp();
     const { page } = app;

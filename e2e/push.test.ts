@@ -11,7 +11,7 @@ import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../backend/src/server';
 import { buildApp } from './build';
-import { closeBrowser, openApp, stored } from './support';
+import { closeBrowser, openApp, signIn, stored } from './support';
 
 const dir = mkdtempSync(join(tmpdir(), 'rivala-push-'));
 let server: RunningServer;
@@ -81,14 +81,24 @@ async function messagingServers(context: BrowserContext, token: string | undefin
 }
 
 describe('push with a messaging config', () => {
-  it('registers the messaging worker beside the app and stores the token, without an alert', async () => {
+  it('asks for the token on Login, sends it with the sign-in and keeps it, without an alert', async () => {
     let asked: string[] = [];
     const app = await openApp(server.url, async (context) => {
       await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
       await context.addInitScript(fakePushService);
       asked = await messagingServers(context, 'fcm-e2e-token');
     });
-    await expect.poll(() => stored(app.page, 'FId'), { timeout: 15000 }).toBe('fcm-e2e-token');
+    const logins: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.url().includes('/Location/LoginUser?'))
+        logins.push(new URL(r.url()).searchParams.get('FirebaseId') ?? '');
+    });
+    await app.page.waitForTimeout(500);
+    expect([asked, await stored(app.page, 'FId')]).toEqual([[], null]);
+    await signIn(app.page, '9876543210', 'rivala123');
+    await app.page.locator('.screen-home').waitFor({ timeout: 15000 });
+    expect(logins).toEqual(['fcm-e2e-token']);
+    expect(await stored(app.page, 'FId')).toBe('fcm-e2e-token');
     const scopes = await app.page.evaluate(async () =>
       (await navigator.serviceWorker.getRegistrations()).map((r) => [r.scope, r.active?.scriptURL]),
     );
@@ -103,7 +113,7 @@ describe('push with a messaging config', () => {
     await app.close();
   });
 
-  it('a token that cannot be had is logged and asked for again, never alerted', async () => {
+  it('a token that cannot be had is logged, never alerted, and the sign-in goes without one', async () => {
     const warnings: string[] = [];
     const app = await openApp(server.url, async (context) => {
       await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
@@ -113,9 +123,11 @@ describe('push with a messaging config', () => {
     app.page.on('console', (m) => {
       if (m.type() === 'warning' && m.text().startsWith('Push messaging:')) warnings.push(m.text());
     });
-    await expect.poll(() => warnings.length, { timeout: 15000 }).toBeGreaterThanOrEqual(2);
+    await signIn(app.page, '9876543210', 'rivala123');
+    await app.page.locator('.screen-home').waitFor({ timeout: 15000 });
+    expect(warnings.length).toBeGreaterThanOrEqual(1);
     expect(app.alerts).toEqual([]);
-    expect(await stored(app.page, 'FId')).toBeNull();
+    expect(await stored(app.page, 'FId')).toBe('');
     await app.close();
   });
 });

@@ -9,6 +9,7 @@ import { offlineBanner } from './core/offline-banner';
 import { followCustomer } from './core/one-customer';
 import { PaidBookings } from './core/paid-store';
 import { keepPrerendered } from './core/prerendered';
+import { checkPushToken } from './core/push-token';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
 import { startHistory } from './core/start';
@@ -27,6 +28,9 @@ import { builtSettings, type Settings } from './scripts/common/settings';
 import './styles/tokens.css';
 import './styles/base.css';
 import './styles/components.css';
+
+/** How long after start the push token is compared with the one sent at sign-in. */
+const PUSH_CHECK_MS = 3000;
 
 function safeLocalStorage(): Storage | undefined {
   try {
@@ -71,7 +75,8 @@ async function main() {
   // every screen after sign-in comes with this script: asked for before anything else
   if (first !== 'index') loadScript('trip').catch(() => undefined);
   const network = webNetwork(window);
-  const http = phone?.http ?? fetchHttp;
+  // the banner also learns from requests that reach nothing, which some browsers' onLine does not say
+  const http = network.watch(phone?.http ?? fetchHttp);
   const server = createServerRequest(
     http,
     settings.Server_Path,
@@ -103,6 +108,8 @@ async function main() {
   } else root.replaceChildren();
   // a new build waits while the gateway is open or a booking is on its way
   const money = moneyWatch();
+  // outlives the session store, which sign-in empties
+  const pushMarks = webStorage(safeLocalStorage(), 'rivala-push:');
   const platform: Platform = {
     http,
     storage,
@@ -112,7 +119,7 @@ async function main() {
     share: phone?.share ?? webShare(navigator),
     ...services,
     payment: money.gateway(services.payment),
-    push: phone?.push ?? platformPush(settings),
+    push: phone?.push ?? platformPush(settings, pushMarks),
   };
   offlineBanner(document, network);
   let actingFor: string | undefined;
@@ -149,6 +156,23 @@ async function main() {
   nav.history.push(...history);
   await nav.showAddress(first);
   early.forget();
+  // Sign-in sends nothing by itself, so after an offline reload a browser that still says onLine would
+  // show no banner there: one small read (its reply is not used) tells whether the backend is reachable.
+  if (first === 'index' && network.online())
+    setTimeout(() => void server('LoadContactInfo', []).catch(() => undefined), 1000);
+  // a push token changed since sign-in reaches the backend only with a new sign-in; looked at once
+  // the first screen is in, and never over a payment
+  if (first !== 'index') {
+    const signInAgain = (mobile: string) => {
+      if (money.moving() || /^(checkout|index)\b/.test(nav.current ?? '')) return false;
+      nav.open('index', [
+        ['MobileNo', mobile],
+        ['Again', 'push'],
+      ]);
+      return true;
+    };
+    setTimeout(() => void checkPushToken(platform.push, session, pushMarks, signInAgain), PUSH_CHECK_MS);
+  }
   // the app shell and pictures are kept for opening without a network (the build writes sw.js), and
   // a new build is offered once it is in; the phone app carries its files already
   if (!inPhoneApp && 'serviceWorker' in navigator) {

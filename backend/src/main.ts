@@ -77,9 +77,7 @@ try {
   process.exit(1);
 }
 
-console.log(`Rivala Cab is running at http://localhost:${new URL(server.url).port}/`);
-if (env.UPSTREAM) console.log(`Backend calls go to ${new URL(env.UPSTREAM).origin}`);
-
+// before saying it runs: whoever reads that line may stop it at once
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     server.close().then(
@@ -88,3 +86,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     );
   });
 }
+
+console.log(`Rivala Cab is running at http://localhost:${new URL(server.url).port}/`);
+if (env.UPSTREAM) console.log(`Backend calls go to ${new URL(env.UPSTREAM).origin}`);

@@ -1,4 +1,4 @@
-import { wholeTextNumber } from './numbers';
+import { leadingDecimal, wholeTextNumber } from './numbers';
 
 // "1,12,345": the last three digits, then pairs. Written out because the first Intl.NumberFormat of a
 // page costs about 120 ms on a slow phone, on the path to home's first paint.
@@ -49,3 +49,20 @@ export function discountShown(value: unknown): string {
   if (Number.isNaN(n)) return typeof value === 'string' ? value : '';
   return rupees(-Math.abs(n)).replace(/^\u2212₹0$/, '₹0');
 }
+
+/** More than any trip costs (₹1 crore), a fare, a charge or a rate included. */
+export const MOST_A_TRIP_COSTS = 10_000_000;
+
+/**
+ * Whether a reply's amount cannot be a trip's: a number past what any trip costs, either way, or one
+ * too large to hold. Such a reply is a faulty one, not a fare to show or pay. Text without a number
+ * is not judged here: it shows as sent.
+ */
+export function impossibleAmount(value: unknown): boolean {
+  const n = leadingDecimal(value);
+  return !Number.isNaN(n) && !(Math.abs(n) <= MOST_A_TRIP_COSTS);
+}
+
+/** Whether any of these amount fields of a record cannot be a trip's. */
+export const holdsImpossibleAmount = (rec: Record<string, unknown>, fields: readonly string[]) =>
+  fields.some((f) => impossibleAmount(rec[f]));

@@ -119,6 +119,36 @@ describe('screen scope', () => {
     expect(h.platform.alerts).toHaveLength(2);
   });
 
+  it.each([
+    ['online', false],
+    ['offline', true],
+  ])(
+    '%s, a request sent by a new tap or Enter says when it fails, however soon after the last alert',
+    async (_c, off) => {
+      const h = await mount(probe, 'mybookings', { offline: () => off });
+      const tap = () => h.root.click();
+      const enter = () => h.root.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      tap();
+      for (const e of ['A', 'B']) void ctx.request(e, []);
+      await settle();
+      expect(h.platform.alerts).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(10);
+      // a poll or a later step of the same tap stays within the burst
+      void ctx.request('C', []);
+      h.root.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+      void ctx.request('D', []);
+      await settle();
+      expect(h.platform.alerts).toHaveLength(1);
+      for (const press of [tap, enter]) {
+        press();
+        void ctx.request('Login', []);
+        void ctx.request('Again', []);
+        await settle();
+      }
+      expect(h.platform.alerts).toHaveLength(3);
+    },
+  );
+
   it('the next screen alerts for its own failures at once', async () => {
     const h = await mount(probe, 'mybookings');
     void ctx.request('A', []);

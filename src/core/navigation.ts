@@ -151,6 +151,8 @@ class Scope {
   offlineAlerted = false;
   /** Until when further request failures of this screen add no alert of their own. */
   quietUntil = Number.NEGATIVE_INFINITY;
+  /** The customer's taps and key presses counted when the last failure alert closed. */
+  quietAfterGesture = 0;
   /** Failed reads waiting to be sent again, by endpoint. */
   readonly failedReads = new Map<string, Set<FailedRead>>();
   readonly failureWatchers = new Map<string, ((retry: () => void) => void)[]>();
@@ -189,16 +191,18 @@ class Scope {
   /**
    * One failure alert for a burst of failures: offline, every request of a screen fails at once, and
    * the blocking alert holds back the rest until it is closed; those, and any failing within a moment
-   * of its closing, show none. A poll failing on its next tick, or a failure after one that worked,
-   * alerts again.
+   * of its closing, show none. A poll failing on its next tick, a failure after one that worked, or a
+   * request that a tap or key press after the alert started (`startedBy`, the count of them when it
+   * was sent) alerts again: pressing Login again must not fail in silence.
    */
-  failureAlert(show: () => void) {
-    if (Date.now() < this.quietUntil) return;
+  failureAlert(show: () => void, startedBy: number, gestures: () => number) {
+    if (Date.now() < this.quietUntil && startedBy <= this.quietAfterGesture) return;
     this.quietUntil = Number.POSITIVE_INFINITY;
     try {
       show();
     } finally {
       this.quietUntil = Date.now() + FAILURE_QUIET_MS;
+      this.quietAfterGesture = gestures();
     }
   }
 
@@ -254,8 +258,17 @@ export class Navigator {
   /** The history as it was when the screen on show opened, put back when a newer one cannot load. */
   private shownHistory: string[] = [];
 
+  /** Taps and key presses so far: a request sent after a new one is the customer's and says how it ends. */
+  private gestures = 0;
+
   constructor(private readonly deps: NavigatorDeps) {
     deps.platform.device.setBackButtonHandler(() => this.backButton());
+    const doc = deps.root.ownerDocument;
+    const gesture = () => {
+      this.gestures += 1;
+    };
+    doc.addEventListener('click', gesture, true);
+    doc.addEventListener('keydown', (e) => e.key === 'Enter' && gesture(), true);
     deps.onOnline?.(() => {
       if (this.scope.alive) this.scope.networkBack();
     });
@@ -431,7 +444,9 @@ export class Navigator {
       request: (endpoint, params, opts) =>
         new Promise((resolve) => {
           const read: FailedRead = { send: () => send(), resent: false };
-          const send = () =>
+          const gestures = () => this.gestures;
+          const send = () => {
+            const startedBy = this.gestures;
             void attempt(endpoint, params, opts).then((o) => {
               if (o.ok) {
                 scope.offlineAlerted = false;
@@ -440,16 +455,21 @@ export class Navigator {
                 return;
               }
               if (scope.alive && isScreenRead(endpoint)) scope.readFailed(endpoint, read);
-              failed(o);
+              failed(o, startedBy);
             });
-          const failed = (o: { noAnswer: boolean }) => {
+          };
+          const failed = (o: { noAnswer: boolean }, startedBy: number) => {
             if (this.deps.offline?.()) {
               // a screen opened offline fails all its requests at once: one alert, not one per request
-              if (!scope.offlineAlerted) scope.failureAlert(() => dialogs.alert(FAILURE_ALERT));
+              if (!scope.offlineAlerted || startedBy > scope.quietAfterGesture)
+                scope.failureAlert(() => dialogs.alert(FAILURE_ALERT), startedBy, gestures);
               scope.offlineAlerted = true;
             } else
-              scope.failureAlert(() =>
-                dialogs.alert(o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? NO_ANSWER_YET : FAILURE_ALERT),
+              scope.failureAlert(
+                () =>
+                  dialogs.alert(o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? NO_ANSWER_YET : FAILURE_ALERT),
+                startedBy,
+                gestures,
               );
           };
           send();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { webNetwork } from '../platform/web/network';
 import { offlineBanner } from './offline-banner';
 
 describe('offlineBanner', () => {
@@ -12,5 +13,32 @@ describe('offlineBanner', () => {
     online = true;
     for (const fn of listeners) fn();
     expect([banner.hidden, document.body.classList.contains('is-offline')]).toEqual([true, false]);
+  });
+});
+
+describe('offlineBanner, while the browser says it is online', () => {
+  const fail = (name: string) => Object.assign(new Error(name), { name });
+  it.each([
+    ['a request that reaches nothing', fail('TypeError'), false],
+    ['a slow one', fail('TimeoutError'), true],
+  ])('after %s: hidden %s, until a reply arrives', async (_c, error, hidden) => {
+    document.body.replaceChildren();
+    const win = new EventTarget() as unknown as Window;
+    Object.defineProperty(win, 'navigator', { value: { onLine: true } });
+    const net = webNetwork(win);
+    let answer: Error | undefined = error;
+    const http = net.watch({
+      get: async () => {
+        if (answer) throw answer;
+        return { status: 200, ok: true, text: '' };
+      },
+    });
+    const banner = offlineBanner(document, net);
+    expect(banner.hidden).toBe(true);
+    await http.get('x', 1).catch(() => undefined);
+    expect(banner.hidden).toBe(hidden);
+    answer = undefined;
+    await http.get('x', 1);
+    expect(banner.hidden).toBe(true);
   });
 });

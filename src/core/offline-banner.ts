@@ -13,11 +13,12 @@ export function offlineBanner(doc: Document, net: NetworkStatus): HTMLElement {
       <span>You are offline</span>`;
   doc.body.prepend(banner);
   const update = () => {
-    const offline = !net.online();
+    const offline = net.seemsOffline?.() ?? !net.online();
     banner.hidden = !offline;
     doc.body.classList.toggle('is-offline', offline);
   };
   net.onChange(update);
+  net.onSeemingChange?.(update);
   update();
   return banner;
 }

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnyScreen } from '../core/navigation';
+import { bindPlacePicker } from '../places/place-picker';
+import { fakePlatform, mount } from '../test/harness';
 import type { PickedPlace } from './types';
 
 const loader = vi.hoisted(() => ({
@@ -85,6 +88,36 @@ describe('Google place suggestions', () => {
       text: 'Hawa Mahal, Hawa Mahal Rd, Jaipur, Rajasthan 302002, India',
       location: { lat: 26.9239, lng: 75.8267 },
     });
+  });
+
+  it('in a form, editing the text after a pick drops the pick’s coordinates', async () => {
+    loader.importLibrary.mockResolvedValue({ PlaceAutocompleteElement: FakeAutocomplete });
+    const platform = fakePlatform();
+    platform.places = googleMaps('k').places;
+    const form: AnyScreen = {
+      view(root) {
+        root.innerHTML = '<input id="txtOPickupForm"><input id="txtOPickupLatLong" type="hidden">';
+      },
+      bind(c) {
+        const el = (id: string) => document.getElementById(id) as HTMLInputElement;
+        bindPlacePicker(c, el('txtOPickupForm'), el('txtOPickupLatLong'));
+      },
+      start() {},
+    };
+    const h = await mount(form, 'home', { platform });
+    await vi.waitFor(() => expect(FakeAutocomplete.made).toHaveLength(1));
+    const pac = FakeAutocomplete.made[0]?.el as FakeAutocomplete;
+    const coords = h.byId<HTMLInputElement>('txtOPickupLatLong');
+    pac.dispatchEvent(
+      selectEvent({ formattedAddress: 'Hawa Mahal Road, Jaipur', location: latLng(26.9239, 75.8267) }).e,
+    );
+    await vi.waitFor(() => expect(coords.value).toBe('26.9239, 75.8267'));
+    pac.value = 'Hawa Mahal Road, somewhere else';
+    pac.dispatchEvent(new Event('input'));
+    expect([h.byId<HTMLInputElement>('txtOPickupForm').value, coords.value]).toEqual([
+      'Hawa Mahal Road, somewhere else',
+      '',
+    ]);
   });
 
   it('a place without location gives only its text; failed details give nothing', async () => {

@@ -57,9 +57,11 @@ export function googleMaps(apiKey: string): { places: Places; maps: Maps } {
           pac.className = 'place-autocomplete';
           if (input.placeholder) pac.placeholder = input.placeholder;
           if (input.value) pac.value = input.value;
-          // the forms read the original field, so typed text keeps flowing into it
+          // the forms read the original field, so typed text keeps flowing into it, as an edit of it:
+          // the place picker drops a pick's coordinates once its text is edited
           pac.addEventListener('input', () => {
             input.value = pac.value ?? '';
+            input.dispatchEvent(new Event('input', { bubbles: true }));
           });
           pac.addEventListener('gmp-select', async (e) => {
             const place = (e as google.maps.places.PlacePredictionSelectEvent).placePrediction.toPlace();

@@ -43,12 +43,26 @@ beforeEach(() => {
 
 const config = JSON.stringify({ apiKey: 'k', projectId: 'p', messagingSenderId: '1', appId: 'a' });
 
+/** The page's notification permission, and the answer the customer gives when asked. */
+function permission(now: NotificationPermission, answer: NotificationPermission = now) {
+  const n = {
+    permission: now,
+    requestPermission: vi.fn(async () => {
+      n.permission = answer;
+      return answer;
+    }),
+  };
+  return n;
+}
+const granted = () => permission('granted');
+
 describe('firebasePush', () => {
   it("registers the messaging worker in the app's own folder and hands it to getToken", async () => {
     const { sw, registered } = container();
     const push = firebasePush(config, 'vapid-1', {
       base: 'https://app.example.in/cab/index.html',
       serviceWorker: sw,
+      notifications: granted(),
     });
     expect(await push.getToken()).toEqual({ kind: 'token', token: 'fcm-token-1' });
     expect(registered).toEqual([
@@ -85,6 +99,7 @@ describe('firebasePush', () => {
       base: 'https://app.example.in/',
       serviceWorker: sw(),
       log: (l) => lines.push(l),
+      notifications: granted(),
     });
     expect(await push.getToken()).toEqual({ kind: 'none' });
     expect(lines).toHaveLength(1);
@@ -97,9 +112,32 @@ describe('firebasePush', () => {
       base: 'https://app.example.in/',
       serviceWorker: failing.sw,
       log: () => {},
+      notifications: granted(),
     });
     await push.getToken();
     await push.getToken();
     expect(failing.registered).toHaveLength(2);
   });
+
+  it.each([
+    ['default', true, 'granted', { kind: 'token', token: 'fcm-token-1' }, 1],
+    ['default', true, 'denied', { kind: 'none' }, 1],
+    // a check without the customer's tap puts no question
+    ['default', false, 'granted', { kind: 'none' }, 0],
+    ['denied', true, 'denied', { kind: 'none' }, 0],
+    ['granted', false, 'granted', { kind: 'token', token: 'fcm-token-1' }, 0],
+  ] as const)(
+    'permission %s, asking %s, the customer answering %s: %j, asked %i times',
+    async (now, ask, answer, token, asked) => {
+      const notifications = permission(now, answer);
+      const push = firebasePush(config, '', {
+        base: 'https://app.example.in/',
+        serviceWorker: container().sw,
+        log: () => {},
+        notifications,
+      });
+      expect(await push.getToken(ask)).toEqual(token);
+      expect(notifications.requestPermission).toHaveBeenCalledTimes(asked);
+    },
+  );
 });

@@ -11,6 +11,8 @@ export interface FirebasePushOptions {
   serviceWorker?: ServiceWorkerContainer;
   /** Failures are written here rather than shown: a customer cannot act on them. */
   log?: (text: string) => void;
+  /** The browser's notification permission (the page's `Notification`). */
+  notifications?: Pick<typeof Notification, 'permission' | 'requestPermission'>;
 }
 
 /** Resolves once the registration has an active worker, which a push subscription needs. */
@@ -77,11 +79,19 @@ export function firebasePush(configJson: string, vapidKey: string, opts: Firebas
 
   let ready: ReturnType<typeof start> | undefined;
   return {
-    async getToken(): Promise<PushTokenAnswer> {
+    async getToken(ask = false): Promise<PushTokenAnswer> {
       const failed = (e: unknown): PushTokenAnswer => {
         log(`Push messaging: no registration token: ${e instanceof Error ? e.message : String(e)}`);
         return { kind: 'none' };
       };
+      const notifications = opts.notifications ?? globalThis.Notification;
+      // asked before anything is awaited, so the browser still counts it as part of the tap
+      const permission = !notifications
+        ? 'default'
+        : ask && notifications.permission === 'default'
+          ? await notifications.requestPermission().catch(() => 'default' as const)
+          : notifications.permission;
+      if (permission !== 'granted') return failed(new Error(`notifications are ${permission}`));
       let client: Awaited<ReturnType<typeof start>>;
       try {
         ready ??= start();

@@ -56,8 +56,12 @@ export type PushTokenAnswer =
   { kind: 'token'; token: string } | { kind: 'none' } | { kind: 'error'; text: string };
 
 export interface Push {
-  /** One ask for the registration token. Throws when the service is missing or fails at once. */
-  getToken(): Promise<PushTokenAnswer>;
+  /**
+   * One ask for the registration token. Throws when the service is missing or fails at once.
+   * `ask`: the customer has just tapped, so the notification permission may be asked for; without
+   * it, a device whose customer has not allowed notifications answers "none" and asks nothing.
+   */
+  getToken(ask?: boolean): Promise<PushTokenAnswer>;
 }
 
 export interface LatLng {

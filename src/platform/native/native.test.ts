@@ -154,20 +154,25 @@ describe('nativePush', () => {
   }
 
   it.each([
-    ['granted', { token: 'fcm-1' }, { kind: 'token', token: 'fcm-1' }, 0],
-    ['prompt', { token: 'fcm-2' }, { kind: 'token', token: 'fcm-2' }, 0],
-    ['denied', { token: 'never' }, { kind: 'none' }, 1],
-    ['granted', { error: 'SERVICE_NOT_AVAILABLE' }, { kind: 'none' }, 1],
-    ['granted', undefined, { kind: 'none' }, 1],
+    ['granted', false, { token: 'fcm-1' }, { kind: 'token', token: 'fcm-1' }, 0],
+    ['prompt', true, { token: 'fcm-2' }, { kind: 'token', token: 'fcm-2' }, 0],
+    // only a tap asks: a check at start leaves the question for the next sign-in
+    ['prompt', false, { token: 'fcm-2' }, { kind: 'none' }, 1],
+    ['denied', true, { token: 'never' }, { kind: 'none' }, 1],
+    ['granted', true, { error: 'SERVICE_NOT_AVAILABLE' }, { kind: 'none' }, 1],
+    ['granted', true, undefined, { kind: 'none' }, 1],
   ])(
-    'permission %s and the service answering %j give %j, logged %i times',
-    async (receive, outcome, answer, logged) => {
+    'permission %s, asking %s, and the service answering %j give %j, logged %i times',
+    async (receive, ask, outcome, answer, logged) => {
       vi.useFakeTimers();
       const lines: string[] = [];
-      const asked = nativePush(fakePush(receive, outcome) as never, (l) => lines.push(l), 1000).getToken();
+      const plugin = fakePush(receive, outcome);
+      const request = vi.spyOn(plugin, 'requestPermissions');
+      const asked = nativePush(plugin as never, (l) => lines.push(l), 1000).getToken(ask);
       await vi.advanceTimersByTimeAsync(1000);
       expect(await asked).toEqual(answer);
       expect(lines).toHaveLength(logged);
+      expect(request).toHaveBeenCalledTimes(ask && receive === 'prompt' ? 1 : 0);
     },
   );
 });

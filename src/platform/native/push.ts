@@ -18,10 +18,11 @@ export function nativePush(
     return { kind: 'none' };
   };
   return {
-    async getToken() {
+    async getToken(ask = false) {
       try {
         let permission = await plugin.checkPermissions();
-        if (permission.receive === 'prompt' || permission.receive === 'prompt-with-rationale')
+        // only the customer's own tap asks; a later check never puts the question unasked
+        if (ask && (permission.receive === 'prompt' || permission.receive === 'prompt-with-rationale'))
           permission = await plugin.requestPermissions();
         if (permission.receive !== 'granted') return none('notifications are not allowed');
         return await new Promise<PushTokenAnswer>((resolve) => {

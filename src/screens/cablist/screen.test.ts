@@ -173,6 +173,21 @@ describe('start', () => {
     expect(text(h, 'divCabListState').trim()).toBe('');
   });
 
+  it.each([
+    [ONEWAY_ADDRESS, [oneway(1, 'Sedan'), { ...oneway(2, 'SUV'), BaseFare: 1e21 }]],
+    [ONEWAY_ADDRESS, [{ ...oneway(1, 'Sedan'), TollCharge: '99999999' }]],
+    [ROUND_ADDRESS, [daily(1, { PerKm: '1e400' })]],
+    ['cablist?RouteNo=5', [daily(1, { DriverAllowance: -1e9 })]],
+  ])(
+    '%s: a list with an amount no trip costs is a faulty reply, with the failure alert and Retry',
+    async (address, reply) => {
+      const h = await open(address, reply);
+      expect(h.platform.alerts).toEqual(['Check your Internet']);
+      expect(cards(h)).toEqual([]);
+      expect(text(h, 'divCabListState')).toContain('could not be loaded');
+    },
+  );
+
   it.each([null, [], 'oops', { Id: 1 }])('a reply of %j shows no cards and no message', async (reply) => {
     const h = await open(ONEWAY_ADDRESS, reply);
     expect(cards(h)).toEqual([]);

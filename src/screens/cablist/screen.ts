@@ -1,9 +1,10 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { dateTimeText } from '../../core/dates';
 import { byId } from '../../core/dom';
+import { holdsImpossibleAmount } from '../../core/money';
 import type { Params, RequestOptions, Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger } from '../../core/numbers';
-import { textOf } from '../../core/request';
+import { asList, textOf } from '../../core/request';
 import { byRouteNo, routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
@@ -28,7 +29,23 @@ const LIST_TEXTS = {
   failed: 'The cabs for this trip could not be loaded.',
 };
 
-/** A cab list request; an empty list or a failure says so, and a failure offers Retry. */
+/** The amounts of a cab list's records that its cards and fare sheets show or add up. */
+const CAB_AMOUNTS = [
+  'BaseFare',
+  'PerKm',
+  'DriverAllowance',
+  'HillChargesPerKm',
+  'TollCharge',
+  'ParkingCharge',
+  'NightCharge',
+  'WaitingCharge',
+  'ExtraKMCharge',
+];
+
+/**
+ * A cab list request; an empty list or a failure says so, and a failure offers Retry. A list with an
+ * amount no trip costs is a faulty reply, and fails the same way.
+ */
 const cabListReply = (
   ctx: ScreenContext,
   v: CablistScreenView,
@@ -36,7 +53,17 @@ const cabListReply = (
   endpoint: string,
   params: Params,
   opts?: RequestOptions,
-) => loadList(ctx, v.listState, LIST_TEXTS, () => void again(ctx, v), endpoint, params, opts);
+) => {
+  const checked: ScreenContext = {
+    ...ctx,
+    tryRequest: async (...call) => {
+      const o = await ctx.tryRequest(...call);
+      const faulty = o.ok && asList(o.value)?.some((rec) => holdsImpossibleAmount(rec, CAB_AMOUNTS));
+      return faulty ? { ok: false, noAnswer: false } : o;
+    },
+  };
+  return loadList(checked, v.listState, LIST_TEXTS, () => void again(ctx, v), endpoint, params, opts);
+};
 
 async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView): Promise<void> {
   const list = await cabListReply(

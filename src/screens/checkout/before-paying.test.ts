@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PaidBookings } from '../../core/paid-bookings';
 import { webLocks } from '../../platform/web/locks';
 import { FakeBackend, settle } from '../../test/harness';
-import { ALREADY_PAYING, fareChanged } from './payment';
+import { ALREADY_PAYING, alreadyPaid, fareChanged } from './payment';
 import { FARE_ENDPOINTS, fare, openCheckout, TRIP } from './test-fixtures';
 
 type Checkout = Awaited<ReturnType<typeof openCheckout>>;
@@ -125,6 +125,23 @@ describe('the trip is frozen when the checkout opens', () => {
     second.pressOk();
     await payFull(second);
     expect(second.platform.payments).toHaveLength(1);
+  });
+});
+
+describe('a payment that still waits for its booking', () => {
+  it('is finished, not paid again, when its checkout is opened again', async () => {
+    const backend = new FakeBackend().timeOut('BookCab');
+    const h = await openCheckout(1, { backend, history: ['home'] });
+    await payFull(h);
+    h.tap('btnBack');
+    await settle();
+    expect(h.current).toBe('home');
+    // the same trip's checkout again
+    const again = await openCheckout(1, { platform: h.platform, backend: backend.on('BookCab', '1#77') });
+    await payFull(again);
+    expect(again.platform.payments).toHaveLength(1);
+    expect(again.message?.text).toBe(alreadyPaid('pay_test_1'));
+    expect(resting(again)).toBe(false);
   });
 });
 

@@ -219,6 +219,36 @@ describe('the whole-rupee total', () => {
     expect(h.platform.payments.at(-1)?.amount).toBe(advancePaise);
   });
 
+  it.each([
+    [{ NetPayable: 1e21 }, 0],
+    [{ NetPayable: '1e21' }, 0],
+    [{ NetPayable: 1200, GSTCharge: 10_000_001 }, 0],
+    [{ NetPayable: 1200, BaseFare: -2e7 }, 0],
+    [{ NetPayable: 1200 }, '1e400'],
+    [{ NetPayable: 1200 }, '-1e21'],
+  ])(
+    'a fare of %j (coupon %j) is a faulty reply: it says so and charges no such amount',
+    async (reply, discount) => {
+      const backend = new FakeBackend().on('ApplyCode', `1#Applied#${discount}`);
+      const h = await openCheckout(2, { backend, reply: fare(reply) });
+      if (discount !== 0) {
+        h.type('txtOffer', 'ANY');
+        h.tap('btnApplyCoupon');
+        await settle();
+      }
+      // a faulty fare reads as a failed one; a faulty coupon reply as a failed coupon request
+      expect(h.platform.alerts).toEqual(discount === 0 ? [] : ['Check your Internet']);
+      expect(h.byId('divFareFailed').hidden).toBe(discount !== 0);
+      expect(h.message).toBeUndefined();
+      expect(text(h, 'lblTotalFare1')).toBe(discount === 0 ? '' : '1,200');
+      expect(h.byId<HTMLButtonElement>('btnPayFull').disabled).toBe(discount === 0);
+      h.tap('btnPayFull');
+      await settle();
+      // a faulty coupon reply takes nothing off
+      expect(h.platform.payments.map((p) => p.amount)).toEqual(discount === 0 ? [] : [120_000]);
+    },
+  );
+
   it('a fare without a payable amount shows no total and cannot be paid', async () => {
     const h = await openCheckout(3, { reply: fare({ NetPayable: 'n/a' }) });
     expect(text(h, 'lblTotalFare1')).toBe('');

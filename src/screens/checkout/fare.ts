@@ -1,5 +1,12 @@
 import { refuse, warn } from '../../core/dialogs';
-import { amountShown, amountText, discountShown, rupees } from '../../core/money';
+import {
+  amountShown,
+  amountText,
+  discountShown,
+  holdsImpossibleAmount,
+  impossibleAmount,
+  rupees,
+} from '../../core/money';
 import { FAILURE_ALERT, type Params, type ScreenContext } from '../../core/navigation';
 import {
   asText,
@@ -277,11 +284,24 @@ function showCoupon(c: Checkout): void {
   if (applied) v.couponSaving.textContent = `Coupon ${state.couponCode} applied, you save ${rupees(saved)}`;
 }
 
+/** The amounts of a fare reply that are shown, added up or paid. */
+const FARE_FIELDS = [
+  'NetPayable',
+  'BaseFare',
+  'DriverAllowance',
+  'GSTCharge',
+  'TollCharge',
+  'ParkingCharge',
+  'RoundOff',
+];
+
 /** The trip kind's fare request; undefined when it failed or holds no record. */
 export async function requestFare(c: Checkout, l: FareLoader): Promise<Record<string, unknown> | undefined> {
   const { ctx, state } = c;
   const outcome = await tracked(c, ctx.tryRequest(l.endpoint, l.params(ctx, state.trip), { busy: l.busy }));
-  return outcome.ok ? asRecord(outcome.value) : undefined;
+  const rec = outcome.ok ? asRecord(outcome.value) : undefined;
+  // an amount no trip costs makes it a faulty reply, drawn as a failed one
+  return rec && holdsImpossibleAmount(rec, FARE_FIELDS) ? undefined : rec;
 }
 
 /** Sends the trip kind's fare request and shows the fare; the discount is read when the reply arrives. */
@@ -400,6 +420,7 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
   if (state.intent) return;
   if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
   const s = statusReply(outcome.value);
+  if (s.is(1) && impossibleAmount(s.text(2))) return ctx.alert(FAILURE_ALERT);
   if (!refuse(ctx, s, 'Oops!') && s.is(1)) {
     ctx.message({
       title: 'Congratulations!',

@@ -100,6 +100,9 @@ function errorText(e: unknown): string {
 export const ALREADY_PAYING =
   'This trip is already being paid in another tab. Please finish the payment there.';
 
+export const alreadyPaid = (paymentId: string) =>
+  `We received your payment for this trip (ref ${paymentId}), and its booking is not confirmed yet. Please finish it from home before paying again.`;
+
 export const fareChanged = (total: number) =>
   `The fare of this trip has changed: it is now ${rupees(total)}. Please check it before paying.`;
 
@@ -156,6 +159,14 @@ function backToPayable(c: Checkout): void {
 /** What the backend would refuse after the payment is asked first; only then the gateway opens. */
 async function payHeld(c: Checkout, intent: PaymentIntent): Promise<void> {
   const { ctx, v, state } = c;
+  // a payment for this trip that still waits for its booking (its checkout was left) is finished, not repeated
+  const mark = payingMark(intent.params);
+  const waiting = ctx.paidBookings.list(state.trip.stored.UserId).find((b) => payingMark(b.params) === mark);
+  if (waiting) {
+    backToPayable(c);
+    warn(ctx, alreadyPaid(waiting.paymentId));
+    return;
+  }
   const asked = await recheck(c, intent.params);
   if (!ctx.alive()) return;
   if (asked.kind !== 'ok') return notPaid(c, asked);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SIGN_IN_AGAIN_FOR_PUSH } from '../../core/push-token';
+import type { PushTokenAnswer } from '../../platform/types';
 import { FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
-import { index, TOKEN_RETRY_MS, TOKEN_TRIES } from './screen';
+import { index, TOKEN_WAIT_MS } from './screen';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -8,34 +10,24 @@ afterEach(() => vi.useRealTimers());
 const signedIn = { UserId: '9', UserName: 'Old', PickPlace: 'x', FId: 'old' };
 
 describe('index start', () => {
-  it('empties the session store, then stores the push token', async () => {
-    const h = await mount(index, 'index', { session: signedIn });
+  it('empties the session store and asks the push service nothing before a tap', async () => {
+    const platform = fakePlatform();
+    const ask = vi.spyOn(platform.push, 'getToken');
+    const h = await mount(index, 'index', { session: signedIn, platform });
     expect(h.session.get('UserId')).toBeUndefined();
     expect(h.session.get('PickPlace')).toBeUndefined();
-    expect(h.session.get('FId')).toBe('tok-1');
+    expect(h.session.get('FId')).toBeUndefined();
+    expect(ask).not.toHaveBeenCalled();
     expect(h.byId('Welcome').hidden).toBe(false);
     expect(h.byId('Login').hidden).toBe(true);
   });
 
-  it('asks again after a pause while there is no token yet, a bounded number of times', async () => {
-    const platform = fakePlatform();
-    platform.pushAnswers = Array.from({ length: 20 }, () => ({ kind: 'none' as const }));
-    const ask = vi.spyOn(platform.push, 'getToken');
-    const h = await mount(index, 'index', { platform });
-    expect(ask).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(TOKEN_RETRY_MS * 50);
-    expect(ask).toHaveBeenCalledTimes(TOKEN_TRIES);
-    expect(h.session.get('FId')).toBeUndefined();
-  });
-
-  it.each([
-    [{ kind: 'error' as const, text: 'Messaging is blocked' }, 'Messaging is blocked'],
-    [new Error('Service missing'), 'Service missing'],
-  ])('alerts the push service error %#', async (answer, text) => {
-    const platform = fakePlatform();
-    platform.pushAnswers = [answer];
-    await mount(index, 'index', { platform });
-    expect(platform.alerts).toEqual([text]);
+  it('opened to have a changed push token sent, shows the login with the number and says why', async () => {
+    const h = await mount(index, 'index?MobileNo=9876543210&Again=push', { session: signedIn });
+    expect(h.session.get('UserId')).toBeUndefined();
+    expect(h.byId('Login').hidden).toBe(false);
+    expect(h.byId<HTMLInputElement>('txtloginMobile').value).toBe('9876543210');
+    expect(h.message?.text).toBe(SIGN_IN_AGAIN_FOR_PUSH);
   });
 
   it.each(['btnShowLogin', 'btnShowSignUp'])(
@@ -120,6 +112,41 @@ describe('LoginToApp', () => {
     if (text) expect(h.message?.title).toBe('Login Failed!');
     expect(h.dialogs.busy.shown).toBe(false);
   });
+
+  it.each([
+    [{ kind: 'token', token: 'fcm-9' }, 'fcm-9', []],
+    [{ kind: 'none' }, '', []],
+    [{ kind: 'error', text: 'Messaging is blocked' }, '', ['Messaging is blocked']],
+    [new Error('Service missing'), '', ['Service missing']],
+    ['never', '', []],
+  ] as const)(
+    'the tap asks for the token first (%j) and sends %j, kept as the token sent',
+    async (answer, sent, alerts) => {
+      const platform = fakePlatform();
+      const backend = new FakeBackend().on('LoginUser', { Message: '1#ok', Id: 25 });
+      const asked: { ask: boolean | undefined; sentBefore: number }[] = [];
+      platform.push.getToken = (ask) => {
+        asked.push({ ask, sentBefore: backend.calls('LoginUser').length });
+        if (answer === 'never') return new Promise<PushTokenAnswer>(() => {});
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as PushTokenAnswer);
+      };
+      const h = await mount(index, 'index', { backend, platform });
+      h.tap('btnShowLogin');
+      h.type('txtloginMobile', '9800000001');
+      h.type('txtloginPassword', 'secret');
+      h.tap('btnLogin');
+      await settle();
+      if (answer === 'never') {
+        expect(h.dialogs.busy.shown).toBe(true);
+        await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS);
+      }
+      expect(asked).toEqual([{ ask: true, sentBefore: 0 }]);
+      expect(backend.calls('LoginUser')[0]?.params.at(-1)).toEqual(['FirebaseId', sent]);
+      expect(h.platform.alerts).toEqual(alerts);
+      expect(h.current).toBe('home');
+      expect(h.session.get('FId')).toBe(sent);
+    },
+  );
 
   it('a failed request alerts and keeps the fields', async () => {
     const h = await login('98', 'pw');

@@ -1,15 +1,12 @@
 import { warn } from '../../core/dialogs';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asText, leadingInteger } from '../../core/numbers';
+import { SIGN_IN_AGAIN_FOR_PUSH } from '../../core/push-token';
 import { textOf } from '../../core/request';
 import { envelopeStatus } from '../../core/status-reply';
 import { viewWithActions } from '../../core/view-actions';
 import { closeOnEscape, focusHeading } from '../../ui/panel-keys';
 import { type IndexView, indexView } from './view';
-
-/** Asks for a push token again while the service has none yet, but not for ever. */
-export const TOKEN_RETRY_MS = 2000;
-export const TOKEN_TRIES = 5;
 
 export function showPanel(v: IndexView, panel: 'welcome' | 'login' | 'signUp') {
   v.welcome.hidden = panel !== 'welcome';
@@ -19,17 +16,28 @@ export function showPanel(v: IndexView, panel: 'welcome' | 'login' | 'signUp') {
   else focusHeading(v[panel]);
 }
 
-async function GetPDeviceId(ctx: ScreenContext, triesLeft = TOKEN_TRIES): Promise<void> {
+/** How long a sign-in waits for the push token before it goes without one. */
+export const TOKEN_WAIT_MS = 10000;
+
+/**
+ * The push token a sign-in sends, asked for on the customer's own tap (which may put the notification
+ * question) and kept as the one the backend has; empty when the service has none in time.
+ */
+async function tokenForSignIn(ctx: ScreenContext): Promise<string> {
+  ctx.busy.show();
   let answer: Awaited<ReturnType<ScreenContext['platform']['push']['getToken']>>;
   try {
-    answer = await ctx.guard(ctx.platform.push.getToken());
+    const late = new Promise<{ kind: 'none' }>((done) =>
+      ctx.after(TOKEN_WAIT_MS, () => done({ kind: 'none' })),
+    );
+    answer = await ctx.guard(Promise.race([ctx.platform.push.getToken(true), late]));
   } catch (e) {
-    ctx.alert(e instanceof Error ? e.message : String(e));
-    return;
+    answer = { kind: 'error', text: e instanceof Error ? e.message : String(e) };
   }
-  if (answer.kind === 'token') ctx.session.set('FId', answer.token);
-  else if (answer.kind === 'error') ctx.alert(answer.text);
-  else if (triesLeft > 1) ctx.after(TOKEN_RETRY_MS, () => void GetPDeviceId(ctx, triesLeft - 1));
+  if (answer.kind === 'error') ctx.alert(answer.text);
+  const token = answer.kind === 'token' ? answer.token : '';
+  ctx.session.set('FId', token);
+  return token;
 }
 
 /**
@@ -72,12 +80,13 @@ async function LoginToApp(ctx: ScreenContext, v: IndexView) {
   const password = v.loginPassword.value;
   if (mobile.trim() === '') return warn(ctx, 'Please Enter Mobile Number!');
   if (password.trim() === '') return warn(ctx, 'Please Enter Password!');
+  const token = await tokenForSignIn(ctx);
   const reply = await ctx.request(
     'LoginUser',
     [
       ['MobileNo', mobile],
       ['Password', password],
-      ['FirebaseId', ctx.session.get('FId')],
+      ['FirebaseId', token],
     ],
     { busy: true },
   );
@@ -95,6 +104,7 @@ async function NewRegister(ctx: ScreenContext, v: IndexView) {
   if (v.mobile.value.trim() === '') return warn(ctx, 'Please Enter Mobile Number!');
   if (v.password.value.trim() === '') return warn(ctx, 'Please Enter Password!');
   if (v.password.value !== v.confirmPassword.value) return warn(ctx, 'Password not Matched!');
+  const token = await tokenForSignIn(ctx);
   const reply = await ctx.request(
     'RegisterUser',
     [
@@ -104,7 +114,7 @@ async function NewRegister(ctx: ScreenContext, v: IndexView) {
       ['Password', v.password.value],
       ['Address', v.address.value],
       ['AltMobileNo', v.altMobile.value],
-      ['FirebaseId', ctx.session.get('FId')],
+      ['FirebaseId', token],
     ],
     { busy: true },
   );
@@ -141,9 +151,15 @@ export const index: Screen<IndexView> = {
     for (const panel of [v.login, v.signUp]) closeOnEscape(panel, () => showPanel(v, 'welcome'));
     return v;
   },
-  start(ctx) {
+  start(ctx, v) {
     ctx.session.clear();
-    void GetPDeviceId(ctx);
     ctx.onBackButton(() => ctx.exit());
+    // opened by the app itself to have a changed push token sent: the number is the customer's own
+    const mobile = ctx.param('MobileNo');
+    if (mobile) {
+      v.loginMobile.value = mobile;
+      showPanel(v, 'login');
+    }
+    if (ctx.param('Again') === 'push') ctx.message({ text: SIGN_IN_AGAIN_FOR_PUSH });
   },
 };

@@ -210,4 +210,23 @@ describe('polling through an outage', () => {
     await poll();
     expect(h.platform.alerts).toEqual(['Check your Internet', 'Check your Internet']);
   });
+
+  it.each([
+    ['no coordinates', { Speed: '0 km/h', Location: '' }],
+    ['empty coordinates', { ...JAIPUR, Latitude: '', Longitude: '' }],
+    ['no record', null],
+  ])('a reply with %s is no news: the last position stays, with its age, and no alert', async (_c, reply) => {
+    const replies: unknown[] = [JAIPUR, reply, reply];
+    const h = await open(replies);
+    const status = () => h.byId('lblLiveStatus').textContent;
+    await poll();
+    await poll();
+    expect(h.platform.alerts).toEqual([]);
+    expect(h.pos()).toEqual({ lat: JAIPUR.Latitude, lng: JAIPUR.Longitude });
+    expect(status()).toBe('Last updated 20 s ago');
+    replies.splice(0, replies.length, { ...JAIPUR, Latitude: 26.92 });
+    await poll();
+    expect(status()).toBe('');
+    expect(h.platform.alerts).toEqual([]);
+  });
 });

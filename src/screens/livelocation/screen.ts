@@ -80,9 +80,10 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
   const marker = map.addMarker(map.getCenter());
   const animatedMove = mover(ctx, map);
   // one alert per outage: a blocking alert every tick would make the screen unusable offline
-  const link = { down: false, lastAt: Date.now() };
+  // `stale`: the backend answered without a position, which is no news rather than a failure
+  const link = { down: false, stale: false, lastAt: Date.now() };
   const showStale = () => {
-    if (!link.down) return;
+    if (!link.down && !link.stale) return;
     const s = Math.max(0, Math.round((Date.now() - link.lastAt) / 1000));
     showStatus(v, `Last updated ${s} s ago`, 'stale');
   };
@@ -91,7 +92,8 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
     const r = await send();
     const pos = r.ok ? readPosition(r.value) : undefined;
     if (!pos) {
-      if (!link.down) {
+      if (r.ok) link.stale = true;
+      else if (!link.down) {
         link.down = true;
         ctx.alert(FAILURE_ALERT);
       }
@@ -100,6 +102,8 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
     }
     showTexts(v, pos.rec);
     link.lastAt = Date.now();
+    if (link.stale && !link.down) showStatus(v, '', '');
+    link.stale = false;
     if (link.down) {
       link.down = false;
       showStatus(v, 'Reconnected', 'back');
