@@ -43,7 +43,7 @@ export interface TestServer {
   pay(rupees: number | string, id?: string): Promise<string>;
   /**
    * The booking request with a payment of its `TotalAmountPay` recorded for it, as the app sends it; a
-   * sum the gateway cannot take (no number, under Rs. 1) goes with a reference it never saw.
+   * sum the gateway cannot take (no number, under ₹1, over a crore) goes with a reference it never saw.
    */
   paid(booking: Record<string, string>): Promise<Record<string, string>>;
   /** Registers a customer through the endpoint and answers its id as text. */
@@ -94,7 +94,8 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     async paid(booking) {
       const rupees = Number(booking.TotalAmountPay);
       payments += 1;
-      const PaymentId = rupees >= 1 ? await payAt(server.url, rupees) : `pay_never_${payments}`;
+      const PaymentId =
+        rupees >= 1 && rupees <= 1e7 ? await payAt(server.url, rupees) : `pay_never_${payments}`;
       return { ...booking, PaymentId };
     },
     async register(name, mobile, password = 'secret-2026') {
