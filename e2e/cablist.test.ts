@@ -73,12 +73,22 @@ describe('cab list', () => {
     await page.locator('#divPopularRoute').getByText('Book Now!').first().tap();
 
     const list = await cabList(page);
-    expect(await textOf(page, '#lblTripDate')).toBe('');
+    // no date yet: the header says when it is chosen
+    expect(await textOf(page, '#lblTripDate')).toBe('Date: chosen when you book');
     expect(await textOf(page, '#lblTransportName')).toBe('One-way Trip');
     expect(await stored(page, 'PickPlace')).toBeNull();
     await list.nth(0).locator('.cl-book').tap();
     const dialog = page.locator('#modalGetOnewayDetails[open]');
     await dialog.waitFor();
+    // it fills the screen, edge to edge, and says what it books
+    const viewport = page.viewportSize();
+    await expect
+      .poll(async () => {
+        const box = await dialog.boundingBox();
+        return [box?.x, box?.y, box?.width, box?.height];
+      })
+      .toEqual([0, 0, viewport?.width, viewport?.height]);
+    expect(await textOf(page, '#lblDetailsFor')).toMatch(/^\S.* · \S.* to \S/);
 
     await page.tap('#btnOContinue');
     expect(await messageShown(page)).toEqual({ title: 'Warning', text: 'Please Enter Pick Up-Location' });

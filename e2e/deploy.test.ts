@@ -2,7 +2,7 @@
  * A second build deployed over the first while phones still hold the first: the worker keeps one
  * build at a time, a customer who stays signed in starts on one build, and an open tab is told.
  */
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Dialog, Page } from 'playwright-core';
@@ -26,7 +26,14 @@ function deploy(build: string): void {
 }
 
 beforeAll(async () => {
-  pictures = await startServer({ port: 0, dbFile: join(dir, 'pictures.sqlite'), appDir: dir, log: () => {} });
+  mkdirSync(join(dir, 'pictures'));
+  pictures = await startServer({
+    port: 0,
+    dbFile: join(dir, 'pictures.sqlite'),
+    appDir: dir,
+    imgDir: join(dir, 'pictures'),
+    log: () => {},
+  });
   const Img_Url = `${pictures.url.replace('127.0.0.1', 'localhost')}IMG/`;
   // two builds that differ in one setting, and so in every file that carries it or names one that does
   buildApp(join(dir, 'one'), { TrackedCarNo: 'RJ 14CD 0001', Img_Url });
@@ -68,6 +75,18 @@ const kept = (page: Page) =>
 const hashOnDisk = (build: string, file: string) =>
   String(readFileSync(join(dir, build, file)).reduce((h, b) => (h * 31 + b) >>> 0, 7));
 
+/** Each test goes through several starts of the app, which a loaded machine can slow a lot. */
+const SLOW_TEST = 120_000;
+
+/** The first build, with a customer signed up on it and its worker in control of the page. */
+async function installed() {
+  deploy('one');
+  const app = await openApp(server.url);
+  await signUp(app.page, newCustomer());
+  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  return app;
+}
+
 describe('a deploy while the app is open and installed', () => {
   it.each([
     ['inside the HTTP cache window', false],
@@ -75,11 +94,8 @@ describe('a deploy while the app is open and installed', () => {
   ])(
     '%s: one build per worker, a signed-in customer starts on one build, the open tab is told',
     async (_case, clear) => {
-      deploy('one');
-      const app = await openApp(server.url);
+      const app = await installed();
       const { page: open, context } = app;
-      await signUp(open, newCustomer());
-      await open.waitForFunction(() => navigator.serviceWorker.controller !== null);
       expect(await entryScript(open)).toBe(builtEntry('one'));
 
       deploy('two');
@@ -153,82 +169,104 @@ describe('a deploy while the app is open and installed', () => {
       expect(app.alerts).toEqual([]);
       await app.close();
     },
+    SLOW_TEST,
   );
 
-  it('keeps pictures from another site, opaque, up to its limit, and never a backend reply', async () => {
-    deploy('one');
-    const app = await openApp(server.url);
-    const { page } = app;
-    await signUp(page, newCustomer());
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.reload();
-    await page.locator('#divOfferSlider img').first().waitFor();
-    const base = `${pictures.url.replace('127.0.0.1', 'localhost')}IMG/`;
-    const look = () =>
-      page.evaluate(async () => {
-        const out = { pictures: 0, opaque: 0, backend: 0 };
-        for (const name of await caches.keys()) {
-          const cache = await caches.open(name);
-          for (const req of await cache.keys()) {
-            if (req.url.includes('/Location/')) out.backend += 1;
-            if (!name.includes('pictures')) continue;
-            out.pictures += 1;
-            if ((await cache.match(req))?.type === 'opaque') out.opaque += 1;
+  it(
+    'keeps pictures from another site, opaque, checked again on each use, up to its limit, and never a backend reply',
+    async () => {
+      const img = join(dir, 'pictures');
+      for (const file of readdirSync('backend/img')) copyFileSync(join('backend/img', file), join(img, file));
+      const changing = join(img, 'changing.png');
+      copyFileSync(join(img, 'offer-6.png'), changing);
+      const app = await installed();
+      const { page, context } = app;
+      const base = `${pictures.url.replace('127.0.0.1', 'localhost')}IMG/`;
+      /** The picture's width as a fresh page shows it (a page keeps the pictures it has decoded). */
+      const width = async () => {
+        await page.goto(`${server.url}legal/terms.html`);
+        return page.evaluate(async (url) => {
+          const picture = new Image();
+          picture.src = url;
+          await picture.decode();
+          return picture.naturalWidth;
+        }, `${base}changing.png`);
+      };
+      expect(await width()).toBe(160);
+      copyFileSync(join(img, 'route-1.png'), changing);
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      // the kept copy at once, and the new picture once the worker has asked again
+      expect(await width()).toBe(160);
+      await expect.poll(width, { timeout: 20000 }).toBe(400);
+
+      const look = () =>
+        page.evaluate(async () => {
+          const out = { pictures: 0, opaque: 0, backend: 0 };
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const req of await cache.keys()) {
+              if (req.url.includes('/Location/')) out.backend += 1;
+              if (!name.includes('pictures')) continue;
+              out.pictures += 1;
+              if ((await cache.match(req))?.type === 'opaque') out.opaque += 1;
+            }
           }
+          return out;
+        });
+      await expect.poll(async () => (await look()).opaque, { timeout: 10000 }).toBeGreaterThan(0);
+      // more pictures than it keeps
+      await page.evaluate(async (img) => {
+        for (let i = 0; i < 70; i += 1) {
+          const picture = new Image();
+          picture.src = `${img}cab-sedan.png?n=${i}`;
+          await picture.decode().catch(() => undefined);
         }
-        return out;
+      }, base);
+      await expect.poll(async () => (await look()).pictures, { timeout: 10000 }).toBe(PICTURES_LIMIT);
+      const seen = await look();
+      expect(seen.opaque).toBe(seen.pictures);
+      expect(seen.backend).toBe(0);
+      await app.close();
+    },
+    SLOW_TEST,
+  );
+
+  it(
+    'offers the new build only once the payment and its booking are over',
+    async () => {
+      const app = await installed();
+      const { page } = app;
+      await onewayCheckout(page);
+      await page.tap('#btnPayFull');
+      await page.locator('dialog.pay-sheet[open]').waitFor();
+
+      deploy('two');
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
       });
-    await expect.poll(async () => (await look()).opaque, { timeout: 10000 }).toBeGreaterThan(0);
-    // more pictures than it keeps
-    await page.evaluate(async (img) => {
-      for (let i = 0; i < 70; i += 1) {
-        const picture = new Image();
-        picture.src = `${img}cab-sedan.png?n=${i}`;
-        await picture.decode().catch(() => undefined);
-      }
-    }, base);
-    await expect.poll(async () => (await look()).pictures, { timeout: 10000 }).toBe(PICTURES_LIMIT);
-    const seen = await look();
-    expect(seen.opaque).toBe(seen.pictures);
-    expect(seen.backend).toBe(0);
-    await app.close();
-  });
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+      );
+      const offered = () => page.locator('#btnReloadApp').isVisible();
+      await page.waitForTimeout(2000);
+      expect(await offered()).toBe(false);
 
-  it('offers the new build only once the payment and its booking are over', async () => {
-    deploy('one');
-    const app = await openApp(server.url);
-    const { page } = app;
-    await signUp(page, newCustomer());
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await onewayCheckout(page);
-    await page.tap('#btnPayFull');
-    await page.locator('dialog.pay-sheet[open]').waitFor();
+      let answer: (() => Promise<void>) | undefined;
+      await page.route('**/Location/BookCab?*', (route) => {
+        answer = () => route.continue();
+      });
+      await page.tap('#simPaySuccess');
+      await expect.poll(() => answer !== undefined).toBe(true);
+      await page.waitForTimeout(2000);
+      expect(await offered()).toBe(false);
 
-    deploy('two');
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-    });
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
-    );
-    const offered = () => page.locator('#btnReloadApp').isVisible();
-    await page.waitForTimeout(2000);
-    expect(await offered()).toBe(false);
-
-    let answer: (() => Promise<void>) | undefined;
-    await page.route('**/Location/BookCab?*', (route) => {
-      answer = () => route.continue();
-    });
-    await page.tap('#simPaySuccess');
-    await expect.poll(() => answer !== undefined).toBe(true);
-    await page.waitForTimeout(2000);
-    expect(await offered()).toBe(false);
-
-    await answer?.();
-    await bookedOrder(page);
-    await page.locator('#btnReloadApp').waitFor();
-    expect(app.alerts).toEqual([]);
-    await app.close();
-  });
+      await answer?.();
+      await bookedOrder(page);
+      await page.locator('#btnReloadApp').waitFor();
+      expect(app.alerts).toEqual([]);
+      await app.close();
+    },
+    SLOW_TEST,
+  );
 });

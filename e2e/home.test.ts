@@ -85,9 +85,9 @@ describe('home', () => {
     await page.locator('#slide-out[open]').waitFor({ state: 'detached' });
 
     const panels: [string, string, string, string, string][] = [
-      ['btnCategory2', 'divOnewayBooking', 'Oneway Cab Booking', 'home-oneway', 'cboODCity'],
+      ['btnCategory2', 'divOnewayBooking', 'One-way Cab Booking', 'home-oneway', 'cboODCity'],
       ['btnCategory3', 'divRoundTripBooking', 'Round Trip Booking', 'home-roundtrip', 'cboRDCity'],
-      ['btnCategory4', 'divSightSeenBooking', 'Local Sightseening', 'home-sightseeing', 'cboSCity'],
+      ['btnCategory4', 'divSightSeenBooking', 'Local Sightseeing', 'home-sightseeing', 'cboSCity'],
       ['btnCategory5', 'divLocalTaxiBooking', 'Local Taxi Booking', 'home-local', 'cboLCity'],
       ['btnCategory6', 'divMultiCityBooking', 'Multicity Booking', 'home-multicity', 'cboMDCity'],
     ];

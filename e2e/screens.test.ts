@@ -67,7 +67,7 @@ describe('keyboard', () => {
     await noBusy(page);
     await page.focus('#btnCategory2');
     await page.keyboard.press('Enter');
-    expect(await focused(page)).toBe('h1 Oneway Cab Booking');
+    expect(await focused(page)).toBe('h1 One-way Cab Booking');
     await citiesIn(page, 'cboOFCity');
     // Escape in the city sheet closes the sheet alone
     await page.focus('#cboOFCity');

@@ -139,7 +139,11 @@ async function main() {
       window.history.replaceState(window.history.state, '', `#${address}`);
     },
     offline: () => !network.online(),
-    onOnline: (fn) => network.onChange(() => network.online() && fn()),
+    onOnline: (fn) => {
+      network.onChange(() => network.online() && fn());
+      // a browser that never said it was offline tells of the network's return by a reply arriving
+      network.onSeemingChange(() => !network.seemsOffline() && fn());
+    },
   });
   followCustomer({
     events: window,

@@ -61,6 +61,8 @@ export interface ScreenContext {
   whenFailed(endpoint: string, fn: (retry: () => void) => void): void;
   /** Runs `fn` once, the next time the network comes back. */
   whenOnline(fn: () => void): void;
+  /** True while the device is known to be offline (the offline banner shows). */
+  offline(): boolean;
   open(screen: ScreenName, params?: readonly (readonly [string, string])[]): void;
   back(): void;
   exit(): void;
@@ -483,6 +485,7 @@ export class Navigator {
       whenOnline: (fn) => {
         if (scope.alive) scope.onlineTasks.push(fn);
       },
+      offline: () => this.deps.offline?.() ?? false,
       open: (name, params) => {
         if (scope.alive) void this.open(name, params);
       },

@@ -37,10 +37,10 @@ describe('gazetteer', () => {
   });
 
   it('finds words at their start only, and places named by the query first, at most six', () => {
-    expect(findPlaces('ort').map((p) => p.name)).not.toContain('Amber Fort');
+    expect(findPlaces('ort').map((p) => p.name)).not.toContain('Amer Fort (Amber Fort)');
     const fort = findPlaces('fort', 20).map((p) => p.name);
     expect(fort[0]).toBe('Fort Kochi Beach');
-    expect(fort).toContain('Amber Fort');
+    expect(fort).toContain('Amer Fort (Amber Fort)');
     expect(findPlaces('mall').length).toBe(6);
   });
 
@@ -58,6 +58,23 @@ describe('gazetteer', () => {
     const lastOwn = found.map((p) => p.area.includes(area)).lastIndexOf(true);
     if (firstOther >= 0) expect(lastOwn).toBeLessThan(firstOther);
   });
+
+  it.each([
+    ['raja park', 'Jaipur', ['Raja Park']],
+    ['amer', 'Jaipur', ['Amer Fort (Amber Fort)']],
+    ['amber', '', ['Amer Fort (Amber Fort)']],
+    ['bandra', 'Jaipur', ['Bandra Terminus', 'Bandra']],
+  ])(
+    "%j with %j chosen: the city's well-known places, never one matched by the state alone",
+    (query, city, names) => {
+      expect(
+        findPlaces(query, 6, city)
+          .map((p) => p.name)
+          .slice(0, names.length),
+      ).toEqual(names);
+      expect(findPlaces(query, 6, city).map((p) => p.name)).not.toContain('Ranthambore National Park');
+    },
+  );
 
   it('another city chosen does not hide a place that only one city has', () => {
     expect(findPlaces('hawa', 6, 'Mumbai').map((p) => p.name)).toEqual(['Hawa Mahal']);

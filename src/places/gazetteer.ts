@@ -37,11 +37,13 @@ const fold = (text: string) =>
 export type PlaceFinder = (query: string, limit?: number, near?: string) => GazetteerPlace[];
 
 /**
- * Places whose name or area holds every word of `query` at a word start ("jai air" finds Jaipur's
- * airport): those of the city `near` first, then places named by the query.
+ * Places whose name or city holds every word of `query` at a word start ("jai air" finds Jaipur's
+ * airport): those of the city `near` first, then places named by the query. The state is left out of
+ * the match: "Raja Park" would otherwise find every park in Rajasthan.
  */
 export function placeFinder(places: readonly GazetteerPlace[]): PlaceFinder {
-  const INDEX = places.map((p) => ({ place: p, words: ` ${fold(`${p.name} ${p.area}`)}` }));
+  const cityOf = (area: string) => area.split(',')[0] ?? '';
+  const INDEX = places.map((p) => ({ place: p, words: ` ${fold(`${p.name} ${cityOf(p.area)}`)}` }));
   return (query, limit = 6, near = '') => {
     const words = fold(query).split(' ').filter(Boolean);
     if (words.length === 0) return [];

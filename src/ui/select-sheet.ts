@@ -16,6 +16,14 @@ interface SheetState {
 
 const states = new WeakMap<HTMLElement, SheetState>();
 
+/** Selectors that open only once something else is chosen: the check says why when they cannot. */
+const openChecks = new WeakMap<HTMLSelectElement, () => boolean>();
+
+/** `select` opens its sheet only while `ready` answers true (it shows its own reason otherwise). */
+export function selectOpensWhen(select: HTMLSelectElement, ready: () => boolean): void {
+  openChecks.set(select, ready);
+}
+
 /** Selectors whose entries could not be loaded: what their sheet says instead, and how to ask again. */
 const failures = new WeakMap<HTMLSelectElement, { text: string; retry: () => void }>();
 
@@ -142,7 +150,7 @@ function keyInSheet(state: SheetState, e: KeyboardEvent) {
 
 /** Opens the search sheet over `select`, with `query` typed in already. */
 export function openSelectSheet(select: HTMLSelectElement, title: string, query = ''): void {
-  if (select.disabled) return;
+  if (select.disabled || openChecks.get(select)?.() === false) return;
   const state = sheetOf(select.ownerDocument);
   state.select = select;
   // set only when they differ: even an equal value restyles the search box's inner parts and moves

@@ -82,6 +82,7 @@ describe('registration and sign-in', () => {
     ['Name', '   ', '0#Please enter your name'],
     ['MobileNo', '', '0#Please enter your mobile number'],
     ['MobileNo', '12345', '0#Please enter a valid 10-digit mobile number'],
+    ['AltMobileNo', '12ab', '0#Please enter a valid 10-digit alternate mobile number'],
     ['Password', '  ', '0#Please enter a password'],
     ['Password', 'abc', '0#The password must have at least 6 characters'],
     ['EMail', 'not-an-address', '0#Please enter a valid e-mail address'],
@@ -122,7 +123,7 @@ describe('profile and password', () => {
       Name: 'Rohan Mehta ',
       MobileNo: '9898989802',
       EMail: 'rohan@example.in',
-      AltMobileNo: '9898989803',
+      AltMobileNo: '+91 98989 89803',
       Address: 'Flat #4, Koregaon Park',
       CityName: 'Pune',
     };
@@ -140,6 +141,12 @@ describe('profile and password', () => {
   it.each([
     ['another customer’s number', { MobileNo: DEMO_CUSTOMER.mobile }, /^0#.*another account/],
     ['an empty name', { Name: ' ' }, /^0#Please enter your name$/],
+    [
+      'an alternate number with letters',
+      { AltMobileNo: '12ab' },
+      /^0#.*valid 10-digit alternate mobile number$/,
+    ],
+    ['an alternate number one digit short', { AltMobileNo: '981234567' }, /alternate mobile number$/],
     ['an unknown customer', { UserId: '424242' }, /^0#.*sign in again/],
   ])('refuses %s', async (_case, change, message) => {
     const base = {

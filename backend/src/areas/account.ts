@@ -101,12 +101,15 @@ function passwordProblem(password: string): string | undefined {
 function detailsProblem(f: {
   name: string;
   mobile: string;
+  altMobile: string;
   email: string;
   others: string[];
 }): string | undefined {
   if (!f.name.trim()) return 'Please enter your name';
   if (!f.mobile.trim()) return 'Please enter your mobile number';
   if (!mobileNumber(f.mobile)) return 'Please enter a valid 10-digit mobile number';
+  if (f.altMobile && !mobileNumber(f.altMobile))
+    return 'Please enter a valid 10-digit alternate mobile number';
   if (f.email.trim() && !EMAIL.test(f.email.trim())) return 'Please enter a valid e-mail address';
   if ([f.name, f.email, ...f.others].some((t) => t.length > MAX_TEXT)) return 'Some details are too long';
   return undefined;
@@ -132,7 +135,7 @@ async function RegisterUser(p: Params, { db, now }: EndpointContext) {
   const address = text(p, 'Address').trim();
   const altMobile = text(p, 'AltMobileNo').trim();
   const problem =
-    detailsProblem({ name, mobile: mobileText, email, others: [address, altMobile] }) ??
+    detailsProblem({ name, mobile: mobileText, altMobile, email, others: [address] }) ??
     passwordProblem(password);
   if (problem) return { Message: status(0, problem) };
   const mobile = mobileNumber(mobileText) as string;
@@ -152,7 +155,17 @@ async function RegisterUser(p: Params, { db, now }: EndpointContext) {
     const { lastInsertRowid } = db
       .prepare(`INSERT INTO customers (name, mobile, email, address, alt_mobile, password_hash, firebase_id,
         referral_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(name, mobile, email, address, altMobile, hash, text(p, 'FirebaseId').slice(0, 4096), code, at);
+      .run(
+        name,
+        mobile,
+        email,
+        address,
+        mobileNumber(altMobile) ?? '',
+        hash,
+        text(p, 'FirebaseId').slice(0, 4096),
+        code,
+        at,
+      );
     db.prepare('INSERT INTO notifications (customer_id, title, body, created_at) VALUES (?, ?, ?, ?)').run(
       lastInsertRowid,
       'Welcome to Rivala Cab',
@@ -226,7 +239,7 @@ function UpdateProfile(p: Params, { db }: EndpointContext) {
   const altMobile = text(p, 'AltMobileNo').trim();
   const address = text(p, 'Address').trim();
   const cityName = text(p, 'CityName').trim();
-  const problem = detailsProblem({ name, mobile: mobileText, email, others: [altMobile, address, cityName] });
+  const problem = detailsProblem({ name, mobile: mobileText, altMobile, email, others: [address, cityName] });
   if (problem) return { Message: status(0, problem) };
   const mobile = mobileNumber(mobileText) as string;
   const owner = db.prepare('SELECT id FROM customers WHERE mobile = ?').get(mobile) as
@@ -237,7 +250,7 @@ function UpdateProfile(p: Params, { db }: EndpointContext) {
   }
   db.prepare(
     'UPDATE customers SET name = ?, mobile = ?, email = ?, alt_mobile = ?, address = ?, city_name = ? WHERE id = ?',
-  ).run(name, mobile, email, altMobile, address, cityName, row.id);
+  ).run(name, mobile, email, mobileNumber(altMobile) ?? '', address, cityName, row.id);
   return { Message: status(1, 'Profile updated successfully') };
 }
 

@@ -27,6 +27,8 @@ describe('the drawn offline map', () => {
     expect((await newMap()).el.querySelector('.lm-minor')?.getAttribute('d')).toBe(streets);
 
     const marker = map.addMarker(map.getCenter());
+    // a road under the vehicle from the start, not a block of houses
+    expect(el.querySelector('.lm-road')?.getAttribute('points')?.split(' ').length).toBeGreaterThan(1);
     marker.setPosition({ lat: JAIPUR.lat - 0.001, lng: JAIPUR.lng });
     expect(el.querySelector('.lm-marker')?.getAttribute('transform')).toMatch(/rotate\(180\.0\)$/);
     expect(el.querySelectorAll('.lm-marker')).toHaveLength(1);

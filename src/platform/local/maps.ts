@@ -182,16 +182,19 @@ function drawArea(a: Area) {
 }
 
 /**
- * The road a moving marker is on, as far as the map can tell: the line it has travelled, carried on
- * ahead along its heading and back behind its first move. None until it has moved.
+ * The road a marker is on, as far as the map can tell: the line it has travelled, carried on ahead
+ * along its heading and back behind its first move. Before it has moved, a road along its heading,
+ * so the vehicle never sits inside a block of houses.
  */
 function roadThrough(line: readonly Pt[], heading: number): Pt[] | undefined {
   const first = line[0];
   const second = line.find((p) => first && Math.hypot(p.x - first.x, p.y - first.y) > 0.5);
   const last = line[line.length - 1];
-  if (!first || !second || !last) return undefined;
+  if (!first || !last) return undefined;
   const reach = 4000;
-  const back = Math.atan2(first.x - second.x, second.y - first.y);
+  const back = second
+    ? Math.atan2(first.x - second.x, second.y - first.y)
+    : ((heading + 180) * Math.PI) / 180;
   const ahead = (heading * Math.PI) / 180;
   return [
     { x: first.x + Math.sin(back) * reach, y: first.y - Math.cos(back) * reach },

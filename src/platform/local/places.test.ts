@@ -54,7 +54,7 @@ describe('local place suggestions', () => {
     expect(down.defaultPrevented).toBe(true);
     option.click();
     expect(picks).toEqual([
-      { text: 'Amber Fort, Jaipur, Rajasthan', location: { lat: 26.9855, lng: 75.8513 } },
+      { text: 'Amer Fort (Amber Fort), Jaipur, Rajasthan', location: { lat: 26.9855, lng: 75.8513 } },
     ]);
     expect([listbox().hidden, input.getAttribute('aria-expanded')]).toEqual([true, 'false']);
   });

@@ -57,14 +57,14 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
 
         <section class="card">
           <dl class="facts">
-            ${fact('Booking No', 'lblBookingId')} ${fact('Booking Date-Time', 'lblBookingDate')}
+            ${fact('Booking No', 'lblBookingId')} ${fact('Booked on', 'lblBookingDate')}
             <div id="divTripStatus" class="fact fact-wide" hidden>
               <dt>Trip Status</dt>
               <dd><img id="imgTripStatus" class="trip-status" alt="" width="100" height="32" /></dd>
             </div>
             ${fact('Driver Details', 'lblDriverDetail')} ${fact('Taxi Details', 'lblTaxiDetail')}
             ${fact('Trip Name', 'lblTripName', true)}
-            ${fact('PickUp Date', 'lblPickupDate', false, 'divPickupDate')}
+            ${fact('Pickup Date', 'lblPickupDate', false, 'divPickupDate')}
             ${fact('Pickup Time', 'lblPickupTime', false, 'divPickupTime')}
             ${fact('Drop Date', 'lblDropDate', false, 'divDropDate')}
             ${fact('Pickup from', 'lblPickupPlace', true)}

@@ -122,7 +122,7 @@ describe('start', () => {
     [TRIP, 'Thu, 12 Mar 2026 · 7:30 AM', false],
     [{ PickUpDate: '2026-03-12' }, 'Thu, 12 Mar 2026', false],
     [{ PickUpDate: '' }, '', false],
-    [{ PickUpTime: '07:30' }, '', true],
+    [{ PickUpTime: '07:30' }, 'Date: chosen when you book', false],
   ])('the trip date line from %j reads %j', async (session, line, iconHidden) => {
     const h = await open(ONEWAY_ADDRESS, [], session);
     expect(text(h, 'lblTripDate')).toBe(line);
@@ -133,7 +133,7 @@ describe('start', () => {
   it('from a popular route, with no route session, asks for the list with an empty date and time', async () => {
     const h = await open(ONEWAY_ADDRESS, []);
     expect(h.backend.last('LoadOnewayCabList')).toMatchObject({ PickUpTime: '', PickUpDate: '' });
-    expect(text(h, 'lblTripDate')).toBe('');
+    expect(text(h, 'lblTripDate')).toBe('Date: chosen when you book');
   });
 
   it.each([
@@ -475,6 +475,8 @@ describe('Book Now', () => {
       tapBook(h, 0);
       await settle();
       expect(isOpen(h, 'modalGetOnewayDetails')).toBe(true);
+      // it says what it books
+      expect(text(h, 'lblDetailsFor')).toBe('Sedan · Jaipur to Delhi NCR');
       expect(h.current).toBe(ONEWAY_ADDRESS);
     },
   );

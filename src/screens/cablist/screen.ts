@@ -88,7 +88,7 @@ async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView): Prom
           partCaption: 'Base Fare',
           price: shownPrice(rec, rec.BaseFare),
           onInfo: () => openSheet(byId(v.list, onewaySheetId(rec))),
-          onBook: () => checkOtherInfo(ctx, v, v.state, textOf(rec, 'Id')),
+          onBook: () => checkOtherInfo(ctx, v, v.state, textOf(rec, 'Id'), textOf(rec, 'VehicleType')),
         })}${onewayFareSheet(rec)}`,
     ),
   );
@@ -164,6 +164,8 @@ const LISTS: Partial<Record<number, typeof LoadOnewayCabList>> = {
   [TRIP_KINDS.multiCity.routeNo]: LoadMultiCityCabList,
 };
 
+export const NO_DATE_YET = 'Date: chosen when you book';
+
 export const cablist: Screen<CablistScreenView> = {
   view(root, ctx) {
     const state: CablistState = { GlobelRouteId: '0' };
@@ -180,8 +182,10 @@ export const cablist: Screen<CablistScreenView> = {
   start(ctx, v) {
     const routeNo = leadingInteger(ctx.param('RouteNo'));
     const date = ctx.session.get('PickUpDate');
-    if (date !== undefined) {
-      v.tripDate.textContent = dateTimeText(date, ctx.session.get('PickUpTime'));
+    // a one-way list opened from a popular route has no date yet: the trip details ask for it on booking
+    const noDateYet = date === undefined && routeNo === TRIP_KINDS.oneway.routeNo;
+    if (date !== undefined || noDateYet) {
+      v.tripDate.textContent = noDateYet ? NO_DATE_YET : dateTimeText(date, ctx.session.get('PickUpTime'));
       v.tripDateIcon.hidden = false;
     }
     v.routeName.textContent = ctx.param('RouteName');

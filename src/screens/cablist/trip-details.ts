@@ -28,10 +28,16 @@ export function checkOtherInfo(
   v: CablistView,
   state: CablistState,
   RouteId: string,
+  cab = '',
 ): void {
   state.GlobelRouteId = RouteId;
-  if (tripDetailsStored(ctx.session)) openOnewayCheckout(ctx, RouteId);
-  else openLayer(v.details);
+  if (tripDetailsStored(ctx.session)) {
+    openOnewayCheckout(ctx, RouteId);
+    return;
+  }
+  // the dialog names what it books: the cab tapped, on this list's route
+  v.detailsFor.textContent = [cab, ctx.param('RouteName')].filter((t) => t.trim()).join(' · ');
+  openLayer(v.details);
 }
 
 export async function ContinueOnewayBooking(ctx: ScreenContext, v: CablistView, state: CablistState) {

@@ -86,6 +86,7 @@ export function cablistView(root: HTMLElement, act: CablistActions) {
             <div class="bar-title"><h1 id="modalGetOnewayDetailsTitle">Fill Trip details</h1></div>
           </header>
           <div class="content cl-details-fields">
+            <p id="lblDetailsFor" class="cl-details-for"></p>
             ${field('txtOPickupForm', 'Pickup From', 'text', 'Enter Pickup Address')}
             <input id="hidOPickupLatLog" type="hidden" value="" />
             ${field('txtODropTo', 'Drop To', 'text', 'Enter Drop Address')}
@@ -129,6 +130,7 @@ export function cablistView(root: HTMLElement, act: CablistActions) {
       hillChargesRow: span('liHillCharges'),
     },
     details: span('modalGetOnewayDetails'),
+    detailsFor: span('lblDetailsFor'),
     pickup: input('txtOPickupForm'),
     pickupCoords: input('hidOPickupLatLog'),
     drop: input('txtODropTo'),

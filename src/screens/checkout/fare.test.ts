@@ -372,6 +372,35 @@ describe('ApplyCoupon', () => {
     expect(h.platform.alerts).toEqual(['Check your Internet']);
     expect(text(h, 'lblTotalFare1')).toBe('129');
   });
+
+  it('marks a typed code "Not applied" until it is, and again once the box holds another', async () => {
+    const backend = new FakeBackend().on('ApplyCode', '1#Applied#10');
+    const h = await openCheckout(1, { backend });
+    const marked = () => !h.byId('lblCouponNotApplied').hidden;
+    h.type('txtOffer', 'oneway150');
+    expect(marked()).toBe(true);
+    h.tap('btnApplyCoupon');
+    await settle();
+    h.pressOk();
+    await settle();
+    expect(marked()).toBe(false);
+    h.type('txtOffer', 'ROUND15');
+    expect(marked()).toBe(true);
+    h.type('txtOffer', ' ONEWAY150 ');
+    expect(marked()).toBe(false);
+    h.tap('btnRemoveCoupon');
+    await settle();
+    expect(marked()).toBe(false);
+  });
+
+  it('a code whose check failed stays marked "Not applied"', async () => {
+    const h = await openCheckout(1);
+    await apply(h, 'ONEWAY150');
+    expect([h.byId('lblCouponNotApplied').hidden, text(h, 'lblCouponNotApplied')]).toEqual([
+      false,
+      'Not applied',
+    ]);
+  });
 });
 
 describe('fare sheet', () => {

@@ -276,12 +276,16 @@ async function tracked<T>(c: Checkout, p: Promise<T>): Promise<T> {
   }
 }
 
-function showCoupon(c: Checkout): void {
+export function showCoupon(c: Checkout): void {
   const { v, state } = c;
   const saved = leadingDecimal(state.Discount);
   const applied = state.couponCode !== undefined && saved > 0;
   v.couponApplied.hidden = !applied;
   if (applied) v.couponSaving.textContent = `Coupon ${state.couponCode} applied, you save ${rupees(saved)}`;
+  // a code left in the box (after a failed try, say) must not look like a discount that is paid for
+  const typed = v.offer.value;
+  v.couponNotApplied.hidden =
+    typed.trim() === '' || (applied && state.couponCode !== undefined && sameCode(state.couponCode, typed));
 }
 
 /** The amounts of a fare reply that are shown, added up or paid. */
@@ -418,6 +422,7 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
     ]),
   );
   if (state.intent) return;
+  showCoupon(c);
   if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
   const s = statusReply(outcome.value);
   if (s.is(1) && impossibleAmount(s.text(2))) return ctx.alert(FAILURE_ALERT);

@@ -3,7 +3,7 @@ import { NO_ANSWER_YET } from '../../core/navigation';
 import { PaidBookings } from '../../core/paid-bookings';
 import type { PaymentResult } from '../../platform/types';
 import { FakeBackend, settle } from '../../test/harness';
-import { belowOneRupee, CANCEL_QUESTION } from './payment';
+import { belowOneRupee, CANCEL_QUESTION, OFFLINE_PAYMENT } from './payment';
 import { addressFor, fare, openCheckout, TRIP } from './test-fixtures';
 
 type Checkout = Awaited<ReturnType<typeof openCheckout>>;
@@ -446,5 +446,24 @@ describe('a booking without an answer in time', () => {
     const ids = backend.calls('BookCab').map((r) => Object.fromEntries(r.params).PaymentId);
     expect(ids).toEqual(['pay_test_1', 'pay_test_1']);
     expect(h.message?.title).toBe('Success!');
+  });
+});
+
+describe('paying while offline', () => {
+  it('says "You are offline" and opens no gateway; back online, Pay opens it', async () => {
+    let offline = true;
+    const h = await openCheckout(1, {
+      backend: new FakeBackend().on('BookCab', '1#77'),
+      offline: () => offline,
+    });
+    h.tap('btnPayFull');
+    await settle();
+    expect(h.message).toEqual({ title: 'You are offline', text: OFFLINE_PAYMENT, icon: 'warning' });
+    expect(h.platform.payments).toEqual([]);
+    h.pressOk();
+    offline = false;
+    h.tap('btnPayFull');
+    await settle();
+    expect(h.platform.payments).toHaveLength(1);
   });
 });

@@ -18,6 +18,8 @@ export type PaymentType = 1 | 2;
 
 export const CANCEL_QUESTION = 'Leave checkout? Nothing has been booked yet.';
 
+export const OFFLINE_PAYMENT = 'Nothing has been paid. Connect to the internet, then pay again.';
+
 /** Below a rupee the gateway cannot take the payment, and nothing could be booked for it. */
 export const belowOneRupee = (paid: number) =>
   `The amount to pay (${rupees(paid)}) is below ₹1, so it cannot be paid online. Please contact us to book this trip.`;
@@ -124,6 +126,10 @@ export async function MakePayment(c: Checkout, type: PaymentType): Promise<void>
   }
   const { paid } = paymentAmounts(state.TotalAmount, state.AdvanceAmount, type);
   if (!(paid >= 1)) return warn(ctx, belowOneRupee(paid));
+  // the gateway would open and fail, or take the money with no way to send the booking
+  if (ctx.offline()) {
+    return ctx.message({ title: 'You are offline', text: OFFLINE_PAYMENT, icon: 'warning' });
+  }
   const intent: PaymentIntent = { type, paid, params: bookCabParams(c, type, pickup) };
   state.intent = intent;
   state.paying = true;

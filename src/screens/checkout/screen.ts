@@ -12,6 +12,7 @@ import {
   loadFare,
   RemoveCoupon,
   retryFare,
+  showCoupon,
 } from './fare';
 import { leaveByArrow, leaveByBackButton, MakePayment, releaseMark, retryBooking } from './payment';
 import { freezeTrip } from './trip';
@@ -30,6 +31,7 @@ export const checkout: Screen<Checkout> = {
         payFull: () => void MakePayment(c(), 1),
         retryBooking: () => void retryBooking(c()),
         removeCoupon: () => RemoveCoupon(c()),
+        couponTyped: () => showCoupon(c()),
         retryFare: () => retryFare(c()),
       };
     });

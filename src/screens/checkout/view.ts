@@ -13,6 +13,7 @@ export interface CheckoutActions {
   payFull(): void;
   retryBooking(): void;
   removeCoupon(): void;
+  couponTyped(): void;
   retryFare(): void;
 }
 
@@ -75,7 +76,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
           <p class="co-caption">Trip Name</p>
           <p id="lblTripName" class="co-trip-name"></p>
           <dl class="co-rows">
-            ${row('divPickupDate', 'PickUp Date', 'lblPickupDate')}
+            ${row('divPickupDate', 'Pickup Date', 'lblPickupDate')}
             ${row('divPickupTime', 'Pickup Time', 'lblPickupTime')}
             ${row('divDropDate', 'Drop Date', 'lblDropDate')}
             <div id="divPickupPlaceTextbox" class="co-row co-row-field" hidden>
@@ -92,12 +93,14 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
 
         <form class="card co-coupon" novalidate @submit=${submitCoupon}>
           <label class="field float co-offer">
-            <input id="txtOffer" type="text" placeholder=" " autocomplete="off" autocapitalize="characters" />
+            <input id="txtOffer" type="text" placeholder=" " autocomplete="off" autocapitalize="characters"
+              aria-describedby="lblCouponNotApplied" @input=${act.couponTyped} />
             <span>Have Any Offers?</span>
           </label>
           <button type="submit" id="btnApplyCoupon" class="btn btn-primary co-apply" aria-label="Apply offer">
             ${icon('check')}
           </button>
+          <p id="lblCouponNotApplied" class="co-coupon-not-applied" role="status" hidden>Not applied</p>
           <p id="divCouponApplied" class="co-coupon-applied" role="status" hidden>
             <span id="lblCouponSaving"></span>
             <button type="button" id="btnRemoveCoupon" class="btn-link" @click=${act.removeCoupon}>Remove</button>
@@ -165,6 +168,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
     applyCoupon: byId<HTMLButtonElement>(root, 'btnApplyCoupon'),
     couponApplied: el('divCouponApplied'),
     couponSaving: el('lblCouponSaving'),
+    couponNotApplied: el('lblCouponNotApplied'),
     removeCoupon: byId<HTMLButtonElement>(root, 'btnRemoveCoupon'),
     baseFare: el('lblBaseFare'),
     gst: el('lblGST'),

@@ -75,7 +75,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       </nav>
       <h2 class="home-heading">Popular One Way Routes</h2>
       <div id="divPopularRoute" class="strip routes"></div>
-      <h2 class="home-heading">Popular Airport Cabs Routes</h2>
+      <h2 class="home-heading">Popular Airport Cab Routes</h2>
       <div id="divPopularAirportRoute" class="strip routes"></div>
       <h2 class="home-heading">Offers</h2>
       <div id="divOfferSlider" class="strip offers" role="region" aria-label="Offers" tabindex="0"></div>
@@ -89,7 +89,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
     }}>
       <div class="side-menu-head">
         <svg class="menu-mark" viewBox="0 0 64 64" width="48" height="48" aria-hidden="true" focusable="false"><use href="#logo-mark"></use></svg>
-        <p class="ellipsis">Hello! <span id="lblName"></span></p>
+        <p class="menu-greeting">Hello! <span id="lblName"></span></p>
       </div>
       <ul class="menu-list">
         ${menuEntry('mnuHome', 'home', 'Home', () => act.open('home'))}

@@ -51,7 +51,7 @@ const searchButton = (id: string, run: () => void) => goButton(id, 'Search cabs'
 
 export function onewayTemplate(close: () => void, search: () => void): TemplateResult {
   return html`<section id="divOnewayBooking" class="home-view booking-panel" hidden>
-    ${panelBar('btnCloseOneway', 'Oneway Cab Booking', close)}
+    ${panelBar('btnCloseOneway', 'One-way Cab Booking', close)}
     <div class="content">
       <div class="card trip-card">
         <div class="leg leg-from">
@@ -168,7 +168,7 @@ export function roundTripChecks(v: RoundTrip): Check[] {
     warning(v.fromCity.value === v.toCity.value, 'Same Cities are not Allowed!', 'Warning!'),
     warning(v.pickup.value.trim() === '', 'Please Enter Pick Up-Location'),
     warning(v.startDate.value === '', 'Please Enter Pick-up Date'),
-    warning(v.endDate.value === '', 'Please Enter Drop-date Date'),
+    warning(v.endDate.value === '', 'Please Enter Drop Date'),
     warning(v.time.value === '', 'Please Enter Pick-up Time'),
     {
       fails: days < 0,

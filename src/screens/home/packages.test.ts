@@ -135,12 +135,15 @@ describe('sightseeing panel', () => {
   it('a package without a time slot books with an empty pickup time; a failed slot request keeps the old one', async () => {
     const h = await open(backend().on('LoadSightSeenTimeSlot', null));
     h.tap('btnCategory4');
+    const time = h.byId<HTMLInputElement>('txtRTTime');
+    // an empty pickup time says why
+    expect(time.placeholder).toBe('Set by the package');
     h.choose('cboSCity', '1');
     await settle();
-    h.byId<HTMLInputElement>('txtRTTime').value = 'old';
+    time.value = 'old';
     h.choose('cboSPackage', '12');
     await settle();
-    expect(h.byId<HTMLInputElement>('txtRTTime').value).toBe('');
+    expect([time.value, time.placeholder]).toEqual(['', 'Open: agree it with the driver']);
     h.type('txtSPickupForm', 'MI Road');
     h.type('txtSpickupDate', '2030-03-06');
     h.tap('btnBookSightSeen');
@@ -159,6 +162,26 @@ describe('sightseeing panel', () => {
       'earlier',
       ['Check your Internet'],
     ]);
+  });
+});
+
+describe('the package selector before a city', () => {
+  it.each([
+    ['btnCategory4', 'cboSCity', 'cboSPackage'],
+    ['btnCategory5', 'cboLCity', 'cboLPackage'],
+  ])('%s: says "Choose a city first" and opens no sheet until a city is chosen', async (tile, city, pkg) => {
+    const h = await open(backend());
+    h.tap(tile);
+    const hint = h.byId(`${pkg}Hint`);
+    const sheetOpen = () => document.getElementById('selectSheet')?.hasAttribute('open') ?? false;
+    expect(hint.hidden).toBe(true);
+    h.tap(pkg);
+    expect([hint.hidden, hint.textContent, sheetOpen()]).toEqual([false, 'Choose a city first', false]);
+    h.choose(city, '1');
+    await settle();
+    expect(hint.hidden).toBe(true);
+    h.tap(pkg);
+    expect([hint.hidden, sheetOpen()]).toEqual([true, true]);
   });
 });
 

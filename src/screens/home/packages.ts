@@ -16,6 +16,7 @@ import {
   timeField,
 } from '../../ui/fields';
 import { priceTag, shownPrice } from '../../ui/price';
+import { selectOpensWhen } from '../../ui/select-sheet';
 import { openSheet, sheet } from '../../ui/sheet';
 import { loadPackageInfo, loadPackages, loadTimeSlot, searchPackage } from './api';
 import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';
@@ -59,16 +60,16 @@ const baseFareRow = (rateId: string, priceId: string) =>
 
 export function sightSeenTemplate(close: () => void, act: PackageActions): TemplateResult {
   return html`<section id="divSightSeenBooking" class="home-view booking-panel" hidden>
-      ${panelBar('btnCloseSightSeen', 'Local Sightseening', close)}
+      ${panelBar('btnCloseSightSeen', 'Local Sightseeing', close)}
       <div class="content">
         ${intro('sightseen.png', 'Full-day and half-day city tours with a local driver.')}
         <div class="card trip-card" @change=${(e: Event) => onPanelChange(e, 'cboSCity', 'cboSPackage', act)}>
-          ${selectField('cboSCity', 'Select City')} ${selectField('cboSPackage', 'Select Package')}
+          ${selectField('cboSCity', 'Select City')} ${selectField('cboSPackage', 'Select Package')} ${cityFirst('cboSPackage')}
           <div id="divSightSeenLink" class="pk-link-area" hidden></div>
           ${addressField('txtSPickupForm', 'Pickup From')} ${coordsField('hidSPickupLatLog')}
           <div class="field-pair">
             ${dateField('txtSpickupDate', 'Pickup Date')}
-            ${textField('txtRTTime', 'text', 'Pickup Time', { glyph: 'clock', readonly: true })}
+            ${textField('txtRTTime', 'text', 'Pickup Time', { glyph: 'clock', readonly: true, placeholder: SLOT_FIRST })}
           </div>
         </div>
         ${goButton('btnBookSightSeen', 'Book this package', act.book)}
@@ -98,7 +99,7 @@ export function localTaxiTemplate(close: () => void, act: PackageActions): Templ
       <div class="content">
         ${intro('localcab.png', 'A cab by the hour for your errands around town.')}
         <div class="card trip-card" @change=${(e: Event) => onPanelChange(e, 'cboLCity', 'cboLPackage', act)}>
-          ${selectField('cboLCity', 'Select City')} ${selectField('cboLPackage', 'Select Package')}
+          ${selectField('cboLCity', 'Select City')} ${selectField('cboLPackage', 'Select Package')} ${cityFirst('cboLPackage')}
           <div id="divLocalTaxiLink" class="pk-link-area" hidden></div>
           ${addressField('txtLPickupForm', 'Pickup From')} ${coordsField('hidLPickupLatLog')}
           <div class="field-pair">
@@ -136,6 +137,25 @@ export function localTaxiTemplate(close: () => void, act: PackageActions): Templ
 }
 
 /** Only a customer's choice in the sheet changes a selector, so a change event is a choice. */
+/** What the pickup time of a sightseeing package says while it has none. */
+export const SLOT_FIRST = 'Set by the package';
+export const SLOT_OPEN = 'Open: agree it with the driver';
+
+const cityFirst = (packageId: string) =>
+  html`<p id=${`${packageId}Hint`} class="field-hint" role="status" hidden>Choose a city first</p>`;
+
+/** The package selector opens once a city is chosen; before, it says so instead of an empty sheet. */
+export function guidePackageSelect(p: PackagePanel): void {
+  const hint = byId(p.view, `${p.package.id}Hint`);
+  selectOpensWhen(p.package, () => {
+    hint.hidden = cityChosen(p.city);
+    return hint.hidden;
+  });
+  p.city.addEventListener('change', () => {
+    hint.hidden = true;
+  });
+}
+
 function onPanelChange(e: Event, cityId: string, packageId: string, act: PackageActions) {
   const id = (e.target as HTMLElement).id;
   if (id === cityId) act.cityChosen();
@@ -289,9 +309,11 @@ export async function LoadSightSeenTime(ctx: ScreenContext, p: PackagePanel): Pr
   }
   const packageId = p.package.value;
   showLink(ctx, p, packageId);
+  p.time.placeholder = 'Loading…';
   const slot = await loadTimeSlot(ctx, packageId);
   p.time.value = '';
   p.time.value = slot;
+  p.time.placeholder = slot.trim() === '' ? SLOT_OPEN : SLOT_FIRST;
 }
 
 /** The local package's link: shown for a chosen package, hidden otherwise, without asking anything. */

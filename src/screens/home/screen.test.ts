@@ -660,7 +660,7 @@ describe('SearchRoundTrip', () => {
     [{ ...good, cboRDCity: '1' }, 'Warning!', 'Same Cities are not Allowed!'],
     [{ ...good, txtRPickupForm: ' ' }, 'Warning', 'Please Enter Pick Up-Location'],
     [{ ...good, txtRSDate: '' }, 'Warning', 'Please Enter Pick-up Date'],
-    [{ ...good, txtREDate: '' }, 'Warning', 'Please Enter Drop-date Date'],
+    [{ ...good, txtREDate: '' }, 'Warning', 'Please Enter Drop Date'],
     [{ ...good, txtREDate: '2026-03-05', txtRTime: '' }, 'Warning', 'Please Enter Pick-up Time'],
     [{ ...good, txtREDate: '2026-03-05' }, 'Date Error', 'The drop date cannot be before the pickup date.'],
   ])('%j stops at "%s: %s"', async (fields, title, text) => {

@@ -13,6 +13,7 @@ import {
   roundTripTemplate,
 } from './oneway-roundtrip';
 import {
+  guidePackageSelect,
   localTaxiHandles,
   localTaxiTemplate,
   type PackageActions,
@@ -113,6 +114,7 @@ export function homeView(root: HTMLElement, act: HomeActions) {
   );
   const packagePanel = (p: PackagePanel) => {
     act.placePicker(p.pickup, p.pickupAt, p.city);
+    guidePackageSelect(p);
     return [p.city];
   };
   const sightSeen = panel(() => sightSeenTemplate(close, act.sightSeen), sightSeenHandles, packagePanel);
