@@ -100,17 +100,26 @@ describe('livelocation start', () => {
     expect(h.current).toBe('bookingsuccess?OId=1001');
   });
 
-  it.each([
-    ['a failed request', undefined],
-    ['a reply without coordinates', { Speed: '0 km/h', Location: '' }],
-  ])('%s first: the alert, no map and nothing asks again', async (_, reply) => {
-    const h = await open([reply]);
+  it('a failed request first: the alert, no map and nothing asks again', async () => {
+    const h = await open([undefined]);
     expect(h.platform.alerts).toEqual(['Check your Internet']);
     expect(h.rec.maps).toEqual([]);
     expect(h.nav.pendingTimers).toBe(0);
     await vi.advanceTimersByTimeAsync(60000);
     expect(h.backend.sent).toHaveLength(1);
     expect(h.byId('lblMapState').textContent).toContain('could not be loaded');
+  });
+
+  it('replies without coordinates first are no news: no alert, and the map comes with the first position', async () => {
+    const replies: unknown[] = [{ Speed: '0 km/h', Location: '' }, null, JAIPUR];
+    const h = await open(replies);
+    expect(h.byId('lblMapState').textContent).toBe('The vehicle’s position is not known yet.');
+    await poll();
+    expect(h.rec.maps).toEqual([]);
+    await poll();
+    expect(h.platform.alerts).toEqual([]);
+    expect(h.rec.maps.map((m) => m.center)).toEqual([{ lat: JAIPUR.Latitude, lng: JAIPUR.Longitude }]);
+    expect(h.backend.sent).toHaveLength(3);
   });
 });
 

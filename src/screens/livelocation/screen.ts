@@ -60,8 +60,18 @@ function showStatus(v: LivelocationView, text: string, kind: 'stale' | 'back' | 
 
 async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
   const send = () => ctx.tryRequest('GetCarLoctaion', [['CarNo', carNo]]);
-  const first = await send();
-  const at = first.ok ? readPosition(first.value) : undefined;
+  // a reply without a position is no news: the screen says so and asks again at the next poll
+  const firstPosition = async (): Promise<Position | undefined> => {
+    for (;;) {
+      const r = await send();
+      if (!r.ok) return undefined;
+      const at = readPosition(r.value);
+      if (at) return at;
+      v.mapState.textContent = 'The vehicle’s position is not known yet.';
+      await new Promise<void>((next) => ctx.after(POLL_MS, next));
+    }
+  };
+  const at = await firstPosition();
   if (!at) {
     ctx.alert(FAILURE_ALERT);
     v.mapState.textContent = 'The vehicle’s position could not be loaded.';
