@@ -183,6 +183,23 @@ describe('the package selector before a city', () => {
     h.tap(pkg);
     expect([hint.hidden, sheetOpen()]).toEqual([true, true]);
   });
+
+  it('a city whose packages could not be loaded: its selector says so, not "No match", and drops the last city\'s', async () => {
+    const b = backend();
+    const h = await open(b);
+    h.tap('btnCategory4');
+    h.choose('cboSCity', '1');
+    await settle();
+    b.fail('LoadSightSeenPackages');
+    h.choose('cboSCity', '6');
+    await settle();
+    h.tap('cboSPackage');
+    await vi.advanceTimersByTimeAsync(50);
+    const sheet = document.getElementById('selectSheetList')?.textContent ?? '';
+    expect(sheet).toContain('Packages could not be loaded');
+    expect(sheet).not.toContain('No match');
+    expect(h.byId<HTMLSelectElement>('cboSPackage').options).toHaveLength(1);
+  });
 });
 
 describe('package checks, both panels', () => {

@@ -16,7 +16,7 @@ import {
   timeField,
 } from '../../ui/fields';
 import { priceTag, shownPrice } from '../../ui/price';
-import { selectOpensWhen } from '../../ui/select-sheet';
+import { selectLoadFailed, selectOpensWhen } from '../../ui/select-sheet';
 import { openSheet, sheet } from '../../ui/sheet';
 import { loadPackageInfo, loadPackages, loadTimeSlot, searchPackage } from './api';
 import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';
@@ -280,8 +280,18 @@ export const localTaxiHandles = (root: HTMLElement) => packageHandles(root, LOCA
 export type PackagePanel = ReturnType<typeof packageHandles>;
 
 /** `LoadSightSeenPackages` and `LoadLocalTaxiPackages`: the chosen city's packages. */
+const watched = new WeakSet<HTMLSelectElement>();
+
 export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise<void> {
   if (!cityChosen(p.city)) return warn(ctx, 'Please Select City');
+  if (!watched.has(p.package)) {
+    watched.add(p.package);
+    // a city chosen while offline: its selector says the packages could not be loaded, not "No match"
+    ctx.whenFailed(p.setup.packagesEndpoint, (retry) => {
+      p.package.replaceChildren(option(p.package.ownerDocument, '0', ' Select Package ', true));
+      selectLoadFailed(p.package, 'Packages could not be loaded', retry);
+    });
+  }
   const list = await loadPackages(ctx, p.setup.packagesEndpoint, p.city.value);
   // an empty list leaves the selector with whatever it held before
   if (!list || list.length === 0) return;
