@@ -357,10 +357,13 @@ export class Navigator {
     notice.textContent = EXIT_NOTICE;
     notice.hidden = false;
     clearTimeout(this.noticeTimer);
-    const shown = notice;
-    this.noticeTimer = setTimeout(() => {
-      shown.hidden = true;
-    }, EXIT_PRESS_MS);
+    this.noticeTimer = setTimeout(() => this.hideExitNotice(), EXIT_PRESS_MS);
+  }
+
+  private hideExitNotice() {
+    clearTimeout(this.noticeTimer);
+    const notice = this.deps.root.ownerDocument.getElementById('exitNotice');
+    if (notice) notice.hidden = true;
   }
 
   /**
@@ -382,6 +385,9 @@ export class Navigator {
     }
     if (ticket !== this.pending) return;
     this.shownHistory = [...this.history];
+    // "Press back again to exit" was about the screen that is going
+    this.exitArmedUntil = Number.NEGATIVE_INFINITY;
+    this.hideExitNotice();
     this.scope.end();
     this.deps.dialogs.dropEnded();
     closeAllLayers();
