@@ -12,7 +12,7 @@ import { startServer } from '../backend/src/server';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
-    /** The stand-in's database, for fixtures no endpoint makes (a trip under way now). */
+    /** The stand-in's database file, for tests that look at what it holds. */
     dbFile: string;
   }
 }

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { PAYMENTS_PATH } from '../backend/src/payments';
 
 export const PHONE = { width: 390, height: 844 };
 export const SHOTS = 'test-results/screens';
@@ -244,4 +245,21 @@ export async function tripAt(page: Page, minutes: number, tripStatus = 0): Promi
   } finally {
     db.close();
   }
+}
+
+/**
+ * Every payment the page's local checkout records is recorded at the stand-in at `base` too, before
+ * the page's own request goes on: the gateway that stand-in verifies against, when it is not the one
+ * that serves the page (the operator's backend behind proxy mode).
+ */
+export async function gatewayAlsoAt(page: Page, base: string): Promise<void> {
+  await page.route(`**${PAYMENTS_PATH}`, async (route) => {
+    const res = await fetch(new URL(PAYMENTS_PATH, base), {
+      method: 'POST',
+      headers: { Origin: new URL(base).origin, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: route.request().postData() ?? '',
+    });
+    if (res.ok) await route.continue();
+    else await route.fulfill({ status: res.status, body: await res.text() });
+  });
 }
