@@ -201,6 +201,7 @@ export const SIGN_IN_AND_HOME: Stop[] = [
     },
   },
   { name: 'home-menu', go: tap('#btnMenu', openSheet('#slide-out')) },
+  { name: 'home-saved-places', go: tap('#mnuPlaces', openSheet('#modalSavedPlaces')) },
   {
     name: 'home-oneway',
     go: async (page) => {
@@ -471,6 +472,17 @@ export const TRACKING: Stop[] = [
     go: async (page) => {
       await page.tap('#btnTrackDriver');
       await page.locator('.screen-livelocation #map .lm-marker').waitFor();
+      await noBusy(page);
+    },
+  },
+  {
+    name: 'bookingsuccess-upcoming',
+    go: async (page) => {
+      await page.tap('#btnBack');
+      await page.locator('.screen-bookingsuccess #lblBookingId:not(:empty)').waitFor();
+      await page.tap('#actionBackLink');
+      await page.locator('#divBookingList .booking-card', { hasText: '#1002' }).tap();
+      await page.locator('#divTripSafety:not([hidden])').waitFor();
       await noBusy(page);
     },
   },

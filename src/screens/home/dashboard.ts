@@ -3,6 +3,7 @@ import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
+import { PLACE_TEXTS } from '../../places/saved-places';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
 import { showListState } from '../../ui/list-state';
@@ -17,6 +18,7 @@ export interface DashboardActions {
   open(screen: ScreenName): void;
   share(): void;
   openUrl(which: 'PrivacyPolicyUrl' | 'TermsUrl'): void;
+  places(): void;
 }
 
 const TILES: [string, string, number][] = [
@@ -97,6 +99,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       <ul class="menu-list">
         ${menuEntry('mnuHome', 'home', 'Home', () => act.open('home'))}
         ${menuEntry('mnuBookings', 'list', 'My Bookings', () => act.open('mybookings'))}
+        ${menuEntry('mnuPlaces', 'mapPin', PLACE_TEXTS.offered, act.places)}
         ${menuEntry('mnuShare', 'share', 'Share App', act.share)}
         ${menuEntry('mnuProfile', 'user', 'My Profile', () => act.open('editprofile'))}
         ${menuEntry('mnuPassword', 'lock', 'Change Password', () => act.open('changepassword'))}
@@ -299,8 +302,11 @@ export async function Share(ctx: ScreenContext, d: Dashboard): Promise<void> {
       subject: 'subject',
     }),
   );
-  if (answer !== 'copied') return;
-  d.toast.textContent = 'Share text copied. Paste it into any app to share Rivala Cab.';
+  if (answer === 'copied') showToast(ctx, d, 'Share text copied. Paste it into any app to share Rivala Cab.');
+}
+
+export function showToast(ctx: ScreenContext, d: Dashboard, text: string): void {
+  d.toast.textContent = text;
   d.toast.hidden = false;
   const shown = ++toasts;
   ctx.after(TOAST_MS, () => {

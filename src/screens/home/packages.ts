@@ -69,8 +69,9 @@ export function sightSeenTemplate(close: () => void, act: PackageActions): Templ
           ${addressField('txtSPickupForm', 'Pickup From')} ${coordsField('hidSPickupLatLog')}
           <div class="field-pair">
             ${dateField('txtSpickupDate', 'Pickup Date')}
-            ${textField('txtRTTime', 'text', 'Pickup Time', { glyph: 'clock', readonly: true, placeholder: SLOT_FIRST })}
+            ${textField('txtRTTime', 'text', 'Pickup Time', { glyph: 'clock', readonly: true })}
           </div>
+          <p id="txtRTTimeNote" class="field-note" role="status">${SLOT_FIRST}</p>
         </div>
         ${goButton('btnBookSightSeen', 'Book this package', act.book)}
       </div>
@@ -138,8 +139,8 @@ export function localTaxiTemplate(close: () => void, act: PackageActions): Templ
 
 /** Only a customer's choice in the sheet changes a selector, so a change event is a choice. */
 /** What the pickup time of a sightseeing package says while it has none. */
-export const SLOT_FIRST = 'Set by the package';
-export const SLOT_OPEN = 'Open: agree it with the driver';
+export const SLOT_FIRST = 'The pickup time comes with the package you choose.';
+export const SLOT_OPEN = 'This package has no fixed pickup time: agree it with the driver.';
 
 const cityFirst = (packageId: string) =>
   html`<p id=${`${packageId}Hint`} class="field-hint" role="status" hidden>Choose a city first</p>`;
@@ -319,11 +320,15 @@ export async function LoadSightSeenTime(ctx: ScreenContext, p: PackagePanel): Pr
   }
   const packageId = p.package.value;
   showLink(ctx, p, packageId);
-  p.time.placeholder = 'Loading…';
+  const note = p.view.querySelector<HTMLElement>(`#${p.time.id}Note`);
   const slot = await loadTimeSlot(ctx, packageId);
   p.time.value = '';
   p.time.value = slot;
-  p.time.placeholder = slot.trim() === '' ? SLOT_OPEN : SLOT_FIRST;
+  // an empty pickup time says why it is empty
+  if (note) {
+    note.textContent = slot.trim() === '' ? SLOT_OPEN : '';
+    note.hidden = slot.trim() !== '';
+  }
 }
 
 /** The local package's link: shown for a chosen package, hidden otherwise, without asking anything. */

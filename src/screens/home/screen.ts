@@ -23,10 +23,12 @@ import {
   renderMenu,
   Share,
   showFailedRows,
+  showToast,
 } from './dashboard';
 import { AddMulticity, LoadMultiCityCart, RemoveMulticityRoute, SearchMultiCity } from './multicity';
 import { LoadCities, SearchOneway, SearchRoundTrip } from './oneway-roundtrip';
 import { BookPackage, LoadLocalTaxiLink, LoadPackages, LoadSightSeenTime } from './packages';
+import { openSavedPlaces } from './saved-places';
 import { type HomeView, homeView } from './view';
 
 export const NOTIFICATION_POLL_MS = 50000;
@@ -83,6 +85,7 @@ export const home: Screen<Home> = {
       open: (screen) => ctx.open(screen),
       share: () => void Share(ctx, v().dash),
       openUrl: (which) => ctx.platform.device.openUrl(ctx.settings[which]),
+      places: () => openSavedPlaces(ctx, v().dash.view, (text) => showToast(ctx, v().dash, text)),
       searchOneway: () => void SearchOneway(ctx, v().oneway),
       searchRoundTrip: () => void SearchRoundTrip(ctx, v().roundTrip),
       sightSeen: {
