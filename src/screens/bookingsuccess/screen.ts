@@ -5,6 +5,7 @@ import { BookedLegs, bookingLegs, type Leg, routeText } from '../../core/legs';
 import { amountShown, discountShown } from '../../core/money';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger, wholeTextNumber } from '../../core/numbers';
+import { remindBeforePickup } from '../../core/reminders';
 import { asRecord, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
 import { TRIP_KINDS } from '../../core/trip-kinds';
@@ -70,6 +71,8 @@ async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenVie
   saveBooking(ctx.platform.storage, userId, orderId, rec, Date.now());
   drawBooking(ctx, v, rec, orderId);
   watchTracking(ctx, v, orderId);
+  // the phone app reminds the customer an hour before the pickup; the web build has the calendar event
+  if (successForm(ctx)) void remindBeforePickup(ctx.platform.reminders, rec, Date.now());
 }
 
 function drawBooking(
