@@ -48,8 +48,6 @@ const templates: Plugin = {
 // code that loads the phone's own services
 const phoneShell = process.env.PHONE_SHELL === '1';
 
-const buildId = Date.now().toString(36);
-
 // the page may reach only the backend and the services this build is configured with
 const policy: Plugin = {
   name: 'content-security-policy',
@@ -58,6 +56,42 @@ const policy: Plugin = {
 
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const firstLoads = new WeakMap<object, Set<string>>();
+const homeLoads = new WeakMap<object, Set<string>>();
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The screens' scripts that the app adds to the page itself (catalogue.ts), home's first. */
+const screenScripts = {
+  home: 'src/screens/home/script.ts',
+  cablist: 'src/screens/cablist/script.ts',
+  checkout: 'src/screens/checkout/script.ts',
+  livelocation: 'src/screens/livelocation/script.ts',
+  account: 'src/screens/account.ts',
+};
+
+/** The modules `start` imports without waiting, those in `apart` left out. */
+function reached(ctx: ModuleGraph, start: string, apart: Set<string>) {
+  const seen = new Set<string>();
+  const todo = [start];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id) || apart.has(id)) continue;
+    seen.add(id);
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * What home's script needs beyond the first load: one file, which the other screens' scripts import
+ * what they share with it from (home is always below them).
+ */
+function homeLoad(ctx: ModuleGraph) {
+  let home = homeLoads.get(ctx);
+  if (!home) {
+    home = reached(ctx, fileURLToPath(new URL(`./${screenScripts.home}`, import.meta.url)), firstLoad(ctx));
+    homeLoads.set(ctx, home);
+  }
+  return home;
+}
 
 /**
  * Every module the page's entry imports without waiting, the later scripts' shared ones among them:
@@ -111,7 +145,7 @@ const languageEntries = Object.fromEntries(
 );
 
 /** Entries the app adds to the page itself, found by their plain names in the page's table (late-files.ts). */
-const lateEntries = ['trip', 'phone', ...Object.keys(languageEntries)];
+const lateEntries = [...Object.keys(screenScripts), 'phone', ...Object.keys(languageEntries)];
 
 // a stylesheet that belongs to a chunk shared by the later scripts would never be added to the page
 const everyStylesheetAdded: Plugin = {
@@ -164,7 +198,9 @@ export default defineConfig({
             },
           }),
         ]),
-    ...(process.env.SIZE_MODULES ? [moduleSizes()] : []),
+    ...(process.env.SIZE_MODULES
+      ? [moduleSizes(Number(process.env.SIZE_MODULES) > 1 ? Number(process.env.SIZE_MODULES) : undefined)]
+      : []),
     serviceWorker({
       publicDir: fileURLToPath(new URL('./public', import.meta.url)),
       workerEntry: fileURLToPath(new URL('./src/worker/app-worker.ts', import.meta.url)),
@@ -182,7 +218,6 @@ export default defineConfig({
   },
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
-    __BUILD_ID__: JSON.stringify(buildId),
     __PHONE_SHELL__: JSON.stringify(phoneShell),
     __REAL_MAPS__: JSON.stringify(real.maps),
     __REAL_PAYMENT__: JSON.stringify(real.payment),
@@ -203,13 +238,24 @@ export default defineConfig({
       // needed; so are the phone app's services, added only inside its shell and built only for it
       input: {
         index: 'index.html',
-        trip: 'src/screens/trip.ts',
+        ...screenScripts,
         ...languageEntries,
         ...(phoneShell ? { phone: 'src/platform/native/phone.ts' } : {}),
       },
       output: {
         codeSplitting: {
-          groups: [{ debugName: 'first load', name: (id, ctx) => (firstLoad(ctx).has(id) ? 'index' : null) }],
+          groups: [
+            { debugName: 'first load', name: (id, ctx) => (firstLoad(ctx).has(id) ? 'index' : null) },
+            // what home needs is one file, which the other screens' scripts import what they share from
+            { debugName: 'home', name: (id, ctx) => (homeLoad(ctx).has(id) ? 'home' : null) },
+            // and what the others share among themselves, one file rather than several of some hundred
+            // bytes each
+            {
+              debugName: 'shared by the later screens',
+              name: (id, ctx) => (firstLoad(ctx).has(id) || homeLoad(ctx).has(id) ? null : 'later'),
+              minShareCount: 2,
+            },
+          ],
         },
       },
     },

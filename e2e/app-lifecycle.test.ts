@@ -61,13 +61,13 @@ describe('a screen whose code does not arrive', () => {
     await signUp(first.page, customer);
     await first.close();
 
-    // another phone, before the app's worker keeps the code: the booking path's script has to come
+    // another phone, before the app's worker keeps the code: home's script has to come
     const app = await openApp(undefined, async (context) => {
       await context.route('**/sw.js', (route) => route.abort());
     });
     const { page } = app;
     let refused = 0;
-    await page.route('**/assets/trip-*.js*', (route) => {
+    await page.route('**/assets/home-*.js*', (route) => {
       if (refused === 0) {
         refused += 1;
         return route.abort('internetdisconnected');

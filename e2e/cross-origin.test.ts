@@ -137,7 +137,11 @@ describe('a backend on another origin', () => {
     expect(elsewhere).toEqual([]);
     // the phone app's services stay out of the web app
     expect(scripts.filter((p) => p.includes('phone'))).toEqual([]);
-    expect(scripts.filter((p) => /^\/assets\/trip-[\w-]{8}\.js$/.test(p))).toHaveLength(1);
+    // each screen's script once, by its built name, and what the others share
+    const late = scripts
+      .filter((p) => !/^\/assets\/index-/.test(p))
+      .map((p) => /^\/assets\/([a-z]+)-[\w-]{8}\.js$/.exec(p)?.[1]);
+    expect(late.sort()).toEqual(['account', 'cablist', 'checkout', 'home', 'later']);
     await app.close();
   });
 

@@ -176,7 +176,8 @@ describe('a deploy while the app is open and installed', () => {
     'keeps pictures from another site, opaque, checked again on each use, up to its limit, and never a backend reply',
     async () => {
       const img = join(dir, 'pictures');
-      for (const file of readdirSync('backend/img')) copyFileSync(join('backend/img', file), join(img, file));
+      for (const e of readdirSync('backend/img', { withFileTypes: true }))
+        if (e.isFile()) copyFileSync(join('backend/img', e.name), join(img, e.name));
       const changing = join(img, 'changing.png');
       copyFileSync(join(img, 'offer-6.png'), changing);
       const app = await installed();

@@ -28,6 +28,10 @@ describe('home', () => {
   it('shows the dashboard filled from the backend, the side menu and each booking panel', async () => {
     const app = await openApp();
     const { page } = app;
+    const pictureTypes = new Map<string, string | undefined>();
+    page.on('response', (r) => {
+      if (r.url().includes('/IMG/')) pictureTypes.set(r.url(), r.headers()['content-type']);
+    });
     await signUp(page, newCustomer('Asha Verma'));
     await page.locator('#divHomeSlider .home-slide').nth(3).waitFor();
     await page.locator('#divPopularAirportRoute .route-card').first().waitFor();
@@ -40,6 +44,20 @@ describe('home', () => {
     await page.locator('#alertNotificationIcon').waitFor();
     await page.waitForFunction(() => !document.querySelector('dialog.busy[open], .busy-cover:not([hidden])'));
     await shot(page, 'home-dashboard');
+
+    // the first slide and the first offer came as WebP copies as wide as they are shown, not as the PNGs
+    const pictures = await page.evaluate(() =>
+      ['#divHomeSlider img', '#divOfferSlider img'].map((selector) => {
+        const img = document.querySelector<HTMLImageElement>(selector) as HTMLImageElement;
+        const needed = img.getBoundingClientRect().width * devicePixelRatio;
+        const asked = Number(new URL(img.currentSrc).searchParams.get('w'));
+        return { url: img.currentSrc, enough: asked >= needed && asked < needed * 2 };
+      }),
+    );
+    expect(pictures.map((p) => [pictureTypes.get(p.url), p.enough])).toEqual([
+      ['image/webp', true],
+      ['image/webp', true],
+    ]);
 
     // the slider moves on by itself
     const current = () =>

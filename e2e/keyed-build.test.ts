@@ -1,6 +1,6 @@
 /**
  * A build with the maps and payment keys, as customers get it: the offline stand-ins for those
- * services, their code and their styles, stay out of it.
+ * services, their code and their styles, stay out of it, and the same source builds the same files.
  */
 
 import { spawnSync } from 'node:child_process';
@@ -33,6 +33,23 @@ describe('a build with the services keys', () => {
     // (not toContain: a failure would print the whole build)
     expect(shipped.includes(mark)).toBe(false);
   });
+
+  it('is the same, file for file, when built again: a deploy that changed nothing brings no new worker', () => {
+    buildApp(join(dir, 'again'), { MapsApiKey: 'AIzaTest', PaymentKeyId: 'rzp_test_key' });
+    const files = (root: string) => {
+      const out: Record<string, string> = {};
+      const walk = (sub: string) => {
+        for (const e of readdirSync(join(root, sub), { withFileTypes: true }))
+          if (e.isDirectory()) walk(join(sub, e.name));
+          else out[join(sub, e.name)] = readFileSync(join(root, sub, e.name), 'latin1');
+      };
+      walk('');
+      return out;
+    };
+    const [first, again] = [files(join(dir, 'app')), files(join(dir, 'again'))];
+    expect(Object.keys(again).sort()).toEqual(Object.keys(first).sort());
+    expect(Object.keys(first).filter((f) => first[f] !== again[f])).toEqual([]);
+  }, 120_000);
 
   it('carries the real services', () => {
     expect(['AIzaTest', 'rzp_test_key'].filter((key) => !shipped.includes(key))).toEqual([]);

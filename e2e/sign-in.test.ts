@@ -43,7 +43,7 @@ describe('sign-in', () => {
     await page.reload();
     await page.locator('.screen-home').waitFor();
     expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
-    expect(await page.locator('link[rel="modulepreload"][href*="/trip-"]').count()).toBe(1);
+    expect(await page.locator('link[rel="modulepreload"][href*="/home-"]').count()).toBe(1);
     // the page's script and home's each ask to be compiled whole while they download
     const firstLines = await page.evaluate(() =>
       Promise.all(

@@ -80,6 +80,19 @@ describe('after booking', () => {
 
     await page.tap('#btnTrackDriver');
     await page.locator('.screen-livelocation #map .lm-marker').waitFor();
+    // a road under the car before it has moved, and a map that dims at night
+    expect(await page.locator('#map .lm-road').count()).toBe(1);
+    const lightness = () =>
+      page.evaluate(() => {
+        const [r = 0, g = 0, b = 0] = (
+          getComputedStyle(document.getElementById('map') as Element).backgroundColor.match(/\d+/g) ?? []
+        ).map(Number);
+        return (r + g + b) / 3;
+      });
+    expect(await lightness()).toBeGreaterThan(200);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await lightness()).toBeLessThan(60);
+    await page.emulateMedia({ colorScheme: 'light' });
     expect(await page.evaluate(() => location.hash)).toBe('#livelocation?CarNo=RJ%2014CD%204521');
     expect(await page.locator('#txtLocation').textContent()).toMatch(/^NH48, /);
     expect(await page.locator('#txtSpeed').textContent()).toMatch(/^\d+ km\/h$/);

@@ -25,7 +25,7 @@ for (const key of Object.getOwnPropertyNames(window)) {
     value: typeof value === 'function' && /^[a-z]/.test(key) ? value.bind(window) : value,
   });
 }
-Object.assign(globalThis, { window, document: window.document, __BUILD_ID__: 'bench' });
+Object.assign(globalThis, { window, document: window.document });
 
 const { drawBookingCards } = await import('../src/screens/mybookings/cards.ts');
 const { drawNotificationEntries } = await import('../src/screens/notificationmaster/entries.ts');

@@ -1,7 +1,5 @@
 /// <reference types="vite/client" />
 
-/** Set by vite.config.ts: tells one build's files from another's. */
-declare const __BUILD_ID__: string;
 /** True in the build `npm run cap:sync` puts into the phone app. */
 declare const __PHONE_SHELL__: boolean;
 /** Whether the build carries a maps key, and so the maps service's code instead of the stand-in's. */

@@ -23,7 +23,7 @@ import { webLocks } from './platform/web/locks';
 import { webNetwork } from './platform/web/network';
 import { webShare } from './platform/web/share';
 import { PAID_PREFIX, PREFIX, webStorage } from './platform/web/storage';
-import { catalogue, loadScript } from './screens/catalogue';
+import { catalogue, loadScript, SCRIPT_OF } from './screens/catalogue';
 import { homeStartRequests } from './screens/home/start-requests';
 import { builtSettings, type Settings } from './scripts/common/settings';
 import { LANGUAGE_KEY } from './texts/languages';
@@ -73,8 +73,12 @@ async function main() {
   // phone app's build has the code that loads them
   const inPhoneApp = __PHONE_SHELL__ && insidePhoneApp();
   const phone = inPhoneApp ? await phonePlatform(settings) : undefined;
-  // maps, places and payment come with the booking path's script, which is all that uses them
-  const services = lateServices(() => loadScript('trip').then((trip) => trip.services(settings)));
+  // places, maps and payment each come with the script of the screen that uses them
+  const services = lateServices({
+    places: () => loadScript('home').then((s) => s.places(settings)),
+    maps: () => loadScript('livelocation').then((s) => s.maps(settings)),
+    payment: () => loadScript('checkout').then((s) => s.payment()),
+  });
   const device = phone?.device ?? webDevice(window);
   const storage = phone?.storage ?? webStorage(safeLocalStorage());
   const session = new SessionStore(storage);
@@ -82,8 +86,9 @@ async function main() {
   // a customer whose keys are stored stays signed in; Log Out still opens sign-in, which empties them
   const history = startHistory(session, window.location.hash);
   const first = history[history.length - 1] as string;
-  // every screen after sign-in comes with this script: asked for before anything else
-  if (first !== 'index') loadScript('trip').catch(() => undefined);
+  // the first screen's script, asked for before anything else
+  const firstScript = SCRIPT_OF[first.split('?')[0] as keyof typeof SCRIPT_OF];
+  if (firstScript) loadScript(firstScript).catch(() => undefined);
   const network = webNetwork(window);
   // the banner also learns from requests that reach nothing, which some browsers' onLine does not say
   const http = network.watch(phone?.http ?? fetchHttp);

@@ -173,6 +173,42 @@ describe('static files', () => {
   });
 });
 
+describe('pictures asked at a width', () => {
+  let p: TestServer;
+  beforeAll(async () => {
+    const imgDir = join(t.dir, 'sized-img');
+    mkdirSync(join(imgDir, 'sized'), { recursive: true });
+    writeFileSync(join(imgDir, 'slide.png'), 'PNG slide');
+    writeFileSync(join(imgDir, 'plain.png'), 'PNG plain');
+    for (const w of [400, 800]) writeFileSync(join(imgDir, 'sized', `slide-${w}w.webp`), `WEBP ${w}`);
+    p = await startTestServer({ imgDir });
+  });
+  afterAll(() => p.close());
+
+  const WEBP = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+  it.each([
+    ['/IMG/slide.png?w=300', WEBP, 'WEBP 400', 'Accept, Accept-Encoding'],
+    ['/IMG/slide.png?w=400', WEBP, 'WEBP 400', 'Accept, Accept-Encoding'],
+    ['/IMG/slide.png?w=401', WEBP, 'WEBP 800', 'Accept, Accept-Encoding'],
+    ['/IMG/slide.png?x=1&w=2000', WEBP, 'WEBP 800', 'Accept, Accept-Encoding'],
+    ['/IMG/slide.png?w=300', 'image/png,*/*', 'PNG slide', 'Accept, Accept-Encoding'],
+    ['/IMG/slide.png', WEBP, 'PNG slide', 'Accept-Encoding'],
+    ['/IMG/slide.png?w=abc', WEBP, 'PNG slide', 'Accept-Encoding'],
+    ['/IMG/plain.png?w=300', WEBP, 'PNG plain', 'Accept-Encoding'],
+  ])('%s (Accept %s): %s', async (path, accept, body, vary) => {
+    const res = await p.raw(path, { headers: { Accept: accept } });
+    expect([res.status, res.body, res.headers.vary]).toEqual([200, body, vary]);
+    expect(res.headers['content-type']).toBe(body.startsWith('WEBP') ? 'image/webp' : 'image/png');
+  });
+
+  it('keep a picture folder of PNGs alone working, and refuse a way out of it', async () => {
+    expect(
+      (await t.raw('/IMG/cab-sedan.png?w=300', { headers: { Accept: WEBP } })).headers['content-type'],
+    ).toBe('image/png');
+    expect((await p.raw('/IMG/../slide.png?w=300', { headers: { Accept: WEBP } })).status).toBe(400);
+  });
+});
+
 describe('methods', () => {
   it.each(['HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
     'answer %s on an endpoint with 405 and never run it',

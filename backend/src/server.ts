@@ -1,8 +1,8 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { basename, extname, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import { endpoints as allEndpoints } from './areas/index';
@@ -193,6 +193,50 @@ function fileCache() {
 }
 
 /**
+ * The WebP copies of the pictures, by the PNG's name: `sized/<name>-<width>w.webp` beside the PNGs,
+ * widths in rising order. A picture folder without them (an operator's) serves its PNGs as they are.
+ */
+function sizedPictures(imgDir: string): Map<string, number[]> {
+  const out = new Map<string, number[]>();
+  let names: string[] = [];
+  try {
+    names = readdirSync(join(imgDir, 'sized'));
+  } catch {
+    return out;
+  }
+  for (const name of names) {
+    const m = /^(.+)-(\d{1,4})w\.webp$/.exec(name);
+    if (!m) continue;
+    const png = `${m[1]}.png`;
+    out.set(
+      png,
+      [...(out.get(png) ?? []), Number(m[2])].sort((a, b) => a - b),
+    );
+  }
+  return out;
+}
+
+/**
+ * The copy to send for a picture asked at a width (`?w=`): the narrowest WebP copy at least that
+ * wide, else the widest, when the browser takes WebP; otherwise the PNG itself.
+ */
+function pictureFor(
+  req: IncomingMessage,
+  imgDir: string,
+  path: string,
+  query: string,
+  sized: Map<string, number[]>,
+): { file: string; vary?: boolean } {
+  const file = safeFile(imgDir, path);
+  const widths = sized.get(path);
+  const asked = /(?:^|&)w=(\d{1,4})(?:&|$)/.exec(query);
+  if (!widths || !asked) return { file };
+  if (!/\bimage\/webp\b/.test(String(req.headers.accept ?? ''))) return { file, vary: true };
+  const width = widths.find((w) => w >= Number(asked[1])) ?? (widths.at(-1) as number);
+  return { file: join(imgDir, 'sized', `${path.slice(0, -'.png'.length)}-${width}w.webp`), vary: true };
+}
+
+/**
  * Sends a file from memory where it can: the stat is synchronous (microseconds) and a file read once is
  * not read again until it changes, so neither waits for Node's shared thread pool.
  */
@@ -201,6 +245,8 @@ async function sendFile(
   res: ServerResponse,
   file: string,
   cache: ReturnType<typeof fileCache>,
+  // the answer differs by the browser's Accept header (a picture's WebP copy or its PNG)
+  byAccept = false,
 ): Promise<void> {
   const info = statSync(file, { throwIfNoEntry: false });
   if (!info?.isFile()) throw new HttpError(404);
@@ -216,7 +262,7 @@ async function sendFile(
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': body ? body.length : info.size,
     'Cache-Control': cacheControl(file),
-    Vary: 'Accept-Encoding',
+    Vary: byAccept ? 'Accept, Accept-Encoding' : 'Accept-Encoding',
     ...(chosen?.encoding ? { 'Content-Encoding': chosen.encoding } : {}),
   });
   if (req.method === 'HEAD') {
@@ -241,6 +287,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const allowed = new Set((opts.allowedOrigins ?? []).map((o) => o.trim().replace(/\/$/, '').toLowerCase()));
   const files = fileCache();
+  const sized = sizedPictures(imgDir);
   const knownHost = hostCheck(opts.allowedHosts ?? defaultAllowedHosts(opts.host ?? '127.0.0.1'));
 
   /** CORS for a listed site; undefined when the request may go on, or the reason to refuse it. */
@@ -303,8 +350,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
     if (isEndpoint && opts.proxy) return opts.proxy(req, res, path.slice(ENDPOINT_PREFIX.length), query);
     if (isEndpoint) return endpoint(path, query, res);
-    if (path.startsWith(IMG_PREFIX))
-      return sendFile(req, res, safeFile(imgDir, path.slice(IMG_PREFIX.length)), files);
+    if (path.startsWith(IMG_PREFIX)) {
+      const picture = pictureFor(req, imgDir, path.slice(IMG_PREFIX.length), query, sized);
+      return sendFile(req, res, picture.file, files, picture.vary);
+    }
     if (path === '/') return sendFile(req, res, safeFile(appDir, '/index.html'), files);
     return sendFile(req, res, safeFile(appDir, path), files);
   }

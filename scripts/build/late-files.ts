@@ -2,23 +2,27 @@ import type { Plugin, Rollup } from 'vite';
 import { LATE_FILES_META } from '../../src/core/built-file.ts';
 
 /**
- * The content-named file of each script the app adds to the page itself, and of its stylesheet, under
- * the plain name the app asks for (`trip.js`, `trip.css`). The page carries this table, so a new build
+ * The content-named file of each script the app adds to the page itself, under the plain name the app
+ * asks for (`home.js`), and the stylesheets it needs (`home.css`): its own and those of the scripts it
+ * imports, but for the page's own, which the page carries. The page carries this table, so a new build
  * changes only the page; the app's scripts keep their names.
  */
 export function lateFileNames(
   bundle: Rollup.OutputBundle,
   entries: readonly string[],
-): Record<string, string> {
-  const out: Record<string, string> = {};
+): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
   const base = (fileName: string) => fileName.slice(fileName.lastIndexOf('/') + 1);
-  for (const item of Object.values(bundle)) {
-    if (item.type === 'chunk') {
-      if (item.isEntry && entries.includes(item.name)) out[`${item.name}.js`] = base(item.fileName);
-    } else {
-      for (const entry of entries)
-        if (item.names.includes(`${entry}.css`)) out[`${entry}.css`] = base(item.fileName);
-    }
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  for (const chunk of chunks.values()) {
+    if (!chunk.isEntry || !entries.includes(chunk.name)) continue;
+    out[`${chunk.name}.js`] = base(chunk.fileName);
+    const styles: string[] = [];
+    // the first load's stylesheet is inside the page
+    for (const file of [...chunk.imports.filter((f) => chunks.get(f)?.name !== 'index'), chunk.fileName])
+      for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.push(base(css));
+    out[`${chunk.name}.css`] = styles;
   }
   return out;
 }

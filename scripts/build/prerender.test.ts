@@ -16,12 +16,16 @@ function runHead(stored: string | null, hash = '', online = true, paid: string |
   const classes: string[] = [];
   const links: string[] = [];
   const win: { rivalaSent?: { user: string; sent: Record<string, [string, Promise<unknown>]> } } = {};
-  const script = signedInHead({ 'trip.js': 'trip-Ab3_d-9Z.js' }, KEY, {
-    serverPath: '/Location/',
-    requests: homeStartRequests,
-    elsewhere: REOPENABLE,
-    unlessStored: { key: PAID_KEY, mark: MULTI_CITY_MARK, endpoints: ['DeleteMultiCity'] },
-  });
+  const script = signedInHead(
+    { 'home.js': 'home-Ab3_d-9Z.js', 'home.css': ['home-Cd4_e-0Y.css', 'x-Ef5_f-1X.css'] },
+    KEY,
+    {
+      serverPath: '/Location/',
+      requests: homeStartRequests,
+      elsewhere: REOPENABLE,
+      unlessStored: { key: PAID_KEY, mark: MULTI_CITY_MARK, endpoints: ['DeleteMultiCity'] },
+    },
+  );
   new Function('localStorage', 'document', 'location', 'navigator', 'fetch', 'window', script)(
     { getItem: (k: string) => (k === KEY ? stored : k === `${PAID_KEY}${stored}` ? paid : null) },
     {
@@ -50,8 +54,12 @@ describe("the page's head for a stored customer", () => {
   it("sends home's start requests as the app would, and leaves main.ts their replies", () => {
     const head = runHead('25');
     expect(head.classes).toEqual(['signed-in']);
-    // the script by its built name; a name the table lacks stays plain
-    expect(head.links).toEqual(['./assets/trip-Ab3_d-9Z.js', './assets/trip.css']);
+    // home's script and stylesheets by their built names
+    expect(head.links).toEqual([
+      './assets/home-Ab3_d-9Z.js',
+      './assets/home-Cd4_e-0Y.css',
+      './assets/x-Ef5_f-1X.css',
+    ]);
     const expected = homeStartRequests('25').map(([endpoint, params]) => {
       const query = buildQuery('CB', params, 0)
         .replace(/^callback=CB/, '')

@@ -67,15 +67,24 @@ const USER_MARK = '\u0000user';
 
 /**
  * The page's head for a customer who stays signed in: the sign-in panel the page arrives with is not
- * painted (main.ts shows it again if it is wanted after all), and the script and stylesheet of the
- * screens after sign-in are fetched beside the page's own script instead of after it. When the app
+ * painted (main.ts shows it again if it is wanted after all), and home's script and stylesheet, which
+ * every screen after sign-in has below it, are fetched beside the page's own script instead of after it. When the app
  * opens on home, home's start requests go out too, while the scripts download, and main.ts takes
  * their replies (`rivalaSent`, early-replies.ts). It reads the stored customer id as the session
  * store keeps it (web/storage.ts).
  */
-export function signedInHead(files: Record<string, string>, storageKey: string, home?: HeadRequests): string {
-  const file = (plain: string) => JSON.stringify(`./assets/${files[plain] ?? plain}`);
-  const preload = `for(const[rel,href,as]of[["modulepreload",${file('trip.js')}],["preload",${file('trip.css')},"style"]]){const l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;document.head.append(l)}`;
+export function signedInHead(
+  files: Record<string, string | string[]>,
+  storageKey: string,
+  home?: HeadRequests,
+): string {
+  const script = files['home.js'];
+  const styles = files['home.css'];
+  const links = [
+    ['modulepreload', `./assets/${typeof script === 'string' ? script : 'home.js'}`],
+    ...(Array.isArray(styles) ? styles : ['home.css']).map((css) => ['preload', `./assets/${css}`, 'style']),
+  ];
+  const preload = `for(const[rel,href,as]of${JSON.stringify(links)}){const l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;document.head.append(l)}`;
   let send = '';
   if (home) {
     const mark = encodeQueryComponent(USER_MARK);
@@ -104,7 +113,7 @@ export function signedInStart(storageKey: string, home?: HeadRequests): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const script = signedInHead(ctx.bundle ? lateFileNames(ctx.bundle, ['trip']) : {}, storageKey, home);
+        const script = signedInHead(ctx.bundle ? lateFileNames(ctx.bundle, ['home']) : {}, storageKey, home);
         const anchor = '<script type="module"';
         if (!html.includes(anchor)) throw new Error('index.html has no module script to start before');
         return allowInlineScript(html.replace(anchor, `<script>${script}</script>\n    ${anchor}`), script);

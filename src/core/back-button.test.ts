@@ -225,6 +225,21 @@ describe.each(paths)('the back button in %s', (_, makePath) => {
     expect(path.exits()).toBe(1);
   });
 
+  it('the note goes with its screen: leaving the next one asks again', async () => {
+    const path = makePath();
+    await start(path, 'probe');
+    ctx.onBackButton(() => ctx.exit());
+    path.press();
+    expect(notice()).toBe(EXIT_NOTICE);
+    ctx.open('mybookings', [['again', '1']]);
+    await settle();
+    expect(notice()).toBeUndefined();
+    ctx.onBackButton(() => ctx.exit());
+    path.press();
+    expect(path.exits()).toBe(0);
+    expect(notice()).toBe(EXIT_NOTICE);
+  });
+
   it('a press that closed something in between asks again before leaving', async () => {
     const path = makePath();
     const h = await start(path, 'home');

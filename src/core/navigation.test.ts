@@ -477,3 +477,20 @@ describe('when the network comes back', () => {
     expect(ran).toEqual(['first']);
   });
 });
+
+describe('a poll that fails while offline', () => {
+  it('is sent again once when the network comes back, however often it failed', async () => {
+    const backend = new FakeBackend();
+    const h = await mount(probe, 'mybookings', { backend, offline: () => true });
+    const replies: unknown[] = [];
+    for (let i = 0; i < 5; i++)
+      void ctx.request('LoadNotification', [['UserId', '25']]).then((r) => replies.push(r));
+    void ctx.request('LoadNotification', [['UserId', '26']]).then((r) => replies.push(r));
+    await settle();
+    backend.on('LoadNotification', (p: Record<string, string>) => p.UserId);
+    h.backOnline();
+    await settle();
+    expect(backend.calls('LoadNotification')).toHaveLength(6 + 2);
+    expect(replies).toEqual(['25', '26']);
+  });
+});

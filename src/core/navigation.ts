@@ -138,6 +138,8 @@ export function signInGuard(ctx: ScreenContext): boolean {
 
 interface FailedRead {
   send(): void;
+  /** The endpoint and its parameters: a poll that failed again replaces its earlier try. */
+  key: string;
   /** Sent again once by itself already: the customer's Retry is left for the rest. */
   resent: boolean;
 }
@@ -172,6 +174,7 @@ class Scope {
   readFailed(endpoint: string, read: FailedRead) {
     const waiting = this.failedReads.get(endpoint) ?? new Set<FailedRead>();
     this.failedReads.set(endpoint, waiting);
+    for (const earlier of waiting) if (earlier.key === read.key) waiting.delete(earlier);
     waiting.add(read);
     for (const fn of this.failureWatchers.get(endpoint) ?? []) fn(this.retryOf(endpoint));
   }
@@ -354,10 +357,13 @@ export class Navigator {
     notice.textContent = EXIT_NOTICE;
     notice.hidden = false;
     clearTimeout(this.noticeTimer);
-    const shown = notice;
-    this.noticeTimer = setTimeout(() => {
-      shown.hidden = true;
-    }, EXIT_PRESS_MS);
+    this.noticeTimer = setTimeout(() => this.hideExitNotice(), EXIT_PRESS_MS);
+  }
+
+  private hideExitNotice() {
+    clearTimeout(this.noticeTimer);
+    const notice = this.deps.root.ownerDocument.getElementById('exitNotice');
+    if (notice) notice.hidden = true;
   }
 
   /**
@@ -379,6 +385,9 @@ export class Navigator {
     }
     if (ticket !== this.pending) return;
     this.shownHistory = [...this.history];
+    // "Press back again to exit" was about the screen that is going
+    this.exitArmedUntil = Number.NEGATIVE_INFINITY;
+    this.hideExitNotice();
     this.scope.end();
     this.deps.dialogs.dropEnded();
     closeAllLayers();
@@ -445,7 +454,7 @@ export class Navigator {
       tryRequest: attempt,
       request: (endpoint, params, opts) =>
         new Promise((resolve) => {
-          const read: FailedRead = { send: () => send(), resent: false };
+          const read: FailedRead = { send: () => send(), key: JSON.stringify(params), resent: false };
           const gestures = () => this.gestures;
           const send = () => {
             const startedBy = this.gestures;

@@ -16,12 +16,20 @@ function arriving() {
   return { real, attach, unbind, open };
 }
 
+/** Each service from its own script, all three arriving with `load`'s answer. */
+const fromScripts = (load: () => Promise<Late>) => ({
+  places: () => load().then((s) => s.places),
+  maps: () => load().then((s) => s.maps),
+  payment: () => load().then((s) => s.payment),
+});
+
 describe('services whose code arrives later', () => {
   it('hand each call on once the code is there, and an unbinding before that keeps the field plain', async () => {
     const { real, attach, unbind, open } = arriving();
     let arrive: ((s: Late) => void) | undefined;
-    const load = vi.fn(() => new Promise<Late>((resolve) => (arrive = resolve)));
-    const late = lateServices(load);
+    const arrival = new Promise<Late>((resolve) => (arrive = resolve));
+    const load = vi.fn(() => arrival);
+    const late = lateServices(fromScripts(load));
     const input = document.createElement('input');
     const pick = vi.fn();
     const gone = late.places.attach(input, pick);
@@ -37,7 +45,8 @@ describe('services whose code arrives later', () => {
     expect(open).toHaveBeenCalledTimes(1);
     kept();
     expect(unbind).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledTimes(1);
+    // once for places, once for payment: each script is asked for once
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('try the load again after one that failed', async () => {
@@ -46,7 +55,7 @@ describe('services whose code arrives later', () => {
       .fn<() => Promise<Late>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(real);
-    const late = lateServices(load);
+    const late = lateServices(fromScripts(load));
     await expect(late.payment.open({} as never)).rejects.toThrow('offline');
     // a field attached while the code cannot come stays a plain text field, without an error
     late.places.attach(document.createElement('input'), () => undefined);

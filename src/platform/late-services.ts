@@ -2,27 +2,43 @@ import type { Maps, PaymentGateway, Places, Platform } from './types';
 
 type Late = Pick<Platform, 'places' | 'maps' | 'payment'>;
 
+/** Where each service's code comes from: the script of the screen that uses it. */
+export interface LateLoaders {
+  places: () => Promise<Places>;
+  maps: () => Promise<Maps>;
+  payment: () => Promise<PaymentGateway>;
+}
+
+/** A loader whose promise is forgotten when it fails, so the next use tries again. */
+function retried<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => {
+    loaded ??= load().catch((e: unknown) => {
+      loaded = undefined;
+      throw e;
+    });
+    return loaded;
+  };
+}
+
 /**
  * Stands for services whose code arrives with a later script; each call waits for them. The
  * screens that use them come with that script, so the wait is normally over already.
  */
-export function lateServices(load: () => Promise<Late>): Late {
-  let services: Promise<Late> | undefined;
-  const get = () => {
-    services ??= load().catch((e: unknown) => {
-      services = undefined;
-      throw e;
-    });
-    return services;
-  };
+export function lateServices(loaders: LateLoaders): Late {
+  const [getPlaces, getMaps, getPayment] = [
+    retried(loaders.places),
+    retried(loaders.maps),
+    retried(loaders.payment),
+  ];
   const places: Places = {
     attach(input, onPick, near) {
       let unbind: (() => void) | undefined;
       let gone = false;
       // a service that cannot load leaves the field a plain text field
-      get().then(
+      getPlaces().then(
         (s) => {
-          if (!gone) unbind = s.places.attach(input, onPick, near);
+          if (!gone) unbind = s.attach(input, onPick, near);
         },
         () => undefined,
       );
@@ -32,7 +48,7 @@ export function lateServices(load: () => Promise<Late>): Late {
       };
     },
   };
-  const maps: Maps = { createMap: async (el, center) => (await get()).maps.createMap(el, center) };
-  const payment: PaymentGateway = { open: async (options) => (await get()).payment.open(options) };
+  const maps: Maps = { createMap: async (el, center) => (await getMaps()).createMap(el, center) };
+  const payment: PaymentGateway = { open: async (options) => (await getPayment()).open(options) };
   return { places, maps, payment };
 }

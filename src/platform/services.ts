@@ -1,18 +1,17 @@
 import type { Settings } from '../scripts/common/settings';
-import { localMaps } from './local/maps';
-import { localPayment } from './local/payment';
-import { localPlaces } from './local/places';
 import { googleMaps } from './maps';
-import { razorpayGateway } from './payment';
-import type { Platform } from './types';
 
-/**
- * The real services whose keys the build carries, and the stand-ins for the others. The build's
- * constants leave out the code of whichever of the two it will never run.
+/*
+ * The real services whose keys the build carries, and the stand-ins for the others (places-service.ts,
+ * maps-service.ts, payment-service.ts), each with the script of the screen that uses it: places with
+ * home, maps with live location, payment with the checkout. The build's constants leave out the code
+ * of whichever of the two it will never run.
  */
-export function platformServices(settings: Settings): Pick<Platform, 'places' | 'maps' | 'payment'> {
-  const { places, maps } = __REAL_MAPS__
-    ? googleMaps(settings.MapsApiKey)
-    : { places: localPlaces, maps: localMaps };
-  return { places, maps, payment: __REAL_PAYMENT__ ? razorpayGateway() : localPayment };
+
+let google: ReturnType<typeof googleMaps> | undefined;
+
+/** Places and maps share one loader of the maps service. */
+export function googleServices(settings: Settings): ReturnType<typeof googleMaps> {
+  google ??= googleMaps(settings.MapsApiKey);
+  return google;
 }

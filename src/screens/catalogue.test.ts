@@ -1,13 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadScript } from './catalogue';
+import type { AnyScreen } from '../core/navigation';
+import { loadScript, registerScript } from './catalogue';
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('the booking path script', () => {
+describe('a script the app adds itself', () => {
   it('is fetched by its built name, and anew, under another address, after a try that failed', async () => {
     const table = document.createElement('meta');
     table.name = 'rivala-files';
-    table.content = JSON.stringify({ 'trip.js': 'trip-Ab3_d-9Z.js', 'trip.css': 'trip-Cd4_e-0Y.css' });
+    table.content = JSON.stringify({
+      'cablist.js': 'cablist-Ab3_d-9Z.js',
+      'cablist.css': ['home-Ef5_f-1X.css', 'cablist-Cd4_e-0Y.css'],
+      'checkout.js': 'checkout-Gh6_g-2W.js',
+      'checkout.css': ['home-Ef5_f-1X.css'],
+    });
     document.head.append(table);
     const added: HTMLScriptElement[] = [];
     const styles: HTMLLinkElement[] = [];
@@ -15,19 +21,36 @@ describe('the booking path script', () => {
       added.push(...nodes.filter((n): n is HTMLScriptElement => n instanceof HTMLScriptElement));
       styles.push(...nodes.filter((n): n is HTMLLinkElement => n instanceof HTMLLinkElement));
     });
-    const first = loadScript('trip');
-    expect(new URL(added[0]?.src ?? '').pathname).toMatch(/\/trip-Ab3_d-9Z\.js$/);
-    expect(new URL(styles[0]?.href ?? '').pathname).toMatch(/\/trip-Cd4_e-0Y\.css$/);
+    const first = loadScript('cablist');
+    expect(new URL(added[0]?.src ?? '').pathname).toMatch(/\/cablist-Ab3_d-9Z\.js$/);
+    // its own stylesheet and those of the script it imports, each added once
+    void loadScript('checkout').catch(() => undefined);
+    expect(styles.map((l) => new URL(l.href).pathname.split('/').pop())).toEqual([
+      'home-Ef5_f-1X.css',
+      'cablist-Cd4_e-0Y.css',
+    ]);
     added[0]?.onerror?.(new Event('error'));
     await expect(first).rejects.toThrow();
-    const second = loadScript('trip');
-    expect(added).toHaveLength(2);
-    expect(added[1]?.src).not.toBe(added[0]?.src);
-    expect(new URL(added[1]?.src ?? '').pathname).toBe(new URL(added[0]?.src ?? '').pathname);
+    const second = loadScript('cablist');
+    expect(added).toHaveLength(3);
+    expect(added[2]?.src).not.toBe(added[0]?.src);
+    expect(new URL(added[2]?.src ?? '').pathname).toBe(new URL(added[0]?.src ?? '').pathname);
     // a script that loads without registering its screens has failed too
-    added[1]?.onload?.(new Event('load'));
+    added[2]?.onload?.(new Event('load'));
     await expect(second).rejects.toThrow();
-    void loadScript('trip');
-    expect(new Set(added.map((s) => s.src)).size).toBe(3);
+    void loadScript('cablist');
+    expect(new Set(added.filter((s) => s.src.includes('cablist')).map((s) => s.src)).size).toBe(3);
+  });
+
+  it('is not added again once it ran, as home does when another script imports from it', async () => {
+    const home = { home: {} as AnyScreen, places: () => ({ attach: () => () => undefined }) };
+    registerScript('home', home);
+    const added: Node[] = [];
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void added.push(...(nodes as Node[])));
+    const loaded = loadScript('home');
+    // its stylesheet still comes
+    for (const link of added) if (link instanceof HTMLLinkElement) link.onload?.(new Event('load'));
+    await expect(loaded).resolves.toBe(home);
+    expect(added.filter((n) => n instanceof HTMLScriptElement)).toEqual([]);
   });
 });

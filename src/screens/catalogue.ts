@@ -1,60 +1,64 @@
-import { builtFile } from '../core/built-file';
-import type { AnyScreen, ScreenCatalogue } from '../core/navigation';
-import type { Platform } from '../platform/types';
+import { builtFile, builtStyles } from '../core/built-file';
+import type { AnyScreen, ScreenCatalogue, ScreenName } from '../core/navigation';
+import type { Maps, PaymentGateway, Places } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
 import { index } from './index/screen';
 
-/** The services only the booking path uses; their code comes with its script. */
-export type TripServices = Pick<Platform, 'places' | 'maps' | 'payment'>;
-
-/** Every screen but sign-in, and the services only the booking path uses. */
-export interface TripScripts {
-  home: AnyScreen;
-  cablist: AnyScreen;
-  checkout: AnyScreen;
-  livelocation: AnyScreen;
-  bookingsuccess: AnyScreen;
-  mybookings: AnyScreen;
-  notificationmaster: AnyScreen;
-  editprofile: AnyScreen;
-  changepassword: AnyScreen;
-  contact: AnyScreen;
-  services: (settings: Settings) => TripServices;
-}
-
 /**
- * What each script added to the page later brings, by the script's name. The screens after sign-in
- * are one script: apart, each would compress on its own and the two would share a third file.
+ * What each script added to the page later brings, by the script's name: home, the cab list, the
+ * checkout and live location each come in a script of their own, with the service only it uses, and
+ * the customer's own screens (bookings and a booking's details, notifications, profile, password,
+ * contact) in one. Home's code and what it shares with the others come first: the other scripts
+ * import it (a customer always has home below the screen on show).
  */
 interface LateScripts {
-  trip: TripScripts;
+  home: { home: AnyScreen; places: (settings: Settings) => Places };
+  cablist: { cablist: AnyScreen };
+  checkout: { checkout: AnyScreen; payment: () => PaymentGateway };
+  livelocation: { livelocation: AnyScreen; maps: (settings: Settings) => Maps };
+  account: {
+    bookingsuccess: AnyScreen;
+    mybookings: AnyScreen;
+    notificationmaster: AnyScreen;
+    editprofile: AnyScreen;
+    changepassword: AnyScreen;
+    contact: AnyScreen;
+  };
 }
-type ScriptName = keyof LateScripts;
+export type ScriptName = keyof LateScripts;
 
 interface Loading<T> {
   promise?: Promise<T>;
   /** Failed tries so far: the browser remembers a module that failed under its address for good. */
   failures: number;
   arrived?: (contents: T) => void;
+  /** What the script brought, once it ran: home's runs as the other scripts import from it, too. */
+  contents?: T;
 }
 
 const loading: { [K in ScriptName]: Loading<LateScripts[K]> } = {
-  trip: { failures: 0 },
+  home: { failures: 0 },
+  cablist: { failures: 0 },
+  checkout: { failures: 0 },
+  livelocation: { failures: 0 },
+  account: { failures: 0 },
 };
 
-/** Called by a script added later (trip.ts) once it has loaded. */
+/** Called by a script added later (each screen's script.ts) once it has loaded. */
 export function registerScript<K extends ScriptName>(name: K, contents: LateScripts[K]): void {
-  loading[name].arrived?.(contents);
+  const state = loading[name] as Loading<LateScripts[K]>;
+  state.contents = contents;
+  state.arrived?.(contents);
 }
 
-const stylesheets = new Map<ScriptName, Promise<void>>();
+const stylesheets = new Map<string, Promise<void>>();
 
 /**
- * The script's own stylesheet, before its screens draw. One that fails does not hold the screens
+ * A stylesheet of the script's, before its screens draw. One that fails does not hold the screens
  * back; the next opening tries it again.
  */
-function stylesheet(name: ScriptName, href: string): Promise<void> {
-  let added = stylesheets.get(name);
+function stylesheet(href: string): Promise<void> {
+  let added = stylesheets.get(href);
   if (!added) {
     added = new Promise<void>((resolve) => {
       const link = document.createElement('link');
@@ -62,13 +66,13 @@ function stylesheet(name: ScriptName, href: string): Promise<void> {
       link.href = href;
       link.onload = () => resolve();
       link.onerror = () => {
-        stylesheets.delete(name);
+        stylesheets.delete(href);
         link.remove();
         resolve();
       };
       document.head.append(link);
     });
-    stylesheets.set(name, added);
+    stylesheets.set(href, added);
   }
   return added;
 }
@@ -81,6 +85,8 @@ export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K
   const state = loading[name] as Loading<LateScripts[K]>;
   // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
   const here = import.meta.url;
+  const ran = state.contents;
+  if (ran) state.promise ??= Promise.resolve(ran);
   state.promise ??= new Promise<LateScripts[K]>((resolve, reject) => {
     let arrived = false;
     state.arrived = (contents) => {
@@ -105,28 +111,44 @@ export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K
     };
     document.head.append(script);
   });
-  // fetched beside the script rather than after it
-  const styles = stylesheet(name, new URL(builtFile(`${name}.css`), here).href);
+  // fetched beside the script rather than after it: its own and those of the scripts it imports
+  const styles = Promise.all(builtStyles(name).map((file) => stylesheet(new URL(file, here).href)));
   return state.promise.then(async (contents) => {
     await styles;
     return contents;
   });
 }
 
-const trip = (screen: Exclude<keyof TripScripts, 'services'>) => () =>
-  loadScript('trip').then((s) => s[screen]);
+/** The script each screen after sign-in comes with. */
+export const SCRIPT_OF = {
+  home: 'home',
+  cablist: 'cablist',
+  checkout: 'checkout',
+  livelocation: 'livelocation',
+  bookingsuccess: 'account',
+  mybookings: 'account',
+  notificationmaster: 'account',
+  editprofile: 'account',
+  changepassword: 'account',
+  contact: 'account',
+} as const satisfies Record<Exclude<ScreenName, 'index'>, ScriptName>;
+
+const late =
+  <S extends keyof typeof SCRIPT_OF>(screen: S) =>
+  () =>
+    loadScript(SCRIPT_OF[screen]).then((s) => (s as unknown as Record<S, AnyScreen>)[screen]);
 
 /** Sign-in comes with the app; the other screens load with their script when first opened. */
 export const catalogue: ScreenCatalogue = {
   index: async () => index,
-  home: trip('home'),
-  cablist: trip('cablist'),
-  checkout: trip('checkout'),
-  bookingsuccess: trip('bookingsuccess'),
-  livelocation: trip('livelocation'),
-  mybookings: trip('mybookings'),
-  notificationmaster: trip('notificationmaster'),
-  editprofile: trip('editprofile'),
-  changepassword: trip('changepassword'),
-  contact: trip('contact'),
+  home: late('home'),
+  cablist: late('cablist'),
+  checkout: late('checkout'),
+  bookingsuccess: late('bookingsuccess'),
+  livelocation: late('livelocation'),
+  mybookings: late('mybookings'),
+  notificationmaster: late('notificationmaster'),
+  editprofile: late('editprofile'),
+  changepassword: late('changepassword'),
+  contact: late('contact'),
 };

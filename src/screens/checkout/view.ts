@@ -95,7 +95,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
           <label class="field float co-offer">
             <input id="txtOffer" type="text" placeholder=" " autocomplete="off" autocapitalize="characters"
               aria-describedby="lblCouponNotApplied" @input=${act.couponTyped} />
-            <span>Have Any Offers?</span>
+            <span>Have an offer code?</span>
           </label>
           <button type="submit" id="btnApplyCoupon" class="btn btn-primary co-apply" aria-label="Apply offer">
             ${icon('check')}

@@ -7,6 +7,7 @@ import { LANGUAGES } from '../../texts/languages';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
 import { showListState } from '../../ui/list-state';
+import { atWidth, type PictureGate, pictureGate, widths } from '../../ui/picture';
 import { priceTag } from '../../ui/price';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import { checkNotification, loadGallery, loadOffers, loadPopularRoutes, type PopularRoute } from './api';
@@ -97,6 +98,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       </nav>
       <h2 class="home-heading">${T.popularRoutes}</h2>
       <div id="divPopularRoute" class="strip routes"></div>
+      <div id="homeLater" hidden>
       <h2 class="home-heading">${T.airportRoutes}</h2>
       <div id="divPopularAirportRoute" class="strip routes"></div>
       <h2 class="home-heading">${T.offers}</h2>
@@ -105,6 +107,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
         <p>Rivala Cab</p>
         <p class="muted">${T.termsFooter}</p>
       </footer>
+      </div>
     </main>
     <dialog id="slide-out" class="side-menu layer kept later" inert aria-label=${T.menu} @click=${(
       e: Event,
@@ -147,6 +150,10 @@ export function dashboardHandles(root: HTMLElement, screen: HTMLElement) {
     airport: byId(root, 'divPopularAirportRoute'),
     offers: byId(root, 'divOfferSlider'),
     toast: byId(root, 'homeToast'),
+    // below the first screenful: laid out in the frame after the first
+    later: byId(root, 'homeLater'),
+    // the first slide is what the first paint waits for: the other pictures load after it
+    pictures: pictureGate(),
   };
 }
 
@@ -165,11 +172,18 @@ export async function ChkNotification(
   }
 }
 
-const slide = (src: string) =>
-  html`<div class="home-slide"><img src=${src} alt="" width="800" height="360" /></div>`;
+// the widths asked for match the stand-in's copies (scripts/draw/export.sh)
+const slide = (src: string, first: boolean, gate: PictureGate) => {
+  const shown = first || gate.open;
+  return html`<div class="home-slide"><img src=${shown ? atWidth(src, 800) : nothing}
+    srcset=${shown ? widths(src, 400) : nothing} sizes="(min-width: 30rem) 448px, calc(100vw - 32px)"
+    alt="" width="800" height="360" fetchpriority=${first ? 'high' : 'low'}
+    @load=${first ? gate.release : nothing} @error=${first ? gate.release : nothing} /></div>`;
+};
 // the caption goes in as an attribute value, so backend text never becomes markup
-const offer = (src: string, caption: string) =>
-  html`<div class="offer"><img src=${src} alt=${caption} width="80" height="80" loading="lazy" /></div>`;
+const offer = (src: string, caption: string, shown: boolean) =>
+  html`<div class="offer"><img src=${shown ? atWidth(src, 120) : nothing} srcset=${shown ? widths(src, 120) : nothing}
+    sizes="120px" alt=${caption} width="120" height="120" loading="lazy" /></div>`;
 
 export async function LoadSlider(
   ctx: ScreenContext,
@@ -177,11 +191,17 @@ export async function LoadSlider(
   reply = loadGallery(ctx, 'LoadHomeSlider'),
 ): Promise<void> {
   const pictures = await reply;
-  if (!pictures) return;
-  render(
-    pictures.map((file) => slide(ctx.settings.Img_Url + file)),
-    d.homeSlides,
-  );
+  if (!pictures?.length) {
+    d.pictures.release();
+    if (!pictures) return;
+  }
+  const draw = () =>
+    render(
+      pictures.map((file, i) => slide(ctx.settings.Img_Url + file, i === 0, d.pictures)),
+      d.homeSlides,
+    );
+  draw();
+  if (!d.pictures.open) d.pictures.whenOpen(draw);
   d.slider.refresh();
 }
 
@@ -192,16 +212,19 @@ export async function LoadOfferSlider(
 ): Promise<void> {
   const offers = await reply;
   if (!offers) return;
-  render(
-    offers.map((o) => offer(ctx.settings.Img_Url + o.picture, o.caption)),
-    d.offers,
-  );
+  const draw = () =>
+    render(
+      offers.map((o) => offer(ctx.settings.Img_Url + o.picture, o.caption, d.pictures.open)),
+      d.offers,
+    );
+  draw();
+  if (!d.pictures.open) d.pictures.whenOpen(draw);
 }
 
 // a picture that cannot load leaves the card's colour behind it
 const dropPicture = (e: Event) => (e.currentTarget as HTMLElement).remove();
 
-function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean): TemplateResult {
+function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean, pictured: boolean): TemplateResult {
   const dot = html`<span class="dot"></span>`;
   const book = () =>
     ctx.open('cablist', [
@@ -214,8 +237,9 @@ function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean): Templ
     ${
       airport
         ? nothing
-        : html`<img class="route-picture" src=${ctx.settings.Img_Url + r.photo} alt="" loading="lazy"
-          @error=${dropPicture} />`
+        : html`<img class="route-picture" src=${pictured ? atWidth(ctx.settings.Img_Url + r.photo, 240) : nothing}
+          srcset=${pictured ? widths(ctx.settings.Img_Url + r.photo, 240) : nothing}
+          sizes="(min-width: 19rem) 15rem, calc(100vw - 4rem)" alt="" loading="lazy" @error=${dropPicture} />`
     }
     <p class="route-fare">${icon(airport ? 'plane' : 'arrowRight')}<span>${priceTag(r.price, 'route-price')}</span></p>
     <h3 class="route-name">${r.name}</h3>
@@ -229,18 +253,34 @@ function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean): Templ
  * The rest follow once those are painted.
  */
 export const FIRST_ROUTES = 2;
-const rows = new WeakMap<HTMLElement, TemplateResult[]>();
+const rows = new WeakMap<HTMLElement, PopularRoute[]>();
 
-async function loadRoutes(ctx: ScreenContext, into: HTMLElement, airport: boolean, reply: Routes) {
+async function loadRoutes(
+  ctx: ScreenContext,
+  d: Dashboard,
+  into: HTMLElement,
+  airport: boolean,
+  reply: Routes,
+) {
   const list = await reply;
   if (!list) return;
-  const cards = list.map((r) => routeCard(ctx, r, airport));
-  rows.set(into, cards);
-  render(cards.slice(0, FIRST_ROUTES), into);
-  if (cards.length <= FIRST_ROUTES) return;
-  // the cards drawn first stay as they are; a newer reply for the row has its own rest to draw
+  let count = FIRST_ROUTES;
+  // a newer reply for the row has its own cards to draw
+  const draw = () => {
+    if (rows.get(into) === list)
+      render(
+        list.slice(0, count).map((r) => routeCard(ctx, r, airport, d.pictures.open)),
+        into,
+      );
+  };
+  rows.set(into, list);
+  draw();
+  if (!airport && !d.pictures.open) d.pictures.whenOpen(draw);
+  if (list.length <= FIRST_ROUTES) return;
+  // the cards drawn first stay as they are
   screenLater(ctx.after)(() => {
-    if (rows.get(into) === cards) render(cards, into);
+    count = list.length;
+    draw();
   }, true);
 }
 
@@ -249,12 +289,12 @@ export const LoadPopularOnewayTaxi = (
   ctx: ScreenContext,
   d: Dashboard,
   reply = loadPopularRoutes(ctx, false),
-) => loadRoutes(ctx, d.popular, false, reply);
+) => loadRoutes(ctx, d, d.popular, false, reply);
 export const LoadPopularAirportTaxi = (
   ctx: ScreenContext,
   d: Dashboard,
   reply = loadPopularRoutes(ctx, true),
-) => loadRoutes(ctx, d.airport, true, reply);
+) => loadRoutes(ctx, d, d.airport, true, reply);
 
 /** Each row of the dashboard that could not be loaded says so, with "Retry". */
 export function showFailedRows(ctx: ScreenContext, d: Dashboard): void {

@@ -136,14 +136,19 @@ describe('sightseeing panel', () => {
     const h = await open(backend().on('LoadSightSeenTimeSlot', null));
     h.tap('btnCategory4');
     const time = h.byId<HTMLInputElement>('txtRTTime');
+    const note = h.byId('txtRTTimeNote');
     // an empty pickup time says why
-    expect(time.placeholder).toBe('Set by the package');
+    expect(note.textContent).toBe('The pickup time comes with the package you choose.');
     h.choose('cboSCity', '1');
     await settle();
     time.value = 'old';
     h.choose('cboSPackage', '12');
     await settle();
-    expect([time.value, time.placeholder]).toEqual(['', 'Open: agree it with the driver']);
+    expect([time.value, note.hidden, note.textContent]).toEqual([
+      '',
+      false,
+      'This package has no fixed pickup time: agree it with the driver.',
+    ]);
     h.type('txtSPickupForm', 'MI Road');
     h.type('txtSpickupDate', '2030-03-06');
     h.tap('btnBookSightSeen');
@@ -182,6 +187,23 @@ describe('the package selector before a city', () => {
     expect(hint.hidden).toBe(true);
     h.tap(pkg);
     expect([hint.hidden, sheetOpen()]).toEqual([true, true]);
+  });
+
+  it('a city whose packages could not be loaded: its selector says so, not "No match", and drops the last city\'s', async () => {
+    const b = backend();
+    const h = await open(b);
+    h.tap('btnCategory4');
+    h.choose('cboSCity', '1');
+    await settle();
+    b.fail('LoadSightSeenPackages');
+    h.choose('cboSCity', '6');
+    await settle();
+    h.tap('cboSPackage');
+    await vi.advanceTimersByTimeAsync(50);
+    const sheet = document.getElementById('selectSheetList')?.textContent ?? '';
+    expect(sheet).toContain('Packages could not be loaded');
+    expect(sheet).not.toContain('No match');
+    expect(h.byId<HTMLSelectElement>('cboSPackage').options).toHaveLength(1);
   });
 });
 

@@ -16,7 +16,7 @@ import {
   timeField,
 } from '../../ui/fields';
 import { priceTag, shownPrice } from '../../ui/price';
-import { selectOpensWhen } from '../../ui/select-sheet';
+import { selectLoadFailed, selectOpensWhen } from '../../ui/select-sheet';
 import { openSheet, sheet } from '../../ui/sheet';
 import { loadPackageInfo, loadPackages, loadTimeSlot, searchPackage } from './api';
 import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';
@@ -69,8 +69,9 @@ export function sightSeenTemplate(close: () => void, act: PackageActions): Templ
           ${addressField('txtSPickupForm', 'Pickup From')} ${coordsField('hidSPickupLatLog')}
           <div class="field-pair">
             ${dateField('txtSpickupDate', 'Pickup Date')}
-            ${textField('txtRTTime', 'text', 'Pickup Time', { glyph: 'clock', readonly: true, placeholder: SLOT_FIRST })}
+            ${textField('txtRTTime', 'text', 'Pickup Time', { glyph: 'clock', readonly: true })}
           </div>
+          <p id="txtRTTimeNote" class="field-note" role="status">${SLOT_FIRST}</p>
         </div>
         ${goButton('btnBookSightSeen', 'Book this package', act.book)}
       </div>
@@ -138,8 +139,8 @@ export function localTaxiTemplate(close: () => void, act: PackageActions): Templ
 
 /** Only a customer's choice in the sheet changes a selector, so a change event is a choice. */
 /** What the pickup time of a sightseeing package says while it has none. */
-export const SLOT_FIRST = 'Set by the package';
-export const SLOT_OPEN = 'Open: agree it with the driver';
+export const SLOT_FIRST = 'The pickup time comes with the package you choose.';
+export const SLOT_OPEN = 'This package has no fixed pickup time: agree it with the driver.';
 
 const cityFirst = (packageId: string) =>
   html`<p id=${`${packageId}Hint`} class="field-hint" role="status" hidden>Choose a city first</p>`;
@@ -280,8 +281,18 @@ export const localTaxiHandles = (root: HTMLElement) => packageHandles(root, LOCA
 export type PackagePanel = ReturnType<typeof packageHandles>;
 
 /** `LoadSightSeenPackages` and `LoadLocalTaxiPackages`: the chosen city's packages. */
+const watched = new WeakSet<HTMLSelectElement>();
+
 export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise<void> {
   if (!cityChosen(p.city)) return warn(ctx, 'Please Select City');
+  if (!watched.has(p.package)) {
+    watched.add(p.package);
+    // a city chosen while offline: its selector says the packages could not be loaded, not "No match"
+    ctx.whenFailed(p.setup.packagesEndpoint, (retry) => {
+      p.package.replaceChildren(option(p.package.ownerDocument, '0', ' Select Package ', true));
+      selectLoadFailed(p.package, 'Packages could not be loaded', retry);
+    });
+  }
   const list = await loadPackages(ctx, p.setup.packagesEndpoint, p.city.value);
   // an empty list leaves the selector with whatever it held before
   if (!list || list.length === 0) return;
@@ -309,11 +320,15 @@ export async function LoadSightSeenTime(ctx: ScreenContext, p: PackagePanel): Pr
   }
   const packageId = p.package.value;
   showLink(ctx, p, packageId);
-  p.time.placeholder = 'Loading…';
+  const note = p.view.querySelector<HTMLElement>(`#${p.time.id}Note`);
   const slot = await loadTimeSlot(ctx, packageId);
   p.time.value = '';
   p.time.value = slot;
-  p.time.placeholder = slot.trim() === '' ? SLOT_OPEN : SLOT_FIRST;
+  // an empty pickup time says why it is empty
+  if (note) {
+    note.textContent = slot.trim() === '' ? SLOT_OPEN : '';
+    note.hidden = slot.trim() !== '';
+  }
 }
 
 /** The local package's link: shown for a chosen package, hidden otherwise, without asking anything. */

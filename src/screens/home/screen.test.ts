@@ -3,7 +3,7 @@ import type { SessionKey } from '../../core/session';
 import { FakeBackend, type Mounted, mount, settle } from '../../test/harness';
 import { FIRST_ROUTES } from './dashboard';
 import { dayDifference, roundTripName } from './oneway-roundtrip';
-import { HOME_REVEAL_MS, home, NOTIFICATION_POLL_MS } from './screen';
+import { FIRST_PICTURE_MS, HOME_REVEAL_MS, home, NOTIFICATION_POLL_MS } from './screen';
 import { homeStartRequests } from './start-requests';
 import { quietDashboard } from './test-fixtures';
 
@@ -35,6 +35,10 @@ function backend() {
       { Gallery: 'slide-3.png' },
     ]);
 }
+
+/** The first slide's picture arrived (or failed): the others may load now. */
+const firstSlideLoaded = (h: Mounted, event: 'load' | 'error' = 'load') =>
+  h.root.querySelector('#divHomeSlider img')?.dispatchEvent(new Event(event));
 
 const signedIn: Partial<Record<SessionKey, string>> = {
   UserId: '25',
@@ -104,11 +108,12 @@ describe('start', () => {
     ]);
     expect(h.backend.calls('LoadHomeSlider')[0]?.params).toEqual([['LoadType', '1']]);
     expect(h.backend.calls('LoadPopularOnewayRoute')[0]?.params).toEqual([]);
+    firstSlideLoaded(h);
     const slides = h.root.querySelectorAll<HTMLElement>('#divHomeSlider > .home-slide');
     expect([...slides].map((s) => [s.getAttribute('aria-label'), s.querySelector('img')?.src])).toEqual([
-      ['1 of 3', 'http://app.test/IMG/slide-1.png'],
-      ['2 of 3', 'http://app.test/IMG/slide-2.png'],
-      ['3 of 3', 'http://app.test/IMG/slide-3.png'],
+      ['1 of 3', 'http://app.test/IMG/slide-1.png?w=800'],
+      ['2 of 3', 'http://app.test/IMG/slide-2.png?w=800'],
+      ['3 of 3', 'http://app.test/IMG/slide-3.png?w=800'],
     ]);
     expect(shown(h)).toEqual(['divHome']);
     expect(h.root.querySelectorAll('.booking-panel')).toHaveLength(0);
@@ -138,6 +143,49 @@ describe('start', () => {
     }
     expect(screen?.hidden).toBe(false);
     expect(h.byId('divPopularRoute').children.length).toBe(1);
+  });
+
+  describe('the pictures after the first slide wait for it to load', () => {
+    const pictures = (h: Mounted) =>
+      [...h.root.querySelectorAll<HTMLImageElement>('#divHome img')]
+        .filter((img) => !img.closest('.category'))
+        .map((img) => [
+          img.parentElement?.className,
+          img.getAttribute('src'),
+          img.getAttribute('srcset'),
+          img.getAttribute('fetchpriority'),
+        ]);
+    const IMG = 'http://app.test/IMG/';
+    const at = (file: string, w: number) => `${IMG}${file}?w=${w}`;
+    const set = (file: string, w: number) => [1, 2, 3].map((k) => `${at(file, w * k)} ${w * k}w`).join(', ');
+    const all = [
+      ['home-slide', at('slide-1.png', 800), set('slide-1.png', 400), 'high'],
+      ['home-slide', at('slide-2.png', 800), set('slide-2.png', 400), 'low'],
+      ['route-card', at('route-1.png', 240), set('route-1.png', 240), null],
+      ['offer', at('offer-1.png', 120), set('offer-1.png', 120), null],
+    ];
+    const held = all.map((p, i) => (i === 0 ? p : [p[0], null, null, p[3]]));
+    const b = () =>
+      backend()
+        .on('LoadHomeSlider', [{ Gallery: 'slide-1.png' }, { Gallery: 'slide-2.png' }])
+        .on('LoadPopularOnewayRoute', [{ ...ROUTE, Photo: 'route-1.png' }])
+        .on('LoadOfferSlider', [{ Gallery: 'offer-1.png' }]);
+
+    it.each([
+      ['it loads', (h: Mounted) => firstSlideLoaded(h)],
+      ['it fails', (h: Mounted) => firstSlideLoaded(h, 'error')],
+      ['it takes too long', () => vi.advanceTimersByTimeAsync(FIRST_PICTURE_MS)],
+    ])('and load once %s', async (_, release) => {
+      const h = await open(b());
+      expect(pictures(h)).toEqual(held);
+      await release(h);
+      expect(pictures(h)).toEqual(all);
+    });
+
+    it('unless there is no first slide', async () => {
+      const h = await open(b().on('LoadHomeSlider', []));
+      expect(pictures(h)).toEqual(all.slice(2));
+    });
   });
 
   it('fills the city selectors of a panel opened before the cities arrived, once they do', async () => {
@@ -198,11 +246,12 @@ describe('start', () => {
       { Gallery: 'offer-3.png', Caption: null },
     ]);
     const h = await open(b);
+    firstSlideLoaded(h);
     const pictures = [...h.root.querySelectorAll<HTMLImageElement>('#divOfferSlider .offer img')];
     expect(pictures.map((p) => [p.src, p.getAttribute('alt')])).toEqual([
-      ['http://app.test/IMG/offer-1.png', 'WELCOME100: <b>₹100</b> off'],
-      ['http://app.test/IMG/offer-2.png', ''],
-      ['http://app.test/IMG/offer-3.png', ''],
+      ['http://app.test/IMG/offer-1.png?w=120', 'WELCOME100: <b>₹100</b> off'],
+      ['http://app.test/IMG/offer-2.png?w=120', ''],
+      ['http://app.test/IMG/offer-3.png?w=120', ''],
     ]);
     expect(h.byId('divOfferSlider').querySelector('b')).toBeNull();
   });
@@ -477,10 +526,14 @@ describe('side menu', () => {
   it('is rendered once home has shown itself and painted, or at once when opened before that', async () => {
     const h = await open();
     const menu = h.byId('slide-out');
+    const stages = () => [h.byId('homeLater').hidden, menu.classList.contains('later')];
     expect(h.root.querySelector<HTMLElement>('.screen-home')?.hidden).toBe(false);
-    expect(menu.classList.contains('later')).toBe(true);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(menu.classList.contains('later')).toBe(false);
+    // what lies below the first screenful is laid out a frame after it, the menu a frame after that
+    expect(stages()).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(stages()).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(stages()).toEqual([false, false]);
 
     const early = await open();
     early.tap('btnMenu');

@@ -32,6 +32,8 @@ import { type HomeView, homeView } from './view';
 export const NOTIFICATION_POLL_MS = 50000;
 /** Longest a signed-in customer's home stays unshown while its start replies are drawn. */
 export const HOME_REVEAL_MS = 300;
+/** Longest the other pictures wait for the first slide to load. */
+export const FIRST_PICTURE_MS = 2000;
 
 /** Switches between the dashboard (1) and the booking panels (2 to 6); fields keep their content. */
 export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): void {
@@ -118,12 +120,19 @@ export const home: Screen<Home> = {
       LoadSlider(ctx, v.dash, r.slider),
     ];
     // a failed request never settles: the time limit shows home then, as it is
+    // at 4x CPU the whole dashboard in one frame was one task of some 100 ms: what lies below the
+    // first screenful comes a frame later, and the side menu a frame after that
+    const later = screenLater(ctx.after);
     const show = () => {
       v.screen.hidden = false;
-      screenLater(ctx.after)(() => renderMenu(v.dash.menu), true);
+      later(() => {
+        v.dash.later.hidden = false;
+        later(() => renderMenu(v.dash.menu), true);
+      }, true);
     };
     void Promise.allSettled(drawn).then(show);
     ctx.after(HOME_REVEAL_MS, show);
+    ctx.after(FIRST_PICTURE_MS, () => v.dash.pictures.release());
     showFailedRows(ctx, v.dash);
     ctx.whenFailed('LoadCities', (retry) => v.citiesFailed(retry));
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));

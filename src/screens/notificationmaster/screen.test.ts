@@ -154,6 +154,18 @@ describe('notificationmaster', () => {
     expect(h.dialogs.busy.shown).toBe(false);
   });
 
+  it('a first load that fails says so with Retry, which fills the list', async () => {
+    const backend = new FakeBackend();
+    const h = await open(backend);
+    expect(h.byId('divNotificationState').textContent).toContain('Notifications could not be loaded');
+    expect(shows(h)).toEqual({ list: false, empty: false });
+    backend.on('LoadNotification', [note('A', 'One')]);
+    h.byId('divNotificationState').querySelector<HTMLElement>('.list-retry')?.click();
+    await settle();
+    expect(entries()).toHaveLength(1);
+    expect(h.byId('divNotificationState').textContent).toBe('');
+  });
+
   it('the back arrow goes back', async () => {
     const h = await open(new FakeBackend().on('LoadNotification', []));
     h.tap('btnBack');

@@ -1,6 +1,7 @@
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asList } from '../../core/request';
 import { screenLater } from '../../ui/list-chunks';
+import { showListState } from '../../ui/list-state';
 import { drawNotificationEntries } from './entries';
 import { type NotificationmasterView, notificationmasterView } from './view';
 
@@ -17,6 +18,7 @@ async function LoadNotification(ctx: ScreenContext, v: NotificationmasterView, r
       { busy: true },
     ),
   );
+  showListState(v.failed, '');
   const any = list !== undefined && list.length > 0;
   v.empty.hidden = any;
   v.list.hidden = !any;
@@ -29,6 +31,15 @@ export function notificationScreen(random: () => number = Math.random): Screen<N
     view: (root, ctx) =>
       notificationmasterView(root, { back: () => ctx.back(), home: () => ctx.open('home') }),
     start(ctx, v) {
+      ctx.whenFailed('LoadNotification', (retry) => {
+        // what was shown before stays; an empty screen says why it is empty
+        if (v.list.childElementCount > 0) return;
+        v.list.hidden = true;
+        showListState(v.failed, 'Notifications could not be loaded', () => {
+          showListState(v.failed, '');
+          retry();
+        });
+      });
       void LoadNotification(ctx, v, random);
       ctx.every(RELOAD_MS, () => void LoadNotification(ctx, v, random));
     },

@@ -14,6 +14,7 @@ export function notificationmasterView(root: HTMLElement, act: Notificationmaste
     html`${titleBar('Notifications', act.back)}
       <main class="content notices">
         <ul id="divNotificationBlock" class="card notice-list"></ul>
+        <div id="divNotificationState"></div>
         <section id="NoNotification" class="no-notice" hidden>
           <img src="img/icon-notification.png" alt="" width="160" height="160" />
           <h2>No Notification Yet!</h2>
@@ -24,7 +25,11 @@ export function notificationmasterView(root: HTMLElement, act: Notificationmaste
       </main>`,
     root,
   );
-  return { list: byId(root, 'divNotificationBlock'), empty: byId(root, 'NoNotification') };
+  return {
+    list: byId(root, 'divNotificationBlock'),
+    empty: byId(root, 'NoNotification'),
+    failed: byId(root, 'divNotificationState'),
+  };
 }
 
 export type NotificationmasterView = ReturnType<typeof notificationmasterView>;
