@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { closeLayer, openLayer } from '../core/layers';
+import { hyphenated } from './hyphens';
 import { icon } from './icons';
 
 /**
@@ -10,7 +11,7 @@ export function sheet(id: string, title: string | TemplateResult, body: Template
   return html`<dialog id=${id} class="sheet layer" aria-labelledby=${`${id}Title`} @click=${closeOnBackdrop}>
     <div class="sheet-inner">
       <div class="sheet-head">
-        <h2 id=${`${id}Title`}>${title}</h2>
+        <h2 id=${`${id}Title`}>${typeof title === 'string' ? hyphenated(title) : title}</h2>
         <button type="button" class="bar-btn sheet-close" aria-label="Close" @click=${closeParentSheet}>
           ${icon('close')}
         </button>

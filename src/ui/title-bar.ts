@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { hyphenated } from './hyphens';
 import { icon } from './icons';
 
 /** The title bar of a screen with a back arrow; `extra` goes on a second line. */
@@ -10,7 +11,7 @@ export function titleBar(
   return html`<header class="bar">
     <button type="button" class="bar-btn" id="btnBack" aria-label="Back" @click=${onBack}>${icon('back')}</button>
     <div class="bar-title">
-      <h1>${title}</h1>
+      <h1>${typeof title === 'string' ? hyphenated(title) : title}</h1>
       ${extra ?? ''}
     </div>
   </header>`;

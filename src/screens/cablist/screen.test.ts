@@ -263,7 +263,7 @@ describe('one-way cards', () => {
         ['Total Fare', '₹4,554'],
       ],
       lines: [
-        'Fare Information',
+        'Fare Infor\u00ADma\u00ADtion',
         'Running 294 km approx',
         'Extra Charges, only if they apply:',
         'Night Charges (₹250), Waiting charges at ₹120/hr after 45 mins, billed by the hour',
