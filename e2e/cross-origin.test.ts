@@ -15,6 +15,7 @@ import {
   type App,
   closeBrowser,
   fromMenu,
+  gatewayAlsoAt,
   indiaDate,
   messageShown,
   newCustomer,
@@ -126,6 +127,8 @@ async function everyScreen(app: App): Promise<void> {
 describe('a backend on another origin', () => {
   it('through the proxy mode: every screen works and the page never leaves its origin', async () => {
     const app = await openApp(proxied.url);
+    // the payment is held where the operator's backend verifies it; the stand-in never forwards it
+    await gatewayAlsoAt(app.page, backend.url);
     const elsewhere: string[] = [];
     const scripts: string[] = [];
     const own = new URL(proxied.url).origin;

@@ -12,6 +12,8 @@ import { startServer } from '../backend/src/server';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The stand-in's database file, for tests that look at what it holds. */
+    dbFile: string;
   }
 }
 
@@ -20,13 +22,15 @@ export default async function setup(project: TestProject) {
   const dir = mkdtempSync(join(tmpdir(), 'rivala-e2e-'));
   const outDir = join(dir, 'app');
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const dbFile = join(dir, 'e2e.sqlite');
   const server = await startServer({
     port: 0,
-    dbFile: join(dir, 'e2e.sqlite'),
+    dbFile,
     appDir: outDir,
     log: () => {},
   });
   project.provide('baseUrl', server.url);
+  project.provide('dbFile', dbFile);
   return async () => {
     await server.close();
     rmSync(dir, { recursive: true, force: true });

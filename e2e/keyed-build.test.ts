@@ -28,6 +28,7 @@ describe('a build with the services keys', () => {
   it.each([
     ['the map stand-in', 'local-map'],
     ['the payment stand-in', 'pay-sheet'],
+    ['the payment stand-in’s record of each payment', 'local-checkout/payments'],
     ['the places stand-in', 'places-option'],
   ])('carries nothing of %s', (_name, mark) => {
     // (not toContain: a failure would print the whole build)

@@ -474,6 +474,17 @@ export const TRACKING: Stop[] = [
       await noBusy(page);
     },
   },
+  {
+    name: 'bookingsuccess-upcoming',
+    go: async (page) => {
+      await page.tap('#btnBack');
+      await page.locator('.screen-bookingsuccess #lblBookingId:not(:empty)').waitFor();
+      await page.tap('#actionBackLink');
+      await page.locator('#divBookingList .booking-card', { hasText: '#1002' }).tap();
+      await page.locator('#divTripSafety:not([hidden])').waitFor();
+      await noBusy(page);
+    },
+  },
 ];
 
 export const EMPTY: Stop[] = [

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { PAYMENTS_PATH } from '../backend/src/payments';
 
 export const PHONE = { width: 390, height: 844 };
 export const SHOTS = 'test-results/screens';
@@ -217,4 +218,21 @@ export async function citiesIn(page: Page, selectId: string): Promise<void> {
     (id) => ((document.getElementById(id) as HTMLSelectElement | null)?.length ?? 0) > 40,
     selectId,
   );
+}
+
+/**
+ * Every payment the page's local checkout records is recorded at the stand-in at `base` too, before
+ * the page's own request goes on: the gateway that stand-in verifies against, when it is not the one
+ * that serves the page (the operator's backend behind proxy mode).
+ */
+export async function gatewayAlsoAt(page: Page, base: string): Promise<void> {
+  await page.route(`**${PAYMENTS_PATH}`, async (route) => {
+    const res = await fetch(new URL(PAYMENTS_PATH, base), {
+      method: 'POST',
+      headers: { Origin: new URL(base).origin, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: route.request().postData() ?? '',
+    });
+    if (res.ok) await route.continue();
+    else await route.fulfill({ status: res.status, body: await res.text() });
+  });
 }

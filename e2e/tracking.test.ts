@@ -36,6 +36,8 @@ describe('after booking', () => {
     await page.locator('#divBookingList .booking-card', { hasText: '#1001' }).tap();
     await page.locator('#divBookingActions:not([hidden])').waitFor();
     await page.locator('#divDriverBtn2:not([hidden])').waitFor();
+    // a finished trip has no use for them
+    expect(await page.locator('#divTripSafety').isHidden()).toBe(true);
     await page.locator('#divBookingActions').scrollIntoViewIfNeeded();
     await shot(page, 'bookingsuccess-actions');
 
@@ -93,7 +95,7 @@ describe('after booking', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     expect(await lightness()).toBeLessThan(60);
     await page.emulateMedia({ colorScheme: 'light' });
-    expect(await page.evaluate(() => location.hash)).toBe('#livelocation?CarNo=RJ%2014CD%204521');
+    expect(await page.evaluate(() => location.hash)).toBe('#livelocation?CarNo=RJ%2014CD%204521&OId=1001');
     expect(await page.locator('#txtLocation').textContent()).toMatch(/^NH48, /);
     expect(await page.locator('#txtSpeed').textContent()).toMatch(/^\d+ km\/h$/);
     const before = await markerAt(page);
@@ -109,9 +111,33 @@ describe('after booking', () => {
     await shot(page, 'livelocation');
     expect(await page.locator('#map .lm-trail').getAttribute('points')).toMatch(/ /);
 
+    // the clipboard stands in for the share sheet since above
+    await page.tap('#btnShareTrip');
+    await page.locator('#lblShareState:not(:empty)').waitFor();
+    const trip = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(trip.slice(0, 3)).toEqual([
+      'I am travelling with Rivala Cab.',
+      expect.stringMatching(/^Driver: .+, \d{10}$/),
+      'Car number: RJ 14CD 4521',
+    ]);
+    expect(trip).toContainEqual(expect.stringMatching(/^Pickup: .+/));
+    expect(trip).toContainEqual(expect.stringMatching(/^Route: .+/));
+    expect(trip.at(-1)).toMatch(/^Live status: near NH48, .+ at \d{1,2}:\d{2} [AP]M$/);
+    app.confirmAnswer = false;
+    await page.tap('#btnEmergency');
+    expect(app.confirms).toEqual(['Call 112, the emergency number, now?']);
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#livelocation/);
+
     await page.tap('#btnBack');
     await page.locator('.screen-bookingsuccess #lblBookingId:not(:empty)').waitFor();
     expect(await page.locator('#lblBookingId').textContent()).toBe('#1001');
+
+    // the upcoming trip offers them at the top
+    await page.tap('#actionBackLink');
+    await page.locator('#divBookingList .booking-card', { hasText: '#1002' }).tap();
+    await page.locator('#lblBookingId', { hasText: '#1002' }).waitFor();
+    await page.locator('#divTripSafety:not([hidden])').waitFor();
+    await shot(page, 'bookingsuccess-safety');
     expect(app.alerts).toEqual([]);
     await app.close();
   });

@@ -15,6 +15,7 @@ import Database from 'better-sqlite3';
 import { onewayOfferId } from '../backend/src/areas/cablist';
 import { addDays, today } from '../backend/src/dates';
 import { startServer } from '../backend/src/server';
+import { payAt } from '../backend/src/testing';
 
 const KILL_ROUNDS = 20;
 const KILL_AFTER_MS = [300, 900] as const;
@@ -161,6 +162,12 @@ async function killLoop(): Promise<void> {
       while (alive) {
         const paymentId = `soak-${n}`;
         const sent = (make as NonNullable<typeof make>)(n++, paymentId);
+        try {
+          await payAt(base, sent.TotalAmountPay ?? '', paymentId);
+        } catch {
+          // not held by the stand-in: the customer was never charged, and nothing is sent
+          continue;
+        }
         try {
           const reply = String(await call(base, 'BookCab', sent));
           if (reply.startsWith('1#')) acknowledged.set(paymentId, Number(reply.slice(2)));
@@ -312,10 +319,16 @@ async function throughput(): Promise<void> {
   for (const size of [1000, 40_000]) {
     fillTo(dbFile, size);
     let booked = 0;
+    // paid before the clock starts: what is measured is the booking
+    const requests: Params[] = [];
+    for (let i = 0; i < MEASURED_BOOKINGS; i++, n++) {
+      const sent = make(n, `rate-${n}`);
+      await payAt(base, sent.TotalAmountPay ?? '', sent.PaymentId);
+      requests.push(sent);
+    }
     const started = performance.now();
-    for (let i = 0; i < MEASURED_BOOKINGS; i++) {
-      const reply = String(await call(base, 'BookCab', make(n, `rate-${n}`)));
-      n += 1;
+    for (const sent of requests) {
+      const reply = String(await call(base, 'BookCab', sent));
       if (reply.startsWith('1#')) booked += 1;
     }
     const perSecond = MEASURED_BOOKINGS / ((performance.now() - started) / 1000);

@@ -77,7 +77,7 @@ async function main() {
   const services = lateServices({
     places: () => loadScript('home').then((s) => s.places(settings)),
     maps: () => loadScript('livelocation').then((s) => s.maps(settings)),
-    payment: () => loadScript('checkout').then((s) => s.payment()),
+    payment: () => loadScript('checkout').then((s) => s.payment(settings)),
   });
   const device = phone?.device ?? webDevice(window);
   const storage = phone?.storage ?? webStorage(safeLocalStorage());

@@ -133,6 +133,34 @@ describe('schema steps', () => {
     }
   });
 
+  it('give the payments of bookings already made to those bookings, captured', () => {
+    const file3 = join(dir, 'paid.sqlite');
+    const before = new Database(file3);
+    const paymentsStep = MIGRATIONS.findIndex((m) => m.name === 'payments the gateway holds');
+    migrate(before, MIGRATIONS.slice(0, paymentsStep));
+    before.exec(`
+      INSERT INTO bookings (id, transport_type, route_id, route_name, amount_paid, created_at, payment_id)
+      VALUES (1, 1, 2, 'Jaipur to Delhi', 1113.5, '2026-03-01T00:00:00Z', 'pay_Before0001'),
+             (2, 1, 2, 'Jaipur to Delhi', 4454, '2026-03-01T00:00:00Z', NULL);`);
+    before.close();
+    const db = openDatabase(file3);
+    try {
+      expect(
+        db.prepare('SELECT id, amount_paise, currency, recorded_at, booking_id FROM payments').all(),
+      ).toEqual([
+        {
+          id: 'pay_Before0001',
+          amount_paise: 111350,
+          currency: 'INR',
+          recorded_at: Date.parse('2026-03-01T00:00:00Z') / 1000,
+          booking_id: 1,
+        },
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
   it('run each step once, in order, and refuse a file from a newer version', () => {
     const file2 = join(dir, 'steps.sqlite');
     const ran: string[] = [];

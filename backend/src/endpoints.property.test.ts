@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { onewayOfferId } from './areas/cablist';
 import { endpoints } from './areas/index';
+import { PAYMENTS_PATH } from './payments';
 import { startTestServer, type TestServer } from './testing';
 
 // Sign-in, registration and password change take half a second of hashing each; their refusals are
@@ -165,11 +166,31 @@ describe('endpoints, over generated hostile parameters', () => {
           maxKeys: 3,
         }),
         async (change) => {
-          const sent = { ...right, ...change };
+          // a payment of its own each time, so every run reaches the checks a new payment meets
+          const sent = { ...right, PaymentId: await t.pay(total), ...change };
           await holds('BookCab', sent);
           // an amount that differs from the checkout's is never booked
           const differs = money.some((k) => k in change && Number(change[k]) !== Number(right[k]));
           if (differs) expect(isRefusal((await send('BookCab', sent)).value)).toBe(true);
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it('the local checkout’s payment record takes hostile forms without a 5xx, keeping nothing it refuses', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.dictionary(fc.constantFrom('PaymentId', 'Amount', 'Currency', 'UserId'), hostile, { maxKeys: 4 }),
+        async (fields) => {
+          const before = version();
+          const res = await fetch(new URL(PAYMENTS_PATH, t.url), {
+            method: 'POST',
+            headers: { Origin: new URL(t.url).origin },
+            body: new URLSearchParams(fields),
+          });
+          expect(res.status, JSON.stringify(fields).slice(0, 300)).toBeLessThan(500);
+          if (res.status !== 201) expect(version()).toBe(before);
         },
       ),
       { numRuns: 150 },

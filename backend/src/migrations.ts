@@ -66,6 +66,27 @@ export const MIGRATIONS: Migration[] = [
     name: 'old wrong passwords can be found by age',
     up: (db) => db.exec('CREATE INDEX login_failures_last ON login_failures (last_at)'),
   },
+  {
+    // BookCab books only a payment the gateway holds for its amount, and captures it with the booking
+    name: 'payments the gateway holds',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE payments (
+          id           TEXT PRIMARY KEY,                   -- the gateway's payment reference
+          amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+          currency     TEXT NOT NULL,
+          recorded_at  INTEGER NOT NULL,                   -- Unix seconds
+          booking_id   INTEGER REFERENCES bookings (id)    -- the booking that captured it; NULL: authorised only
+        );
+        CREATE UNIQUE INDEX payments_booking ON payments (booking_id) WHERE booking_id IS NOT NULL;
+        -- payments nobody booked are released after a few days, oldest first
+        CREATE INDEX payments_unbooked ON payments (recorded_at) WHERE booking_id IS NULL;
+        -- the payments of bookings made before, captured by them
+        INSERT INTO payments (id, amount_paise, currency, recorded_at, booking_id)
+          SELECT payment_id, CAST(ROUND(amount_paid * 100) AS INTEGER), 'INR',
+                 COALESCE(CAST(strftime('%s', created_at) AS INTEGER), 0), id
+          FROM bookings WHERE payment_id IS NOT NULL AND amount_paid > 0;`),
+  },
 ];
 
 function version(db: Database): number {

@@ -7,6 +7,7 @@ import { onewayOfferId } from './areas/cablist';
 import { endpoints } from './areas/index';
 import { openDatabase } from './db';
 import type { EndpointContext } from './endpoints';
+import { recordPayment } from './payments';
 
 // Tables that grow with every customer and booking; a query must find its rows through an index.
 const GROWING = [
@@ -17,6 +18,7 @@ const GROWING = [
   'coupon_uses',
   'multi_city_legs',
   'login_failures',
+  'payments',
 ];
 
 const dir = mkdtempSync(join(tmpdir(), 'rivala-plans-'));
@@ -79,6 +81,7 @@ it('every query of a day of bookings finds its rows through an index', async () 
   const offer = String(onewayOfferId(1, 2, 2));
   const fare = (await call('OnewayCabCheckoutData', { PackageId: offer })) as Record<string, number>;
   const total = Math.round((fare.NetPayable as number) - 100);
+  recordPayment(ctx.db, { id: 'pay_plan', paise: total * 100, currency: 'INR' }, ctx.now());
   const reply = await call('BookCab', {
     BaseAmount: String(fare.BaseFare),
     GSTAmount: String(fare.GSTCharge),

@@ -9,6 +9,7 @@ import { endpoints as allEndpoints } from './areas/index';
 import { openDatabase } from './db';
 import type { EndpointContext, EndpointMap } from './endpoints';
 import { defaultAllowedHosts, fetchMetadataRefusal, hostCheck } from './guards';
+import { PAYMENTS_PATH, paymentsRoute } from './payments';
 import type { EndpointProxy } from './proxy';
 
 export interface ServerOptions {
@@ -341,6 +342,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       });
       res.end();
       return;
+    }
+    if (path === PAYMENTS_PATH) {
+      return paymentsRoute(req, res, db, ctx.now, (o) => isOwnOrigin(o, req) || allowed.has(o));
     }
     // Endpoints change data, so only the GET the app sends runs one: a HEAD must not book a cab.
     const methods = isEndpoint ? ['GET'] : ['GET', 'HEAD'];

@@ -3,7 +3,30 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { PAYMENTS_PATH } from './payments';
 import { type ServerOptions, startServer } from './server';
+
+let payments = 0;
+
+/**
+ * Records a payment of `rupees` at the stand-in at `base`, as the app's local checkout does from its
+ * own page, and answers its id (a new one unless `id` is given). Throws when it is not recorded.
+ */
+export async function payAt(base: string, rupees: number | string, id?: string): Promise<string> {
+  payments += 1;
+  const paymentId = id ?? `pay_test_${process.pid}_${payments}`;
+  const res = await fetch(new URL(PAYMENTS_PATH, base), {
+    method: 'POST',
+    headers: { Origin: new URL(base).origin },
+    body: new URLSearchParams({
+      PaymentId: paymentId,
+      Amount: String(Math.round(Number(rupees) * 100)),
+      Currency: 'INR',
+    }),
+  });
+  if (!res.ok) throw new Error(`payment ${paymentId} not recorded: ${res.status} ${await res.text()}`);
+  return paymentId;
+}
 
 export interface TestServer {
   url: string;
@@ -16,6 +39,13 @@ export interface TestServer {
     path: string,
     init?: { method?: string; headers?: Record<string, string> },
   ): Promise<{ status: number; headers: Record<string, unknown>; body: string }>;
+  /** Records a payment as the local checkout does; see `payAt`. */
+  pay(rupees: number | string, id?: string): Promise<string>;
+  /**
+   * The booking request with a payment of its `TotalAmountPay` recorded for it, as the app sends it; a
+   * sum the gateway cannot take (no number, under ₹1, over a crore) goes with a reference it never saw.
+   */
+  paid(booking: Record<string, string>): Promise<Record<string, string>>;
   /** Registers a customer through the endpoint and answers its id as text. */
   register(name: string, mobile: string, password?: string): Promise<string>;
   /** Runs one statement on the server's database, for fixtures the endpoints cannot make. */
@@ -60,6 +90,14 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     dir,
     dbFile,
     raw,
+    pay: (rupees, id) => payAt(server.url, rupees, id),
+    async paid(booking) {
+      const rupees = Number(booking.TotalAmountPay);
+      payments += 1;
+      const PaymentId =
+        rupees >= 1 && rupees <= 1e7 ? await payAt(server.url, rupees) : `pay_never_${payments}`;
+      return { ...booking, PaymentId };
+    },
     async register(name, mobile, password = 'secret-2026') {
       const r = (await api.call('RegisterUser', {
         Name: name,

@@ -14,7 +14,7 @@ import { index } from './index/screen';
 interface LateScripts {
   home: { home: AnyScreen; places: (settings: Settings) => Places };
   cablist: { cablist: AnyScreen };
-  checkout: { checkout: AnyScreen; payment: () => PaymentGateway };
+  checkout: { checkout: AnyScreen; payment: (settings: Settings) => PaymentGateway };
   livelocation: { livelocation: AnyScreen; maps: (settings: Settings) => Maps };
   account: {
     bookingsuccess: AnyScreen;

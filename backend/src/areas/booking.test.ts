@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rupeesOf } from '../../../src/core/money';
+import { PAYMENT_ID } from '../payments';
 import { startTestServer, type TestServer } from '../testing';
 import { onewayOfferId } from './cablist';
 
@@ -81,8 +82,12 @@ function booking(fare: Rec, kind: string, over: Record<string, string> = {}): Re
 describe('BookCab', () => {
   it('books a one-way trip paid in full with every detail, a Sedan and its driver, and tells the customer', async () => {
     const fare = await onewayFare();
-    const sent = booking(fare, '1');
+    const sent = await t.paid(booking(fare, '1'));
     expect(await t.call('BookCab', sent)).toBe('1#1003');
+    // the gateway's payment is captured by the booking
+    expect(query<Rec>('SELECT amount_paise, booking_id FROM payments WHERE id = ?', sent.PaymentId)).toEqual([
+      { amount_paise: Number(sent.TotalAmount) * 100, booking_id: 1003 },
+    ]);
     const [row] = query<Rec>('SELECT * FROM bookings WHERE id = 1003');
     expect(row).toMatchObject({
       customer_id: Number(customer),
@@ -134,13 +139,15 @@ describe('BookCab', () => {
     })) as string;
     const discount = offer.split('#')[2] as string;
     const total = Math.round(Number(fare.NetPayable) - Number(discount));
-    const sent = booking(fare, '4', {
-      Discount: discount,
-      TotalAmountPay: String(total / 4),
-      TotalAmountRemain: String(total - total / 4),
-      DropPlace: 'Bapu Bazar, Jaipur',
-      DropDate: '2026-03-14',
-    });
+    const sent = await t.paid(
+      booking(fare, '4', {
+        Discount: discount,
+        TotalAmountPay: String(total / 4),
+        TotalAmountRemain: String(total - total / 4),
+        DropPlace: 'Bapu Bazar, Jaipur',
+        DropDate: '2026-03-14',
+      }),
+    );
     const reply = (await t.call('BookCab', sent)) as string;
     expect(reply).toMatch(/^1#\d+$/);
     const [row] = query<Rec>('SELECT * FROM bookings WHERE id = ?', Number(reply.split('#')[1]));
@@ -247,7 +254,7 @@ describe('BookCab', () => {
   ];
   it.each(refusals)('refuses %s and stores nothing', async (_case, request, reason) => {
     const before = bookingCount();
-    expect(await t.call('BookCab', await request())).toMatch(reason);
+    expect(await t.call('BookCab', await t.paid(await request()))).toMatch(reason);
     expect(bookingCount()).toBe(before);
   });
 });
@@ -359,7 +366,7 @@ describe('BookCab money', () => {
   it.each(cases)('%s', async (_case, change, reply) => {
     const fare = await onewayFare();
     const total = Math.round(Number(fare.NetPayable));
-    const sent = booking(fare, '1', change({ fare, total, advance: total / 4 }));
+    const sent = await t.paid(booking(fare, '1', change({ fare, total, advance: total / 4 })));
     const before = bookingCount();
     const answer = (await t.call('BookCab', sent)) as string;
     expect(answer).toMatch(reply);
@@ -396,7 +403,7 @@ describe('BookCab coupons', () => {
       TotalAmount: String(total),
       TotalAmountPay: String(total),
     });
-    const first = (await t.call('BookCab', sent)) as string;
+    const first = (await t.call('BookCab', await t.paid(sent))) as string;
     expect(first).toMatch(/^1#\d+$/);
     const spent = `0#WELCOME100 can be used once per customer, and you used it on booking ${first.slice(2)}`;
     const apply = (UserId?: string) =>
@@ -411,12 +418,12 @@ describe('BookCab coupons', () => {
     expect(await apply(customer)).toBe(offer);
     expect(await apply()).toBe(offer);
     const before = bookingCount();
-    expect(await t.call('BookCab', sent)).toBe(
+    expect(await t.call('BookCab', await t.paid(sent))).toBe(
       `0#WELCOME100 can be used once per customer, and you used it on booking ${first.slice(2)}`,
     );
     expect(bookingCount()).toBe(before);
     // another customer still may
-    expect(await t.call('BookCab', { ...sent, UserId: customer })).toMatch(/^1#\d+$/);
+    expect(await t.call('BookCab', await t.paid({ ...sent, UserId: customer }))).toMatch(/^1#\d+$/);
     expect(
       query<Rec>('SELECT customer_id, code FROM coupon_uses WHERE booking_id = ?', Number(first.slice(2))),
     ).toEqual([{ customer_id: Number(rider), code: 'WELCOME100' }]);
@@ -436,9 +443,8 @@ describe('BookCab cars', () => {
     const tempos = query<{ n: number }>('SELECT COUNT(*) AS n FROM cars WHERE cab_type_id = 5')[0]
       ?.n as number;
     const sent = booking(fare, '1', { PickUpDate: '2026-03-20', PickUpTime: '08:00' });
-    const replies = (await Promise.all(
-      Array.from({ length: tempos + 5 }, () => t.call('BookCab', sent)),
-    )) as string[];
+    const requests = await Promise.all(Array.from({ length: tempos + 5 }, () => t.paid(sent)));
+    const replies = (await Promise.all(requests.map((r) => t.call('BookCab', r)))) as string[];
     expect(replies.filter((r) => r.startsWith('1#'))).toHaveLength(tempos);
     expect(replies.filter((r) => r.startsWith('0#'))).toEqual(
       Array(5).fill(
@@ -453,7 +459,7 @@ describe('BookCab cars', () => {
     );
     expect(first?.city_id).toBe(1);
     // once the cars are back, one is free again
-    expect(await t.call('BookCab', { ...sent, PickUpDate: '2026-03-21' })).toMatch(/^1#\d+$/);
+    expect(await t.call('BookCab', await t.paid({ ...sent, PickUpDate: '2026-03-21' }))).toMatch(/^1#\d+$/);
   });
 
   it.each([
@@ -463,7 +469,7 @@ describe('BookCab cars', () => {
     const fare = await packageFare(endpoint);
     const reply = (await t.call(
       'BookCab',
-      booking(fare, kind, { PickUpTime: time, DropPlace: '' }),
+      await t.paid(booking(fare, kind, { PickUpTime: time, DropPlace: '' })),
     )) as string;
     expect(reply).toMatch(/^1#\d+$/);
     const [row] = query<{ busy_from: number; busy_until: number }>(
@@ -480,10 +486,12 @@ describe('BookCab cars', () => {
 });
 
 describe('BookCab with a PaymentId', () => {
-  const paidOnce = async (paymentId: string) => ({
-    ...booking(await onewayFare(), '1'),
-    PaymentId: paymentId,
-  });
+  /** A booking paid with `paymentId`, recorded at the gateway when it is one the gateway gives. */
+  const paidOnce = async (paymentId: string) => {
+    const sent: Record<string, string> = { ...booking(await onewayFare(), '1'), PaymentId: paymentId };
+    if (PAYMENT_ID.test(paymentId)) await t.pay(sent.TotalAmountPay ?? '', paymentId);
+    return sent;
+  };
   const rowsOf = (paymentId: string) =>
     query<{ n: number }>('SELECT COUNT(*) AS n FROM bookings WHERE payment_id = ?', paymentId)[0]?.n;
 
@@ -537,6 +545,9 @@ describe('BookCab with a PaymentId', () => {
     ['BaseAmount', ''],
     ['GSTAmount', '0.5'],
     ['TotalAmountRemain', '1'],
+    ['PickPlace', 'Tonk Road, Jaipur'],
+    ['PickUpDate', '2026-03-13'],
+    ['DropLatLog', ''],
   ])('refuses a known reference sent with another %s', async (field, value) => {
     const sent = await paidOnce('pay_Other0004');
     expect(await t.call('BookCab', sent)).toMatch(/^1#/);
@@ -546,13 +557,99 @@ describe('BookCab with a PaymentId', () => {
     );
     expect(bookingCount()).toBe(before);
   });
+});
 
-  it('books without one as before, each request a booking of its own', async () => {
-    const sent = booking(await onewayFare(), '1');
-    const a = await t.call('BookCab', sent);
-    const b = await t.call('BookCab', sent);
-    expect(a).toMatch(/^1#\d+$/);
-    expect(b).toMatch(/^1#\d+$/);
-    expect(b).not.toBe(a);
+describe('BookCab and the gateway’s payment', () => {
+  const count = (sql: string) => query<{ n: number }>(sql)[0]?.n;
+  /** Everything a booking writes. */
+  const written = () => [
+    bookingCount(),
+    count('SELECT COUNT(*) AS n FROM payments WHERE booking_id IS NOT NULL'),
+    count('SELECT COUNT(*) AS n FROM notifications'),
+  ];
+  const full = async () => booking(await onewayFare(), '1');
+  const advance = async (): Promise<Record<string, string>> => {
+    const sent = await full();
+    const total = Number(sent.TotalAmount);
+    return { ...sent, TotalAmountPay: String(total / 4), TotalAmountRemain: String(total - total / 4) };
+  };
+  const paidWith = async (sent: Record<string, string>, rupees: number) => ({
+    ...sent,
+    PaymentId: await t.pay(rupees),
+  });
+  const HELD =
+    /^0#The payment pay_test_\w+ is of ₹[\d,.]+, not the ₹[\d,.]+ this booking is paid now\. Nothing was booked, and the payment will be released\.$/;
+
+  const cases: [string, () => Promise<Record<string, string>>, string | RegExp][] = [
+    ['no payment reference', full, '0#The payment reference of this booking is missing. Nothing was booked.'],
+    [
+      'a reference the gateway never saw',
+      async () => ({ ...(await full()), PaymentId: 'pay_NeverSeen01' }),
+      '0#The payment pay_NeverSeen01 is not known to the payment gateway. Nothing was booked.',
+    ],
+    [
+      'a payment a rupee short of the total',
+      async () => {
+        const sent = await full();
+        return paidWith(sent, Number(sent.TotalAmountPay) - 1);
+      },
+      HELD,
+    ],
+    [
+      'a payment a paisa short of the advance',
+      async () => {
+        const sent = await advance();
+        return paidWith(sent, Number(sent.TotalAmountPay) - 0.01);
+      },
+      HELD,
+    ],
+    [
+      'the whole total paid for a booking on the advance',
+      async () => {
+        const sent = await advance();
+        return paidWith(sent, Number(sent.TotalAmount));
+      },
+      HELD,
+    ],
+    [
+      'a payment of the right sum in another currency',
+      async () => {
+        const sent = await full();
+        t.write(
+          "INSERT INTO payments (id, amount_paise, currency, recorded_at) VALUES ('pay_Dollars01', ?, 'USD', 0)",
+          Number(sent.TotalAmountPay) * 100,
+        );
+        return { ...sent, PaymentId: 'pay_Dollars01' };
+      },
+      /^0#The payment pay_Dollars01 is of USD [\d.]+, not the ₹[\d,]+ this booking is paid now\./,
+    ],
+    [
+      'a payment another booking captured',
+      async () => {
+        const first = await t.paid(await full());
+        expect(await t.call('BookCab', first)).toMatch(/^1#/);
+        return { ...(await full()), PickUpTime: '11:00', PaymentId: first.PaymentId as string };
+      },
+      '0#This payment reference belongs to another booking. Please contact us.',
+    ],
+    [
+      'a pickup that has passed, without a payment: the booking’s own reason comes first',
+      async () => ({ ...(await full()), PickUpDate: '2026-03-09' }),
+      /^0#The pickup date has already passed/,
+    ],
+  ];
+  it.each(cases)('refuses %s and writes nothing', async (_case, request, reply) => {
+    const sent = await request();
+    const before = written();
+    const answer = await t.call('BookCab', sent);
+    if (typeof reply === 'string') expect(answer).toBe(reply);
+    else expect(answer).toMatch(reply);
+    expect(written()).toEqual(before);
+    // a payment the booking did not take stays authorised only, for the gateway to release
+    const held = query<{ booking_id: number | null }>(
+      'SELECT booking_id FROM payments WHERE id = ?',
+      sent.PaymentId ?? '',
+    );
+    if (held.length && !/another booking/.test(String(answer))) expect(held).toEqual([{ booking_id: null }]);
   });
 });

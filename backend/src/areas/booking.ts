@@ -5,6 +5,7 @@ import { knownCustomer, SIGN_IN_AGAIN as SIGNED_OUT } from '../customers';
 import { addDays, indiaInstant } from '../dates';
 import type { EndpointContext, EndpointMap, Params } from '../endpoints';
 import { type FareRules, loadFareRules, money } from '../fares';
+import { PAYMENT_ID, paymentOf } from '../payments';
 import { pickupProblem, returnProblem } from '../pickup';
 import { id, status, text, wholeNumber } from '../replies';
 import {
@@ -30,7 +31,8 @@ const AVERAGE_KMPH = 50;
 const HOUR = 3600;
 
 const SIGN_IN_AGAIN = status(0, SIGNED_OUT);
-const PAYMENT_TAKEN = status(0, 'This payment reference belongs to another booking. Please contact us.');
+const TAKEN = 'This payment reference belongs to another booking. Please contact us.';
+const PAYMENT_TAKEN = status(0, TAKEN);
 const BOOK_AGAIN = 'Please go back and book again.';
 
 const TEXT_NAMES = {
@@ -69,21 +71,40 @@ const PART_COLUMNS = {
   TotalAmountRemain: 'amount_remaining',
 } as const satisfies Record<Part, string>;
 
+/** The column each text of the trip is kept in, with the request's text as it is stored. */
+const TRIP_COLUMNS = {
+  customer_name: (p: Params) => text(p, 'UName'),
+  customer_email: (p: Params) => text(p, 'UEmail'),
+  customer_contact: (p: Params) => text(p, 'UContact'),
+  pick_place: (p: Params) => text(p, 'PickPlace'),
+  drop_place: (p: Params) => text(p, 'DropPlace'),
+  pickup_date: (p: Params) => text(p, 'PickUpDate').trim(),
+  pickup_time: (p: Params) => text(p, 'PickUpTime').trim(),
+  drop_date: (p: Params) => text(p, 'DropDate').trim(),
+  pickup_latlng: (p: Params) => text(p, 'PickUpLatLog'),
+  drop_latlng: (p: Params) => text(p, 'DropLatLog'),
+} as const;
+
 function bookingOfPayment(db: Database, paymentId: string) {
   return db
     .prepare(
-      `SELECT id, customer_id, route_id, transport_type, ${Object.values(PART_COLUMNS).join(', ')}
+      `SELECT id, customer_id, route_id, transport_type, ${Object.values(PART_COLUMNS).join(', ')},
+         ${Object.keys(TRIP_COLUMNS).join(', ')}
        FROM bookings WHERE payment_id = ?`,
     )
     .get(paymentId) as
     | ({ id: number; customer_id: number; route_id: unknown; transport_type: unknown } & Record<
         (typeof PART_COLUMNS)[Part],
         number
-      >)
+      > &
+        Record<keyof typeof TRIP_COLUMNS, string>)
     | undefined;
 }
 
-/** A retry sends the very booking it paid for; one that asks for another trip or sum is not a retry. */
+/**
+ * A retry sends the very booking it paid for; one that asks for another trip, pickup or sum is not a
+ * retry.
+ */
 function sameBooking(
   b: NonNullable<ReturnType<typeof bookingOfPayment>>,
   p: Params,
@@ -92,7 +113,8 @@ function sameBooking(
   if (
     b.customer_id !== customerId ||
     String(b.route_id) !== text(p, 'RouteId') ||
-    String(b.transport_type) !== text(p, 'TransportType')
+    String(b.transport_type) !== text(p, 'TransportType') ||
+    (Object.keys(TRIP_COLUMNS) as (keyof typeof TRIP_COLUMNS)[]).some((k) => b[k] !== TRIP_COLUMNS[k](p))
   )
     return false;
   const a = amounts(p);
@@ -291,6 +313,26 @@ function requestProblem(p: Params, rules: FareRules, now: Date): string | Bookin
   return { kind, t };
 }
 
+/**
+ * Why the gateway's payment cannot pay for this booking, or undefined when it holds exactly the amount
+ * paid now, uncaptured. Asked after every booking check, so a payment is only taken for a booking.
+ */
+function paymentProblem(db: Database, paymentId: string, pay: number): string | undefined {
+  if (paymentId === '') return 'The payment reference of this booking is missing. Nothing was booked.';
+  const payment = paymentOf(db, paymentId);
+  if (!payment) return `The payment ${paymentId} is not known to the payment gateway. Nothing was booked.`;
+  if (payment.booking_id !== null) return TAKEN;
+  const paise = Math.round(pay * 100);
+  if (payment.currency !== 'INR' || payment.amount_paise !== paise) {
+    const held =
+      payment.currency === 'INR'
+        ? rupees(payment.amount_paise / 100)
+        : `${payment.currency} ${payment.amount_paise / 100}`;
+    return `The payment ${paymentId} is of ${held}, not the ${rupees(pay)} this booking is paid now. Nothing was booked, and the payment will be released.`;
+  }
+  return undefined;
+}
+
 function book(db: Database, p: Params, at: Date): string {
   const customerId = knownCustomer(db, p);
   if (customerId === undefined) return SIGN_IN_AGAIN;
@@ -298,7 +340,7 @@ function book(db: Database, p: Params, at: Date): string {
   const paymentId = text(p, 'PaymentId');
   if (paymentId.length > MAX_PAYMENT_ID)
     return status(0, 'The payment reference of this booking is too long');
-  if (!/^[A-Za-z0-9_.:-]*$/.test(paymentId))
+  if (paymentId !== '' && !PAYMENT_ID.test(paymentId))
     return status(0, 'The payment reference of this booking is not valid');
   // A payment books once: sent again (a lost reply, a retry), it answers with the booking it made,
   // before any check that the passing time or that very booking could now fail.
@@ -330,6 +372,8 @@ function book(db: Database, p: Params, at: Date): string {
       `Every ${trip.record.VehicleType} is booked for that time. Please choose another time or another cab.`,
     );
   }
+  const unpaid = paymentProblem(db, paymentId, a.TotalAmountPay);
+  if (unpaid) return status(0, unpaid);
   const created = at.toISOString();
   const { lastInsertRowid } = db
     .prepare(
@@ -369,11 +413,13 @@ function book(db: Database, p: Params, at: Date): string {
       car.driver_id,
       car.id,
       created,
-      paymentId || null,
+      paymentId,
       time.from,
       time.until,
     );
   const order = Number(lastInsertRowid);
+  // captured with the booking, in its transaction: neither stands without the other
+  db.prepare('UPDATE payments SET booking_id = ? WHERE id = ? AND booking_id IS NULL').run(order, paymentId);
   if (kind === MULTI_CITY) copyCartToBooking(db, customerId, order);
   if (coupon) {
     db.prepare('INSERT INTO coupon_uses (booking_id, customer_id, code) VALUES (?, ?, ?)').run(
@@ -397,9 +443,9 @@ function book(db: Database, p: Params, at: Date): string {
 }
 
 /**
- * Prices the trip itself and books it only when every part the app sends agrees. One immediate
- * transaction from the first read to the last write, so two servers on one file cannot give one car,
- * one first-ride coupon or one payment to two bookings.
+ * Prices the trip itself and books it only when every part the app sends agrees and the gateway holds
+ * its payment. One immediate transaction from the first read to the last write, so two servers on one
+ * file cannot give one car, one first-ride coupon or one payment to two bookings.
  */
 function BookCab(p: Params, { db, now }: EndpointContext) {
   return db.transaction(() => book(db, p, now())).immediate();

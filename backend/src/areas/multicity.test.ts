@@ -118,31 +118,34 @@ describe('SearchMultiCity and the checkout', () => {
 
     const total = Math.round(Number(fare.NetPayable));
     const advance = total / 4;
-    const reply = await t.call('BookCab', {
-      BaseAmount: String(Number(fare.BaseFare) + Number(fare.DriverAllowance)),
-      GSTAmount: String(fare.GSTCharge),
-      TollTaxAmount: String(fare.TollCharge),
-      Discount: '0',
-      TotalAmount: String(total),
-      ParkingCharges: String(fare.ParkingCharge),
-      RouteId: String(fare.Id),
-      TransportType: '5',
-      TotalAmountPay: String(advance),
-      TotalAmountRemain: String(total - advance),
-      UserId: customer,
-      UName: 'Rohan Das',
-      UEmail: '',
-      UContact: '9831122334',
-      PickPlace: 'Hotel Clarks Amer, Jaipur',
-      DropPlace: '',
-      PickUpDate: '2026-03-12',
-      PickUpTime: '09:00',
-      PickUpLatLog: '',
-      DropLatLog: '',
-      FromCityId: '0',
-      ToCityId: '0',
-      DropDate: '',
-    });
+    const reply = await t.call(
+      'BookCab',
+      await t.paid({
+        BaseAmount: String(Number(fare.BaseFare) + Number(fare.DriverAllowance)),
+        GSTAmount: String(fare.GSTCharge),
+        TollTaxAmount: String(fare.TollCharge),
+        Discount: '0',
+        TotalAmount: String(total),
+        ParkingCharges: String(fare.ParkingCharge),
+        RouteId: String(fare.Id),
+        TransportType: '5',
+        TotalAmountPay: String(advance),
+        TotalAmountRemain: String(total - advance),
+        UserId: customer,
+        UName: 'Rohan Das',
+        UEmail: '',
+        UContact: '9831122334',
+        PickPlace: 'Hotel Clarks Amer, Jaipur',
+        DropPlace: '',
+        PickUpDate: '2026-03-12',
+        PickUpTime: '09:00',
+        PickUpLatLog: '',
+        DropLatLog: '',
+        FromCityId: '0',
+        ToCityId: '0',
+        DropDate: '',
+      }),
+    );
     expect(reply).toMatch(/^1#\d+$/);
     const order = Number(String(reply).split('#')[1]);
     expect(

@@ -1,7 +1,50 @@
 import { html, render } from 'lit-html';
 import { rupees } from '../../core/money';
+import type { Settings } from '../../scripts/common/settings';
 import type { PaymentGateway, PaymentOptions, PaymentResult } from '../types';
 import '../../styles/payment-sheet.css';
+
+/**
+ * Where the stand-in holds the payments this checkout takes, as a gateway holds them for the backend
+ * to verify: at the root of the stand-in that `Server_Path` names (the page's own origin in the default
+ * build and in proxy mode), outside `Server_Path` itself, so proxy mode never forwards it.
+ */
+export function paymentsAddress(serverPath: string): string {
+  return new URL('/local-checkout/payments', serverPath).href;
+}
+
+/** What the gateway holds of a payment: its id, the amount in paise and the currency. */
+export interface HeldPayment {
+  id: string;
+  paise: number;
+  currency: string;
+}
+
+/** Records a payment at `address`; resolves whether the stand-in now holds it. */
+export type PaymentRecorder = (payment: HeldPayment) => Promise<boolean>;
+
+export const NOT_RECORDED = 'The payment could not be completed, and nothing was charged. Please try again.';
+
+export function paymentRecorder(
+  address: string,
+  timeoutMs: number,
+  send: typeof fetch = (...a) => fetch(...a),
+): PaymentRecorder {
+  return async ({ id, paise, currency }) => {
+    try {
+      const res = await send(address, {
+        method: 'POST',
+        body: new URLSearchParams({ PaymentId: id, Amount: String(paise), Currency: currency }),
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      return res.ok;
+    } catch {
+      return false;
+    }
+  };
+}
 
 /** "₹2.25" for 225 paise, written as the app writes every amount. */
 export function amountText(paise: number): string {
@@ -14,10 +57,14 @@ function paymentId(): string {
 }
 
 /**
- * The offline stand-in for the gateway's checkout: a sheet of our own that looks like one and
- * answers at once. No money moves.
+ * The offline stand-in for the gateway's checkout: a sheet of our own that looks like one. No money
+ * moves, but "Pay" succeeds only once the stand-in holds the payment, as the gateway would.
  */
-export function openPaymentSheet(doc: Document, options: PaymentOptions): Promise<PaymentResult> {
+export function openPaymentSheet(
+  doc: Document,
+  options: PaymentOptions,
+  record: PaymentRecorder,
+): Promise<PaymentResult> {
   const dialog = doc.createElement('dialog');
   dialog.className = 'pay-sheet';
   dialog.setAttribute('aria-label', `${options.name}: ${options.description}`);
@@ -53,15 +100,31 @@ export function openPaymentSheet(doc: Document, options: PaymentOptions): Promis
   const cancel = dialog.querySelector('#simPayFailure') as HTMLButtonElement;
 
   return new Promise((resolve) => {
+    let paying = false;
     const finish = (result: PaymentResult) => {
       if (typeof dialog.close === 'function' && dialog.open) dialog.close();
       dialog.remove();
       resolve(result);
     };
-    const cancelled = () => finish({ ok: false, description: 'Payment cancelled' });
-    pay.addEventListener('click', () => finish({ ok: true, paymentId: paymentId() }), { once: true });
+    const cancelled = () => {
+      if (!paying) finish({ ok: false, description: 'Payment cancelled' });
+    };
+    pay.addEventListener(
+      'click',
+      async () => {
+        paying = true;
+        pay.disabled = true;
+        cancel.disabled = true;
+        pay.textContent = 'Paying…';
+        const id = paymentId();
+        // once it is held the payment is taken, so it is reported even if the page moved on
+        const held = await record({ id, paise: options.amount, currency: options.currency });
+        finish(held ? { ok: true, paymentId: id } : { ok: false, description: NOT_RECORDED });
+      },
+      { once: true },
+    );
     cancel.addEventListener('click', cancelled, { once: true });
-    // Escape closes a modal dialog on its own; here it counts as Cancel
+    // Escape closes a modal dialog on its own; here it counts as Cancel, and while paying as nothing
     dialog.addEventListener('cancel', (e) => {
       e.preventDefault();
       cancelled();
@@ -72,6 +135,11 @@ export function openPaymentSheet(doc: Document, options: PaymentOptions): Promis
   });
 }
 
-export const localPayment = {
-  open: async (options) => openPaymentSheet(document, options),
-} satisfies PaymentGateway;
+export function localPayment(
+  settings: Pick<Settings, 'Server_Path' | 'RequestTimeoutMs'>,
+  record = paymentRecorder(paymentsAddress(settings.Server_Path), settings.RequestTimeoutMs),
+): PaymentGateway {
+  return {
+    open: async (options) => openPaymentSheet(document, options, record),
+  } satisfies PaymentGateway;
+}

@@ -54,10 +54,10 @@ describe('tracking from the booking', () => {
   });
 
   it.each([
-    [booking, 'livelocation?CarNo=MH%2012GH%203344'],
+    [booking, 'livelocation?CarNo=MH%2012GH%203344&OId=1002'],
     [
       { ...booking, CarDetail: 'Driver details will follow' },
-      `livelocation?CarNo=${encodeURI(testSettings.TrackedCarNo)}`,
+      `livelocation?CarNo=${encodeURI(testSettings.TrackedCarNo)}&OId=1002`,
     ],
   ])(
     'opens the live map of the booking’s vehicle, and back returns to the booking',
@@ -152,5 +152,49 @@ describe('after booking', () => {
     const ics = bookingIcs({ ...booking, DropAddress: '₹'.repeat(60) }, new Date());
     const lines = parseIcs(ics ?? '');
     expect(icsText(field(lines, 'DESCRIPTION') ?? '')).toContain(`Drop: ${'₹'.repeat(60)}`);
+  });
+});
+
+describe('safety on the trip', () => {
+  it.each([
+    [0, false],
+    [1, true],
+    [2, true],
+    [undefined, true],
+  ])('TripStatus %j: the safety buttons are hidden: %j', async (status, hidden) => {
+    const h = await open({ ...booking, TripStatus: status });
+    expect(h.byId('divTripSafety').hidden).toBe(hidden);
+  });
+
+  it.each([
+    [true, ['tel:112']],
+    [false, []],
+  ])('Emergency asks first; confirmed %j, it calls %j', async (answer, urls) => {
+    const h = await open({ ...booking, TripStatus: 0 });
+    h.platform.confirmAnswer = answer;
+    h.tap('btnEmergency');
+    expect(h.platform.confirms).toEqual(['Call 112, the emergency number, now?']);
+    expect(h.platform.openedUrls).toEqual(urls);
+  });
+
+  it('Share trip sends the driver, the car number, the pickup and route and the live status', async () => {
+    const h = await open({ ...booking, TripStatus: 0 });
+    h.tap('btnShareTrip');
+    await settle();
+    expect(h.platform.shared).toEqual([
+      {
+        subject: 'My Rivala Cab trip',
+        text: [
+          'I am travelling with Rivala Cab.',
+          'Driver: Vikas Patil, 9822034567',
+          'Car number: MH 12GH 3344',
+          'Pickup: C-42, Malviya Nagar; near the temple',
+          'Pickup time: Sun, 15 Mar 2026 · 6:00 AM',
+          'Route: Jaipur to Agra',
+          // the driver's live location is switched on for this booking
+          'Live status: the driver is on the way',
+        ].join('\n'),
+      },
+    ]);
   });
 });

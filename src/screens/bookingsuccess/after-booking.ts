@@ -116,7 +116,7 @@ export function bookingIcs(rec: Rec, now: Date): string | undefined {
 
 const TOAST_MS = 3500;
 
-function toast(ctx: ScreenContext, v: BookingsuccessView, text: string) {
+export function toast(ctx: ScreenContext, v: BookingsuccessView, text: string) {
   v.toast.textContent = text;
   v.toast.hidden = false;
   const shown = text;
@@ -128,7 +128,17 @@ function toast(ctx: ScreenContext, v: BookingsuccessView, text: string) {
 /** The booking's vehicle on the live map; the address carries it, so back returns here. */
 export function trackDriver(ctx: ScreenContext, rec: Rec | undefined): void {
   const carNo = carNoFrom(textOf(rec, 'CarDetail')) ?? ctx.settings.TrackedCarNo;
-  ctx.open('livelocation', [['CarNo', carNo]]);
+  const orderId = textOf(rec, 'Id');
+  // the booking goes along so that the map can share who drives
+  ctx.open(
+    'livelocation',
+    orderId
+      ? [
+          ['CarNo', carNo],
+          ['OId', orderId],
+        ]
+      : [['CarNo', carNo]],
+  );
 }
 
 export async function shareBooking(ctx: ScreenContext, v: BookingsuccessView, rec: Rec): Promise<void> {

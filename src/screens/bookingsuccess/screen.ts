@@ -9,7 +9,8 @@ import { TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { linkPhoneNumber } from '../../ui/phone-link';
 import { tripBadge } from '../../ui/trip-badge';
-import { addToCalendar, shareBooking, trackDriver } from './after-booking';
+import { callEmergency, SAFETY_TEXTS, shareTrip } from '../../ui/trip-safety';
+import { addToCalendar, carNoFrom, shareBooking, toast, trackDriver } from './after-booking';
 import { saveBooking, savedBooking } from './saved-copy';
 import { type BookingsuccessView, bookingsuccessView } from './view';
 
@@ -78,6 +79,8 @@ function drawBooking(ctx: ScreenContext, v: BookingsuccessScreenView, rec: Recor
   }
   const badge = tripBadge(rec.TripStatus);
   v.tripStatusRow.hidden = !badge;
+  // a trip still to come or under way: what a customer reaches for when something is wrong
+  v.safety.hidden = leadingInteger(rec.TripStatus) !== 0;
   if (badge) Object.assign(v.tripStatus, badge);
   const photo = textOf(rec, 'VehiclePhoto');
   if (photo) v.carImage.src = ctx.settings.Img_Url + photo;
@@ -129,6 +132,15 @@ export const bookingsuccess: Screen<BookingsuccessScreenView> = {
       share: withBooking((rec) => shareBooking(ctx, v(), rec)),
       calendar: withBooking((rec) => addToCalendar(ctx, v(), rec)),
       receipt: withBooking(() => ctx.platform.device.print()),
+      emergency: () => callEmergency(ctx),
+      shareTrip: withBooking(async (rec) => {
+        const note = await shareTrip(ctx, {
+          booking: rec,
+          carNo: carNoFrom(textOf(rec, 'CarDetail')),
+          live: v().footer.hidden ? SAFETY_TEXTS.liveNotStarted : SAFETY_TEXTS.liveTracked,
+        });
+        if (note) toast(ctx, v(), note);
+      }),
     }));
     return { ...v, state };
   },

@@ -4,6 +4,7 @@ import '../../styles/receipt.css';
 import { byId } from '../../core/dom';
 import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
+import { safetyButtons } from '../../ui/trip-safety';
 
 /** Amount labels hold the amount as the app writes it ("₹4,404"). */
 const amount = (id: string) => html`<span id=${id} class="amount"></span>`;
@@ -23,6 +24,8 @@ export interface BookingsuccessActions {
   share(): void;
   calendar(): void;
   receipt(): void;
+  emergency(): void;
+  shareTrip(): void;
 }
 
 export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions) {
@@ -46,6 +49,8 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
             <p>Your booking is confirmed</p>
           </div>
         </section>
+
+        ${safetyButtons({ emergency: act.emergency, share: act.shareTrip }, 'divTripSafety', true)}
 
         <section class="card booking-vehicle">
           <div class="booking-vehicle-text">
@@ -135,6 +140,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
     paymentRefRow: el('divPaymentRef'),
     paymentRef: el('lblPaymentRef'),
     savedAt: el('bookingSavedAt'),
+    safety: el('divTripSafety'),
     /** Reply field → the labels that show it. */
     labels: {
       VehicleType: [el('lblVehicleType')],

@@ -239,3 +239,62 @@ describe('polling through an outage', () => {
     expect(h.platform.alerts).toEqual([]);
   });
 });
+
+describe('safety on the live map', () => {
+  const details = {
+    Id: 1001,
+    RouteName: 'Jaipur to Delhi',
+    DriverDetail: 'Suresh Yadav, 9810023456',
+    CarDetail: 'Swift Dzire, RJ 14CD 4521',
+    PickUpAddress: 'MI Road, Jaipur',
+    PickUpDate: '2027-01-03',
+    PickupTime: '09:30',
+  };
+
+  it('shares the booking’s driver and route with where and when the car was last seen, in India time', async () => {
+    // 04:00 UTC is 9:30 AM in India
+    vi.setSystemTime(new Date('2027-01-03T04:00:00Z'));
+    const backend = new FakeBackend().on('GetCarLoctaion', JAIPUR).on('LoadBookingDetails', details);
+    const { platform } = recordingPlatform();
+    const h = await mount(livelocation, 'livelocation?CarNo=RJ%2014CD%204521&OId=1001', {
+      backend,
+      platform,
+    });
+    expect(h.backend.last('LoadBookingDetails')).toEqual({ OrderId: '1001' });
+    h.tap('btnShareTrip');
+    await settle();
+    expect(h.platform.shared.map((s) => s.text.split('\n'))).toEqual([
+      [
+        'I am travelling with Rivala Cab.',
+        'Driver: Suresh Yadav, 9810023456',
+        'Car number: RJ 14CD 4521',
+        'Pickup: MI Road, Jaipur',
+        'Pickup time: Sun, 3 Jan 2027 · 9:30 AM',
+        'Route: Jaipur to Delhi',
+        'Live status: near NH48, near Shahpura at 9:30 AM',
+      ],
+    ]);
+  });
+
+  it('without a booking or a position yet, it still shares the car and says the position is not known', async () => {
+    const backend = new FakeBackend().on('GetCarLoctaion', { Speed: '', Location: '' });
+    const { platform } = recordingPlatform();
+    platform.share.share = async (m) => {
+      platform.shared.push(m);
+      return 'copied';
+    };
+    const h = await mount(livelocation, 'livelocation?CarNo=RJ%2014CD%204521', { backend, platform });
+    h.tap('btnShareTrip');
+    await settle();
+    expect(h.platform.shared[0]?.text.split('\n')).toEqual([
+      'I am travelling with Rivala Cab.',
+      'Car number: RJ 14CD 4521',
+      'Live status: the car’s position is not known yet',
+    ]);
+    expect(h.byId('lblShareState').textContent).toBe(
+      'Trip details copied. Paste them into any app to share.',
+    );
+    h.tap('btnEmergency');
+    expect(h.platform.openedUrls).toEqual(['tel:112']);
+  });
+});

@@ -1,8 +1,10 @@
 import { FAILURE_ALERT, type Screen, type ScreenContext } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
 import { asRecord, textOf } from '../../core/request';
+import { viewWithActions } from '../../core/view-actions';
 import type { LatLng, MapMarker, MapView } from '../../platform/types';
-import { type LivelocationView, livelocationView } from './view';
+import { callEmergency, liveStatusLine, shareTrip } from '../../ui/trip-safety';
+import { type LivelocationView as Handles, livelocationView } from './view';
 
 const POLL_MS = 10000;
 const STEPS = 100;
@@ -47,9 +49,37 @@ export function mover(ctx: Pick<ScreenContext, 'after'>, map: Pick<MapView, 'set
   };
 }
 
+/** What a shared trip tells: the booking when the address names one, and the last position seen. */
+interface LiveState {
+  booking?: Record<string, unknown>;
+  lastSeen?: { location: string; at: number };
+}
+
+type LivelocationView = Handles & { state: LiveState };
+
 function showTexts(v: LivelocationView, rec: Record<string, unknown>) {
   v.speed.textContent = textOf(rec, 'Speed');
   v.location.textContent = textOf(rec, 'Location');
+  v.state.lastSeen = { location: textOf(rec, 'Location'), at: Date.now() };
+}
+
+async function loadBooking(ctx: ScreenContext, v: LivelocationView) {
+  const orderId = ctx.param('OId');
+  if (!orderId) return;
+  // only for the shared text: the map works without it, so a failure stays quiet
+  const r = await ctx.tryRequest('LoadBookingDetails', [['OrderId', orderId]]);
+  const rec = r.ok ? asRecord(r.value) : undefined;
+  if (rec) v.state.booking = rec;
+}
+
+async function share(ctx: ScreenContext, v: LivelocationView) {
+  const seen = v.state.lastSeen;
+  const note = await shareTrip(ctx, {
+    booking: v.state.booking,
+    carNo: carNoOf(ctx),
+    live: liveStatusLine(seen?.location ?? '', seen?.at ?? Date.now()),
+  });
+  v.shareState.textContent = note ?? '';
 }
 
 function showStatus(v: LivelocationView, text: string, kind: 'stale' | 'back' | '') {
@@ -130,8 +160,21 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
 
 export const livelocation: Screen<LivelocationView> = {
   startsAtOnce: true,
-  view: (root, ctx) => livelocationView(root, { back: () => ctx.back() }, carNoOf(ctx)),
+  view(root, ctx) {
+    const state: LiveState = {};
+    const v = viewWithActions(
+      root,
+      (r, act: Parameters<typeof livelocationView>[1]) => livelocationView(r, act, carNoOf(ctx)),
+      (v) => ({
+        back: () => ctx.back(),
+        emergency: () => callEmergency(ctx),
+        share: () => void share(ctx, { ...v(), state }),
+      }),
+    );
+    return { ...v, state };
+  },
   start(ctx, v) {
+    void loadBooking(ctx, v);
     return initMap(ctx, v, carNoOf(ctx));
   },
 };

@@ -4,8 +4,14 @@ import { byId } from '../../core/dom';
 import type { BackAction } from '../../core/view-actions';
 import { icon } from '../../ui/icons';
 import { titleBar } from '../../ui/title-bar';
+import { safetyButtons } from '../../ui/trip-safety';
 
-export function livelocationView(root: HTMLElement, act: BackAction, carNo: string) {
+export interface LivelocationActions extends BackAction {
+  emergency(): void;
+  share(): void;
+}
+
+export function livelocationView(root: HTMLElement, act: LivelocationActions, carNo: string) {
   render(
     html`${titleBar('Live Location', act.back, html`<p class="bar-sub" id="lblTrackedCar">${carNo}</p>`)}
       <main class="live">
@@ -13,6 +19,8 @@ export function livelocationView(root: HTMLElement, act: BackAction, carNo: stri
           <p class="live-map-wait" id="lblMapState">${icon('navigation')} Finding the vehicle…</p>
         </div>
         <section class="live-info">
+          ${safetyButtons(act)}
+          <p class="live-status" id="lblShareState" role="status"></p>
           <p class="live-line">
             ${icon('mapPin')}<span>Location : <strong id="txtLocation"></strong></span>
           </p>
@@ -29,6 +37,7 @@ export function livelocationView(root: HTMLElement, act: BackAction, carNo: stri
     location: byId(root, 'txtLocation'),
     speed: byId(root, 'txtSpeed'),
     status: byId(root, 'lblLiveStatus'),
+    shareState: byId(root, 'lblShareState'),
   };
 }
 
