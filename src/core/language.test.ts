@@ -5,7 +5,7 @@ import { chosenLanguage, loadedLanguage, showLanguage } from './language';
 import { englishAreas, texts, useTexts } from './texts';
 
 // every area's English texts and every language's file, as the app has them
-import.meta.glob(['../**/texts.ts', './dates.ts', '../texts/*.ts'], { eager: true });
+import.meta.glob(['../**/*texts.ts', './dates.ts', '../texts/*.ts'], { eager: true });
 
 afterEach(() => useTexts());
 
