@@ -81,7 +81,7 @@ describe('home', () => {
     await page.tap('#btnMenu');
     await page.locator('#slide-out[open]').waitFor();
     expect(await page.locator('#slide-out .side-menu-head').textContent()).toContain('Hello! Asha Verma');
-    expect(await page.locator('#slide-out [role="list"] button, #slide-out li button').count()).toBe(9);
+    expect(await page.locator('#slide-out [role="list"] button, #slide-out li button').count()).toBe(10);
     // as tall as the screen, with nothing of the page showing below it
     const below = await page.evaluate(
       () => innerHeight - (document.getElementById('slide-out')?.getBoundingClientRect().bottom ?? 0),

@@ -201,6 +201,7 @@ export const SIGN_IN_AND_HOME: Stop[] = [
     },
   },
   { name: 'home-menu', go: tap('#btnMenu', openSheet('#slide-out')) },
+  { name: 'home-saved-places', go: tap('#mnuPlaces', openSheet('#modalSavedPlaces')) },
   {
     name: 'home-oneway',
     go: async (page) => {

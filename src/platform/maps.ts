@@ -59,6 +59,10 @@ export function googleMaps(apiKey: string): { places: Places; maps: Maps } {
           if (input.value) pac.value = input.value;
           // the forms read the original field, so typed text keeps flowing into it, as an edit of it:
           // the place picker drops a pick's coordinates once its text is edited
+          // a place the app filled in itself (a saved one) shows in the service's field too
+          input.addEventListener('change', () => {
+            pac.value = input.value;
+          });
           pac.addEventListener('input', () => {
             input.value = pac.value ?? '';
             input.dispatchEvent(new Event('input', { bubbles: true }));

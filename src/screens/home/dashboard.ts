@@ -3,6 +3,7 @@ import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
+import { PLACE_TEXTS } from '../../places/saved-places';
 import { LANGUAGES } from '../../texts/languages';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
@@ -22,6 +23,7 @@ export interface DashboardActions {
   chooseLanguage(code: string): void;
   /** The language the texts are in. */
   language: string;
+  places(): void;
 }
 
 // read as home draws, so a language chosen later shows in them
@@ -121,6 +123,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       <ul class="menu-list">
         ${menuEntry('mnuHome', 'home', T.home, () => act.open('home'))}
         ${menuEntry('mnuBookings', 'list', T.myBookings, () => act.open('mybookings'))}
+        ${menuEntry('mnuPlaces', 'mapPin', PLACE_TEXTS.offered, act.places)}
         ${menuEntry('mnuShare', 'share', T.shareApp, act.share)}
         ${menuEntry('mnuProfile', 'user', T.myProfile, () => act.open('editprofile'))}
         ${menuEntry('mnuPassword', 'lock', T.changePassword, () => act.open('changepassword'))}
@@ -324,8 +327,11 @@ export async function Share(ctx: ScreenContext, d: Dashboard): Promise<void> {
       subject: 'subject',
     }),
   );
-  if (answer !== 'copied') return;
-  d.toast.textContent = T.shareCopied;
+  if (answer === 'copied') showToast(ctx, d, T.shareCopied);
+}
+
+export function showToast(ctx: ScreenContext, d: Dashboard, text: string): void {
+  d.toast.textContent = text;
   d.toast.hidden = false;
   const shown = ++toasts;
   ctx.after(TOAST_MS, () => {

@@ -23,10 +23,12 @@ import {
   renderMenu,
   Share,
   showFailedRows,
+  showToast,
 } from './dashboard';
 import { AddMulticity, LoadMultiCityCart, RemoveMulticityRoute, SearchMultiCity } from './multicity';
 import { LoadCities, SearchOneway, SearchRoundTrip } from './oneway-roundtrip';
 import { BookPackage, LoadLocalTaxiLink, LoadPackages, LoadSightSeenTime } from './packages';
+import { openSavedPlaces } from './saved-places';
 import { type HomeView, homeView } from './view';
 
 export const NOTIFICATION_POLL_MS = 50000;
@@ -85,6 +87,7 @@ export const home: Screen<Home> = {
       openUrl: (which) => ctx.platform.device.openUrl(ctx.settings[which]),
       chooseLanguage: (code) => void ctx.platform.language.choose(code),
       language: ctx.platform.language.current(),
+      places: () => openSavedPlaces(ctx, v().dash.view, (text) => showToast(ctx, v().dash, text)),
       searchOneway: () => void SearchOneway(ctx, v().oneway),
       searchRoundTrip: () => void SearchRoundTrip(ctx, v().roundTrip),
       sightSeen: {
