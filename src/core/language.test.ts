@@ -5,7 +5,7 @@ import { chosenLanguage, loadedLanguage, showLanguage } from './language';
 import { englishAreas, texts, useTexts } from './texts';
 
 // every area's English texts and every language's file, as the app has them
-import.meta.glob(['../**/*texts.ts', './dates.ts', '../texts/*.ts'], { eager: true });
+import.meta.glob(['../**/*texts.ts', './dates.ts', '../ui/price.ts', '../texts/*.ts'], { eager: true });
 
 afterEach(() => useTexts());
 
@@ -66,8 +66,8 @@ describe('the Hindi texts', () => {
   const hi = loadedLanguage('hi') ?? {};
   const english = [...englishAreas()].filter(([area]) => !area.startsWith('test-'));
   const devanagari = /[\u0900-\u097F]/;
-  // written alike in both languages
-  const same = new Set(['dates.am', 'dates.pm']);
+  // written alike in both languages: AM and PM, GST, and a note that is only a sign before its parts
+  const same = new Set(['dates.am', 'dates.pm', 'cablist.gst', 'price.gst', 'price.plus']);
 
   it('has every area and every text of each, of the same kind, none of them English', () => {
     expect(Object.keys(hi).sort()).toEqual(english.map(([area]) => area).sort());

@@ -15,7 +15,7 @@ import {
   textField,
   timeField,
 } from '../../ui/fields';
-import { priceTag, shownPrice } from '../../ui/price';
+import { PRICE_TEXTS, priceTag, shownPrice } from '../../ui/price';
 import { selectLoadFailed, selectOpensWhen } from '../../ui/select-sheet';
 import { openSheet, sheet } from '../../ui/sheet';
 import { loadPackageInfo, loadPackages, loadTimeSlot, searchPackage } from './api';
@@ -356,7 +356,7 @@ export async function LoadPackageDetails(
   p.image.alt = textOf(rec, 'VechileType');
   for (const [id, fill] of Object.entries(p.setup.labels)) byId(p.sheet, id).textContent = fill(rec);
   // tolls and parking in town are paid on the spot, so the package's price holds GST only
-  const price = shownPrice(rec, rec.PackageRate, 'GST');
+  const price = shownPrice(rec, rec.PackageRate, PRICE_TEXTS.gst);
   render(priceTag(price, 'pk-price'), p.sheet.querySelector('.pk-price') as HTMLElement);
   (p.sheet.querySelector('.pk-fare-part') as HTMLElement).hidden = !price.allIn;
   if (p.places) {
