@@ -11,6 +11,7 @@ import { followCustomer } from './core/one-customer';
 import { PaidBookings } from './core/paid-store';
 import { keepPrerendered } from './core/prerendered';
 import { checkPushToken } from './core/push-token';
+import { forgetPassedReminders } from './core/reminders';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
 import { startHistory } from './core/start';
@@ -21,6 +22,7 @@ import { webDevice } from './platform/web/device';
 import { fetchHttp } from './platform/web/http';
 import { webLocks } from './platform/web/locks';
 import { webNetwork } from './platform/web/network';
+import { noReminders } from './platform/web/reminders';
 import { webShare } from './platform/web/share';
 import { PAID_PREFIX, PREFIX, webStorage } from './platform/web/storage';
 import { catalogue, loadScript, SCRIPT_OF } from './screens/catalogue';
@@ -152,6 +154,7 @@ async function main() {
     ...services,
     payment: money.gateway(services.payment),
     push: phone?.push ?? platformPush(settings, pushMarks),
+    reminders: phone?.reminders ?? noReminders,
   };
   offlineBanner(document, network);
   let actingFor: string | undefined;
@@ -192,6 +195,8 @@ async function main() {
   nav.history.push(...history);
   await nav.showAddress(first);
   early.forget();
+  // a reminder whose pickup has passed goes, shown or not
+  if (platform.reminders.available) void forgetPassedReminders(platform.reminders, Date.now());
   // Sign-in sends nothing by itself, so after an offline reload a browser that still says onLine would
   // show no banner there: one small read (its reply is not used) tells whether the backend is reachable.
   if (first === 'index' && network.online())

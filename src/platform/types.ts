@@ -64,6 +64,29 @@ export interface Push {
   getToken(ask?: boolean): Promise<PushTokenAnswer>;
 }
 
+export interface Reminder {
+  /** The booking's number: one reminder per booking. */
+  id: number;
+  /** When it shows, ms since the epoch. */
+  at: number;
+  /** The pickup it is for, ms since the epoch: once it has passed the reminder goes. */
+  pickupAt: number;
+  title: string;
+  body: string;
+}
+
+/** Notifications the device shows at a set time, even with the app closed. */
+export interface Reminders {
+  /** False where none can be set (the web build, whose calendar event stands in). */
+  readonly available: boolean;
+  /** Every reminder still to come or shown, with its pickup. */
+  list(): Promise<{ id: number; pickupAt: number }[]>;
+  /** False when the customer has not allowed notifications or the device refused it. */
+  schedule(reminder: Reminder): Promise<boolean>;
+  /** Removes them, whether still to come or shown. */
+  remove(ids: number[]): Promise<void>;
+}
+
 export interface LatLng {
   lat: number;
   lng: number;
@@ -145,6 +168,7 @@ export interface Platform {
   device: Device;
   share: Share;
   push: Push;
+  reminders: Reminders;
   places: Places;
   maps: Maps;
   payment: PaymentGateway;

@@ -24,6 +24,7 @@ import type {
   ShareFile,
 } from '../platform/types';
 import { webLocks } from '../platform/web/locks';
+import { noReminders } from '../platform/web/reminders';
 import { memoryStorage } from '../platform/web/storage';
 import { DEFAULT_SETTINGS, resolveSettings, type Settings } from '../scripts/common/settings';
 
@@ -200,6 +201,7 @@ export function fakePlatform(): FakePlatform {
         return () => pickers.delete(input);
       },
     },
+    reminders: noReminders,
     maps: localMaps,
     payment: {
       open: async (options) => {

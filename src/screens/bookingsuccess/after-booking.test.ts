@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBackend, mount, settle, testSettings } from '../../test/harness';
+import type { Reminder } from '../../platform/types';
+import { FakeBackend, fakePlatform, mount, settle, testSettings } from '../../test/harness';
 import { bookingIcs, carNoFrom } from './after-booking';
 import { bookingsuccess } from './screen';
 
@@ -196,5 +197,31 @@ describe('safety on the trip', () => {
         ].join('\n'),
       },
     ]);
+  });
+});
+
+describe('the reminder before the pickup', () => {
+  it.each([
+    ['bookingsuccess?OId=1002&ViewType=1', 1],
+    ['bookingsuccess?OId=1002', 0],
+  ])('%s schedules %i reminder, however often it loads', async (address, count) => {
+    const platform = fakePlatform();
+    const scheduled: Reminder[] = [];
+    platform.reminders = {
+      available: true,
+      list: async () => scheduled.map((r) => ({ id: r.id, pickupAt: r.pickupAt })),
+      schedule: async (r) => scheduled.push(r) > 0,
+      remove: async () => undefined,
+    };
+    const backend = new FakeBackend()
+      .on('LoadBookingDetails', { ...booking, PickUpDate: '2099-03-15' })
+      .on('CheckDriverLiveLocationStatus', '1#0');
+    await mount(bookingsuccess, address, { backend, platform, history: ['mybookings'] });
+    await settle();
+    await mount(bookingsuccess, address, { backend, platform, history: ['mybookings'] });
+    await settle();
+    expect(scheduled.map((r) => [r.id, new Date(r.at).toISOString()])).toEqual(
+      count ? [[1002, '2099-03-14T23:30:00.000Z']] : [],
+    );
   });
 });

@@ -3,6 +3,7 @@ import { refuse } from '../../core/dialogs';
 import { amountShown, discountShown } from '../../core/money';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger, wholeTextNumber } from '../../core/numbers';
+import { remindBeforePickup } from '../../core/reminders';
 import { asRecord, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
 import { TRIP_KINDS } from '../../core/trip-kinds';
@@ -65,6 +66,8 @@ async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenVie
   v.savedAt.hidden = true;
   saveBooking(ctx.platform.storage, userId, orderId, rec, Date.now());
   drawBooking(ctx, v, rec);
+  // the phone app reminds the customer an hour before the pickup; the web build has the calendar event
+  if (successForm(ctx)) void remindBeforePickup(ctx.platform.reminders, rec, Date.now());
 }
 
 function drawBooking(ctx: ScreenContext, v: BookingsuccessScreenView, rec: Record<string, unknown>) {
