@@ -66,8 +66,8 @@ describe('the Hindi texts', () => {
   const hi = loadedLanguage('hi') ?? {};
   const english = [...englishAreas()].filter(([area]) => !area.startsWith('test-'));
   const devanagari = /[\u0900-\u097F]/;
-  // written alike in both languages: AM and PM, GST, and a note that is only a sign before its parts
-  const same = new Set(['dates.am', 'dates.pm', 'cablist.gst', 'price.gst', 'price.plus']);
+  // written alike in both languages: AM and PM, GST, the rupee sign, and a note that is only a sign before its parts
+  const same = new Set(['dates.am', 'dates.pm', 'cablist.gst', 'price.gst', 'price.plus', 'home.rs']);
 
   it('has every area and every text of each, of the same kind, none of them English', () => {
     expect(Object.keys(hi).sort()).toEqual(english.map(([area]) => area).sort());
