@@ -4,6 +4,7 @@ import { amountShown } from '../../core/money';
 import type { ScreenContext } from '../../core/navigation';
 import { textOf } from '../../core/request';
 import { legLines } from '../../ui/trip-legs';
+import { T } from './texts';
 import type { BookingsuccessView } from './view';
 
 type Rec = Record<string, unknown>;
@@ -23,18 +24,18 @@ export function bookingShareText(rec: Rec, legs: readonly Leg[] = []): { subject
   const id = textOf(rec, 'Id');
   const line = (caption: string, value: string) => (value.trim() ? [`${caption}: ${value}`] : []);
   const when = dateTimeText(textOf(rec, 'PickUpDate'), textOf(rec, 'PickupTime'));
-  const subject = `Rivala Cab booking #${id}`;
+  const subject = T.shareSubject(id);
   const text = [
     subject,
-    ...line('Trip', legs.length ? routeText(legs) : textOf(rec, 'RouteName')),
-    ...line('Pickup', when),
+    ...line(T.trip, legs.length ? routeText(legs) : textOf(rec, 'RouteName')),
+    ...line(T.pickup, when),
     ...legLines(legs),
-    ...line('From', textOf(rec, 'PickUpAddress')),
-    ...line('To', textOf(rec, 'DropAddress')),
-    ...line('Cab', textOf(rec, 'VehicleType')),
-    ...line('Driver', textOf(rec, 'DriverDetail')),
-    ...line('Vehicle', textOf(rec, 'CarDetail')),
-    `Paid: ${rupees(rec, 'PaymentInstallment')}, to pay: ${rupees(rec, 'RemainingAmount')}`,
+    ...line(T.from, textOf(rec, 'PickUpAddress')),
+    ...line(T.to, textOf(rec, 'DropAddress')),
+    ...line(T.cab, textOf(rec, 'VehicleType')),
+    ...line(T.driver, textOf(rec, 'DriverDetail')),
+    ...line(T.vehicle, textOf(rec, 'CarDetail')),
+    T.paidToPay(rupees(rec, 'PaymentInstallment'), rupees(rec, 'RemainingAmount')),
   ].join('\n');
   return { subject, text };
 }
@@ -86,13 +87,13 @@ export function bookingIcs(rec: Rec, now: Date, legs: readonly Leg[] = []): stri
       ]
     : [`DTSTART;VALUE=DATE:${y}${pad(m)}${pad(d)}`, 'DURATION:P1D'];
   const notes = [
-    `Booking No #${id}`,
+    T.calendarBookingNo(id),
     ...legLines(legs),
-    textOf(rec, 'VehicleType') && `Cab: ${textOf(rec, 'VehicleType')}`,
-    textOf(rec, 'DriverDetail') && `Driver: ${textOf(rec, 'DriverDetail')}`,
-    textOf(rec, 'CarDetail') && `Vehicle: ${textOf(rec, 'CarDetail')}`,
-    textOf(rec, 'DropAddress') && `Drop: ${textOf(rec, 'DropAddress')}`,
-    `Paid: ${rupees(rec, 'PaymentInstallment')}, to pay: ${rupees(rec, 'RemainingAmount')}`,
+    textOf(rec, 'VehicleType') && `${T.cab}: ${textOf(rec, 'VehicleType')}`,
+    textOf(rec, 'DriverDetail') && `${T.driver}: ${textOf(rec, 'DriverDetail')}`,
+    textOf(rec, 'CarDetail') && `${T.vehicle}: ${textOf(rec, 'CarDetail')}`,
+    textOf(rec, 'DropAddress') && `${T.drop}: ${textOf(rec, 'DropAddress')}`,
+    T.paidToPay(rupees(rec, 'PaymentInstallment'), rupees(rec, 'RemainingAmount')),
   ].filter(Boolean);
   const lines = [
     'BEGIN:VCALENDAR',
@@ -104,12 +105,12 @@ export function bookingIcs(rec: Rec, now: Date, legs: readonly Leg[] = []): stri
     `UID:booking-${id}@rivalacab.in`,
     `DTSTAMP:${utcStamp(now)}`,
     ...when,
-    `SUMMARY:${escapeText(`Rivala Cab pickup: ${routeText(legs) || textOf(rec, 'RouteName') || `booking #${id}`}`)}`,
+    `SUMMARY:${escapeText(T.calendarSummary(routeText(legs) || textOf(rec, 'RouteName') || T.calendarBooking(id)))}`,
     `LOCATION:${escapeText(textOf(rec, 'PickUpAddress'))}`,
     `DESCRIPTION:${escapeText(notes.join('\n'))}`,
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
-    'DESCRIPTION:Your Rivala Cab pickup is in an hour',
+    `DESCRIPTION:${escapeText(T.calendarAlarm)}`,
     'TRIGGER:-PT1H',
     'END:VALARM',
     'END:VEVENT',
@@ -152,8 +153,8 @@ export async function shareBooking(
   legs: readonly Leg[] = [],
 ): Promise<void> {
   const answer = await ctx.guard(ctx.platform.share.share(bookingShareText(rec, legs)));
-  if (answer === 'copied') toast(ctx, v, 'Booking details copied. Paste them into any app to share.');
-  else if (answer === 'failed') toast(ctx, v, 'The booking could not be shared.');
+  if (answer === 'copied') toast(ctx, v, T.shareCopied);
+  else if (answer === 'failed') toast(ctx, v, T.shareFailed);
 }
 
 export async function addToCalendar(
@@ -164,7 +165,7 @@ export async function addToCalendar(
 ): Promise<void> {
   const ics = bookingIcs(rec, new Date(), legs);
   if (!ics) {
-    toast(ctx, v, 'This booking has no pickup date to add.');
+    toast(ctx, v, T.noPickupDate);
     return;
   }
   const answer = await ctx.guard(
@@ -174,6 +175,6 @@ export async function addToCalendar(
       text: ics,
     }),
   );
-  if (answer === 'saved') toast(ctx, v, 'Calendar event saved. Open it to add the pickup to your calendar.');
-  else if (answer === 'failed') toast(ctx, v, 'The calendar event could not be made.');
+  if (answer === 'saved') toast(ctx, v, T.calendarSaved);
+  else if (answer === 'failed') toast(ctx, v, T.calendarFailed);
 }
