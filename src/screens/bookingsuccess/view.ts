@@ -6,6 +6,8 @@ import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
 import { safetyButtons } from '../../ui/trip-safety';
 
+export const BOOK_AGAIN = 'Book again';
+
 /** Amount labels hold the amount as the app writes it ("₹4,404"). */
 const amount = (id: string) => html`<span id=${id} class="amount"></span>`;
 
@@ -26,6 +28,7 @@ export interface BookingsuccessActions {
   receipt(): void;
   emergency(): void;
   shareTrip(): void;
+  bookAgain(): void;
 }
 
 export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions) {
@@ -102,6 +105,9 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
           <button type="button" id="btnPrintReceipt" class="booking-action" @click=${act.receipt}>
             ${icon('fileText')}<span>Print receipt</span>
           </button>
+          <button type="button" id="btnBookAgain" class="booking-action" hidden @click=${act.bookAgain}>
+            ${icon('arrowRight')}<span>${BOOK_AGAIN}</span>
+          </button>
         </section>
         <div id="bookingToast" class="toast booking-toast" role="status" hidden></div>
 
@@ -141,6 +147,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
     paymentRef: el('lblPaymentRef'),
     savedAt: el('bookingSavedAt'),
     safety: el('divTripSafety'),
+    bookAgain: el('btnBookAgain'),
     /** Reply field → the labels that show it. */
     labels: {
       VehicleType: [el('lblVehicleType')],
