@@ -4,12 +4,13 @@
 # and warm at 4x CPU on an emulated slow network (scripts/home-frames.mjs), and Lighthouse's mobile
 # run, cold (scripts/lighthouse.mjs, which installs Lighthouse on first use).
 # Not part of npm test: it takes minutes and wants a quiet machine.
-#   npm run perf [-- ROUNDS [LIGHTHOUSE_ROUNDS]]   (7 and 5; PERF_PORT and PERF_WORK as compare.sh reads them)
+#   npm run perf [-- ROUNDS [LIGHTHOUSE_ROUNDS]]   (7 and 5; PERF_PORT and PERF_WORK as compare.sh reads them;
+#   PERF_COMPARE names compare.sh when the shared folder is elsewhere)
 set -euo pipefail
 cd "$(dirname "$0")/.."
-compare=../shared/perf/compare.sh
+compare=${PERF_COMPARE:-../shared/perf/compare.sh}
 if [ ! -f "$compare" ]; then
-  echo "no ../shared/perf/compare.sh beside the project: nothing to compare with"
+  echo "no $compare: nothing to compare with"
   exit 0
 fi
 runs=${1:-7}
