@@ -7,6 +7,7 @@ import { lateFilesMeta } from './scripts/build/late-files.ts';
 import { moduleSizes } from './scripts/build/module-sizes.ts';
 import {
   inlineFirstStylesheet,
+  languageStart,
   phoneStart,
   prerenderWelcome,
   signedInStart,
@@ -20,6 +21,7 @@ import { REOPENABLE } from './src/core/reopenable.ts';
 import { PAID_PREFIX, PREFIX as SESSION_PREFIX } from './src/platform/web/storage.ts';
 import { homeStartRequests } from './src/screens/home/start-requests.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
+import { LANGUAGE_KEY, LANGUAGES } from './src/texts/languages.ts';
 
 /** Settings come from the environment at build time (see the README); unset ones keep their defaults. */
 function settingsFromEnv(): Record<string, string> {
@@ -137,8 +139,13 @@ const compileHints: Plugin = {
   },
 };
 
+// each language but English is a file of its own, added to the page only when chosen (core/language.ts)
+const languageEntries = Object.fromEntries(
+  LANGUAGES.filter(([code]) => code !== 'en').map(([code]) => [`lang-${code}`, `src/texts/${code}.ts`]),
+);
+
 /** Entries the app adds to the page itself, found by their plain names in the page's table (late-files.ts). */
-const lateEntries = [...Object.keys(screenScripts), 'phone'];
+const lateEntries = [...Object.keys(screenScripts), 'phone', ...Object.keys(languageEntries)];
 
 // a stylesheet that belongs to a chunk shared by the later scripts would never be added to the page
 const everyStylesheetAdded: Plugin = {
@@ -171,6 +178,10 @@ export default defineConfig({
     inlineSprite(
       fileURLToPath(new URL('./src/ui/icons.svg', import.meta.url)),
       fileURLToPath(new URL('./public/img/logo-mark.svg', import.meta.url)),
+    ),
+    languageStart(
+      LANGUAGE_KEY,
+      LANGUAGES.map(([code]) => code),
     ),
     // the phone app keeps its session in the phone's preferences, not in localStorage
     ...(phoneShell
@@ -228,6 +239,7 @@ export default defineConfig({
       input: {
         index: 'index.html',
         ...screenScripts,
+        ...languageEntries,
         ...(phoneShell ? { phone: 'src/platform/native/phone.ts' } : {}),
       },
       output: {

@@ -1,6 +1,6 @@
 /** A push token that changes after sign-in, in the default build (the stand-in push service). */
 import { afterAll, describe, expect, it } from 'vitest';
-import { SIGN_IN_AGAIN_FOR_PUSH } from '../src/core/push-token';
+import { T } from '../src/screens/index/texts';
 import { closeBrowser, messageShown, newCustomer, openApp, pressOk, signUp, stored } from './support';
 
 afterAll(closeBrowser);
@@ -24,7 +24,7 @@ describe('a push token that changed since sign-in', () => {
 
     await page.evaluate(() => localStorage.setItem('rivala-push:localToken', 'local-renewed'));
     await page.reload();
-    expect((await messageShown(page)).text).toBe(SIGN_IN_AGAIN_FOR_PUSH);
+    expect((await messageShown(page)).text).toBe(T.signInAgainForPush);
     await pressOk(page);
     expect(await page.inputValue('#txtloginMobile')).toBe(customer.mobile);
     await page.fill('#txtloginPassword', customer.password);

@@ -3,6 +3,7 @@ import { platformPush } from '#platform-push';
 import { watchForUpdates } from './core/app-update';
 import { createDialogs } from './core/dialogs';
 import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
+import { chosenLanguage, showLanguage } from './core/language';
 import { moneyWatch } from './core/money-watch';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
@@ -27,6 +28,7 @@ import { PAID_PREFIX, PREFIX, webStorage } from './platform/web/storage';
 import { catalogue, loadScript, SCRIPT_OF } from './screens/catalogue';
 import { homeStartRequests } from './screens/home/start-requests';
 import { builtSettings, type Settings } from './scripts/common/settings';
+import { LANGUAGE_KEY } from './texts/languages';
 import './styles/tokens.css';
 import './styles/base.css';
 import './styles/components.css';
@@ -39,6 +41,14 @@ function safeLocalStorage(): Storage | undefined {
     return window.localStorage;
   } catch {
     return undefined;
+  }
+}
+
+function readKept(store: Storage | undefined, key: string): string | null {
+  try {
+    return store?.getItem(key) ?? null;
+  } catch {
+    return null;
   }
 }
 
@@ -100,18 +110,27 @@ async function main() {
     first === 'home' ? homeStartRequests(user, paidBookings.multiCityWaiting(user)) : [],
     takeSentByPage((window as { rivalaSent?: SentByPage }).rivalaSent, user, settings.RequestTimeoutMs),
   );
+  // another language's texts are in before the first screen draws; the page's head kept the English
+  // sign-in it arrives with from being painted
+  const local = safeLocalStorage();
+  let language = chosenLanguage(readKept(local, LANGUAGE_KEY), navigator.languages ?? []);
+  if (language !== 'en' && !(await showLanguage(language))) language = 'en';
   // The page arrives showing sign-in, and paints it before the app takes it over (a script that is
   // ready first would otherwise run before the first frame). A customer who stays signed in does not
   // see it at all.
   if (first === 'index') {
     // the page's head hides it from a customer it took for signed in
     document.documentElement.classList.remove('signed-in');
+    // in another language sign-in is drawn again, with the page's logo, before any frame
     keepPrerendered(root);
-    await new Promise<void>((painted) => {
-      requestAnimationFrame(() => setTimeout(painted, 0));
-      // a page in the background gets no frames
-      setTimeout(painted, 100);
-    });
+    if (language === 'en') {
+      document.documentElement.classList.remove('other-lang');
+      await new Promise<void>((painted) => {
+        requestAnimationFrame(() => setTimeout(painted, 0));
+        // a page in the background gets no frames
+        setTimeout(painted, 100);
+      });
+    }
   } else root.replaceChildren();
   // a new build waits while the gateway is open or a booking is on its way
   const money = moneyWatch();
@@ -122,6 +141,14 @@ async function main() {
     storage,
     paymentStore,
     locks: webLocks(navigator.locks),
+    language: {
+      current: () => language,
+      choose: async (code) => {
+        if (!(await showLanguage(code, local))) return;
+        language = code;
+        await nav.showAddress(nav.current ?? 'index');
+      },
+    },
     device,
     share: phone?.share ?? webShare(navigator),
     ...services,

@@ -140,3 +140,34 @@ export function phoneStart(): Plugin {
     transformIndexHtml: { order: 'post', handler: withPhoneStart },
   };
 }
+
+/**
+ * The page's head for a customer whose language is not English (chosen on this device, or before any
+ * choice the phone's own): the page is marked with it, and the English sign-in it arrives with is not
+ * painted (main.ts draws sign-in again in that language). The same choice as chosenLanguage's.
+ */
+export function languageHead(storageKey: string, codes: readonly string[]): string {
+  return (
+    `try{const k=${JSON.stringify(codes)},s=localStorage.getItem(${JSON.stringify(storageKey)});` +
+    'let l=k.includes(s)?s:"";if(!l)for(const t of navigator.languages||[]){const c=t.toLowerCase().split("-")[0];if(k.includes(c)){l=c;break}}' +
+    'if(l&&l!=="en"){const h=document.documentElement;h.lang=l;h.classList.add("other-lang")}}catch{}'
+  );
+}
+
+/** Puts languageHead into the page, web and phone builds alike; nothing while English is the only one. */
+export function languageStart(storageKey: string, codes: readonly string[]): Plugin {
+  return {
+    name: 'language-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (codes.length < 2) return html;
+        const script = languageHead(storageKey, codes);
+        const anchor = '<script';
+        if (!html.includes(anchor)) throw new Error('index.html has no script to start before');
+        return allowInlineScript(html.replace(anchor, `<script>${script}</script>\n    ${anchor}`), script);
+      },
+    },
+  };
+}

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SKIP_WAITING } from '../worker/names';
-import { UPDATE_READY, watchForUpdates } from './app-update';
+import { watchForUpdates } from './app-update';
 import { moneyWatch } from './money-watch';
+import { CORE } from './shared-texts';
 
 /** A worker container with one registration, whose workers the test moves through their states. */
 function fakeWorkers(controlled: boolean, waiting = false) {
@@ -66,7 +67,7 @@ describe('the offer of a new build', () => {
     workers.install();
     vi.advanceTimersByTime(1500);
     expect(offers()).toHaveLength(1);
-    expect(offers()[0]?.textContent).toBe(`${UPDATE_READY}Reload`);
+    expect(offers()[0]?.textContent).toBe(`${CORE.updateReady}Reload`);
     document.querySelector<HTMLButtonElement>('#btnReloadApp')?.click();
     expect(workers.posted).toEqual([SKIP_WAITING]);
     expect(reload).not.toHaveBeenCalled();

@@ -1,8 +1,7 @@
+import { CORE } from './shared-texts';
 import '../styles/app-update.css';
 import { SKIP_WAITING } from '../worker/names';
 import type { MoneyWatch } from './money-watch';
-
-export const UPDATE_READY = 'A new version is ready.';
 
 /** How long money must have stopped moving before the offer shows: a payment's booking follows it. */
 const SETTLE_MS = 1000;
@@ -47,7 +46,7 @@ export async function watchForUpdates({ container, doc, money, reload }: Deps): 
     notice = n;
     n.className = 'app-update';
     // fixed markup: no text of the backend's
-    n.innerHTML = `<p role="status">${UPDATE_READY}</p><button type="button" id="btnReloadApp" class="btn btn-primary">Reload</button>`;
+    n.innerHTML = `<p role="status">${CORE.updateReady}</p><button type="button" id="btnReloadApp" class="btn btn-primary">${CORE.reload}</button>`;
     n.querySelector('button')?.addEventListener('click', () => {
       if (money.moving() || reloading) return;
       reloading = true;

@@ -7,7 +7,8 @@ import { home } from '../screens/home/screen';
 import { quietDashboard } from '../screens/home/test-fixtures';
 import { FakeBackend, fakePlatform, type Mounted, mount, settle } from '../test/harness';
 import { openLayer } from './layers';
-import { EXIT_NOTICE, EXIT_PRESS_MS, type Screen, type ScreenContext } from './navigation';
+import { EXIT_PRESS_MS, type Screen, type ScreenContext } from './navigation';
+import { CORE } from './shared-texts';
 
 /** The phone's back button as each path delivers it, and how many times the app was left. */
 interface BackPath {
@@ -127,7 +128,7 @@ const cases: Case[] = [
     name: 'home with nothing open says so before it leaves',
     screen: 'home',
     setup: () => undefined,
-    after: { current: 'home', panel: 'divHome', notice: EXIT_NOTICE, exits: 0 },
+    after: { current: 'home', panel: 'divHome', notice: CORE.exitNotice, exits: 0 },
   },
   {
     name: 'a full-screen dialog closes, its screen stays',
@@ -218,7 +219,7 @@ describe.each(paths)('the back button in %s', (_, makePath) => {
     await vi.advanceTimersByTimeAsync(EXIT_PRESS_MS + 1);
     expect(notice()).toBeUndefined();
     path.press();
-    expect(notice()).toBe(EXIT_NOTICE);
+    expect(notice()).toBe(CORE.exitNotice);
     expect(path.exits()).toBe(0);
     await vi.advanceTimersByTimeAsync(EXIT_PRESS_MS - 100);
     path.press();
@@ -230,14 +231,14 @@ describe.each(paths)('the back button in %s', (_, makePath) => {
     await start(path, 'probe');
     ctx.onBackButton(() => ctx.exit());
     path.press();
-    expect(notice()).toBe(EXIT_NOTICE);
+    expect(notice()).toBe(CORE.exitNotice);
     ctx.open('mybookings', [['again', '1']]);
     await settle();
     expect(notice()).toBeUndefined();
     ctx.onBackButton(() => ctx.exit());
     path.press();
     expect(path.exits()).toBe(0);
-    expect(notice()).toBe(EXIT_NOTICE);
+    expect(notice()).toBe(CORE.exitNotice);
   });
 
   it('a press that closed something in between asks again before leaving', async () => {
@@ -248,6 +249,6 @@ describe.each(paths)('the back button in %s', (_, makePath) => {
     path.press();
     path.press();
     expect(path.exits()).toBe(0);
-    expect(notice()).toBe(EXIT_NOTICE);
+    expect(notice()).toBe(CORE.exitNotice);
   });
 });

@@ -4,9 +4,27 @@
  * and times as 24-hour HH:MM (or already "9:30 PM"); a text that reads as neither is shown as sent.
  * Written out rather than Intl.DateTimeFormat, whose first use costs a slow phone about 120 ms.
  */
+import { texts } from './texts';
 
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const DATE_TEXTS = texts('dates', {
+  days: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as readonly string[],
+  months: [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ] as readonly string[],
+  am: 'AM',
+  pm: 'PM',
+});
 
 // India keeps +05:30 all year, so a fixed shift gives its wall clock exactly.
 const INDIA_OFFSET_MS = 330 * 60_000;
@@ -47,11 +65,11 @@ export function readTime(text: unknown): ClockTime | undefined {
 
 export function formatDate([y, m, d]: CalendarDate): string {
   const weekday = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
-  return `${DAYS[weekday]}, ${d} ${MONTHS[m - 1]} ${y}`;
+  return `${DATE_TEXTS.days[weekday]}, ${d} ${DATE_TEXTS.months[m - 1]} ${y}`;
 }
 
 export function formatTime([h, min]: ClockTime): string {
-  return `${h % 12 || 12}:${String(min).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+  return `${h % 12 || 12}:${String(min).padStart(2, '0')} ${h < 12 ? DATE_TEXTS.am : DATE_TEXTS.pm}`;
 }
 
 /** "Sun, 3 Jan 2027" for a date text; a text that is not a date, as sent. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../test/harness';
-import { BUSY_MARK_MS, createDialogs, STILL_WAITING, STILL_WAITING_MS } from './dialogs';
+import { BUSY_MARK_MS, createDialogs, STILL_WAITING_MS } from './dialogs';
+import { CORE } from './shared-texts';
 
 /** Long enough for the next frame to come. */
 const FRAME_MS = 20;
@@ -8,7 +9,7 @@ const FRAME_MS = 20;
 describe('busy indicator', () => {
   let dialogs: ReturnType<typeof createDialogs>;
   const late = () => document.querySelector<HTMLElement>('dialog.busy .busy-late');
-  const saysStillWaiting = () => late()?.hidden === false && late()?.textContent === STILL_WAITING;
+  const saysStillWaiting = () => late()?.hidden === false && late()?.textContent === CORE.stillWaiting;
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -1,5 +1,6 @@
 import type { Device } from '../platform/types';
 import { closeDialog, openDialog } from './dom';
+import { CORE } from './shared-texts';
 import type { StatusReply } from './status-reply';
 
 export type MessageIcon = 'warning' | 'error' | 'success';
@@ -20,14 +21,14 @@ interface Messenger {
 
 /** A failed check: the "Warning" dialog with the warning icon. */
 export function warn(ctx: Messenger, text: string): void {
-  ctx.message({ title: 'Warning', text, icon: 'warning' });
+  ctx.message({ title: CORE.warning, text, icon: 'warning' });
 }
 
 /** A refusal (status 0) shows the backend's reason; true when `s` was one. */
 export function refuse(
   ctx: Messenger,
   s: StatusReply,
-  title = 'Warning',
+  title = CORE.warning,
   icon: MessageIcon = 'warning',
 ): boolean {
   if (!s.is(0)) return false;
@@ -48,7 +49,6 @@ interface Queued extends Message {
 
 /** After this long the busy indicator says that the app is still waiting, so it does not look stuck. */
 export const STILL_WAITING_MS = 4000;
-export const STILL_WAITING = 'Still waiting for the server...';
 /**
  * The spinning mark shows once a wait has lasted this long from the next frame (a wait begun while
  * the page was still being drawn is not felt before it shows): a quick reply would only flash it,
@@ -66,7 +66,7 @@ const ICON_MARK: Record<MessageIcon, string> = { warning: '!', error: '×', succ
 export function createDialogs(doc: Document, device: Device) {
   const busyEl = doc.createElement('dialog');
   busyEl.className = 'busy';
-  busyEl.setAttribute('aria-label', 'Loading');
+  busyEl.setAttribute('aria-label', CORE.loading);
   const spinner = doc.createElement('div');
   spinner.className = 'spinner';
   const busyText = doc.createElement('p');
@@ -112,7 +112,6 @@ export function createDialogs(doc: Document, device: Device) {
   okEl.type = 'button';
   okEl.id = 'msgOk';
   okEl.className = 'btn btn-primary';
-  okEl.textContent = 'OK';
   msgEl.append(iconEl, titleEl, textEl, okEl);
   doc.body.append(cover, busyEl, msgEl);
 
@@ -133,6 +132,8 @@ export function createDialogs(doc: Document, device: Device) {
       iconEl.textContent = next.icon ? ICON_MARK[next.icon] : '';
       iconEl.hidden = !next.icon;
       titleEl.textContent = next.title ?? '';
+      // the app's language may have changed since the last message
+      okEl.textContent = CORE.ok;
       titleEl.hidden = next.title === undefined;
       textEl.textContent = next.text;
       if (next.link) {
@@ -184,7 +185,7 @@ export function createDialogs(doc: Document, device: Device) {
       cover.hidden = false;
       stopWaiting();
       lateTimer = setTimeout(() => {
-        busyLate.textContent = STILL_WAITING;
+        busyLate.textContent = CORE.stillWaiting;
         busyLate.hidden = false;
         busyEl.classList.add('with-text');
       }, STILL_WAITING_MS);

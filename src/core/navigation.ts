@@ -8,6 +8,7 @@ import type { PaidBookings } from './paid-store';
 import { takePrerendered } from './prerendered';
 import { type Param, RequestTimeout, type ServerRequest, WRITE_ENDPOINTS } from './request';
 import type { SessionStore } from './session';
+import { CORE } from './shared-texts';
 
 export const SCREEN_NAMES = [
   'index',
@@ -34,7 +35,7 @@ export interface RequestOptions {
 
 /**
  * A request's outcome. `noAnswer`: the request outlived the time limit, so the backend may still have
- * carried it out; a write then says NO_ANSWER_YET rather than the failure alert.
+ * carried it out; a write then says CORE.noAnswerYet rather than the failure alert.
  */
 export type Outcome = { ok: true; value: unknown } | { ok: false; noAnswer: boolean };
 
@@ -48,7 +49,7 @@ export interface ScreenContext {
   paidBookings: PaidBookings;
   /**
    * Resolves with the reply. On a failure the busy indicator is hidden, "Check your Internet" is shown
-   * (NO_ANSWER_YET for a write that outlived the time limit) and the promise never settles; it also
+   * (CORE.noAnswerYet for a write that outlived the time limit) and the promise never settles; it also
    * never settles once the screen has ended.
    */
   request(endpoint: string, params: Params, opts?: RequestOptions): Promise<unknown>;
@@ -101,11 +102,8 @@ export type AnyScreen = Screen<any>;
 
 export type ScreenCatalogue = Record<ScreenName, () => Promise<AnyScreen>>;
 
-export const FAILURE_ALERT = 'Check your Internet';
 /** The back button leaves the app only when pressed again within this time; the first press says so. */
 export const EXIT_PRESS_MS = 2000;
-export const EXIT_NOTICE = 'Press back again to exit';
-export const NO_ANSWER_YET = 'No answer yet. Please check before trying again.';
 /** How long after a failure alert closes further failures of the same screen stay silent. */
 export const FAILURE_QUIET_MS = 1000;
 
@@ -354,7 +352,7 @@ export class Navigator {
       notice.setAttribute('role', 'status');
       doc.body.append(notice);
     }
-    notice.textContent = EXIT_NOTICE;
+    notice.textContent = CORE.exitNotice;
     notice.hidden = false;
     clearTimeout(this.noticeTimer);
     this.noticeTimer = setTimeout(() => this.hideExitNotice(), EXIT_PRESS_MS);
@@ -380,7 +378,7 @@ export class Navigator {
     } catch {
       if (ticket !== this.pending) return;
       this.history.splice(0, this.history.length, ...this.shownHistory);
-      this.deps.dialogs.alert(FAILURE_ALERT);
+      this.deps.dialogs.alert(CORE.failureAlert);
       return;
     }
     if (ticket !== this.pending) return;
@@ -473,12 +471,14 @@ export class Navigator {
             if (this.deps.offline?.()) {
               // a screen opened offline fails all its requests at once: one alert, not one per request
               if (!scope.offlineAlerted || startedBy > scope.quietAfterGesture)
-                scope.failureAlert(() => dialogs.alert(FAILURE_ALERT), startedBy, gestures);
+                scope.failureAlert(() => dialogs.alert(CORE.failureAlert), startedBy, gestures);
               scope.offlineAlerted = true;
             } else
               scope.failureAlert(
                 () =>
-                  dialogs.alert(o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? NO_ANSWER_YET : FAILURE_ALERT),
+                  dialogs.alert(
+                    o.noAnswer && WRITE_ENDPOINTS.has(endpoint) ? CORE.noAnswerYet : CORE.failureAlert,
+                  ),
                 startedBy,
                 gestures,
               );

@@ -1,8 +1,9 @@
 import type { Message } from './dialogs';
-import { FAILURE_ALERT, NO_ANSWER_YET, type Params, type ScreenContext } from './navigation';
+import type { Params, ScreenContext } from './navigation';
 import { asText } from './numbers';
 import type { PaidBooking } from './paid-store';
 import { clearRouteSession } from './session';
+import { CORE } from './shared-texts';
 import { statusReply } from './status-reply';
 import { TRIP_KINDS } from './trip-kinds';
 
@@ -48,7 +49,7 @@ export type BookingAnswer =
  */
 export async function sendPaidBooking(ctx: ScreenContext, b: PaidBooking): Promise<BookingAnswer> {
   const outcome = await ctx.tryRequest('BookCab', b.params, { busy: true });
-  if (!outcome.ok) return { kind: 'failed', alert: outcome.noAnswer ? NO_ANSWER_YET : FAILURE_ALERT };
+  if (!outcome.ok) return { kind: 'failed', alert: outcome.noAnswer ? CORE.noAnswerYet : CORE.failureAlert };
   const s = statusReply(outcome.value);
   if (s.above(0)) {
     ctx.paidBookings.remove(b);
@@ -61,8 +62,6 @@ export async function sendPaidBooking(ctx: ScreenContext, b: PaidBooking): Promi
   return { kind: 'unclear' };
 }
 
-export const BOOKED_TEXT = 'Your booking is confirmed.';
-
 /** The operator's contact number from `LoadContactInfo`, or empty text when it cannot be had. */
 export async function contactNumber(ctx: ScreenContext): Promise<string> {
   const outcome = await ctx.tryRequest('LoadContactInfo', []);
@@ -73,9 +72,8 @@ export async function contactNumber(ctx: ScreenContext): Promise<string> {
 
 /** What happens to the money of a refused booking, and whom to call: the number as a link to dial. */
 export function refundNote(paymentId: string, phone: string): Pick<Message, 'text' | 'link'> {
-  const text = `Your payment ref ${paymentId} will be refunded; contact us at`;
-  if (!phone) return { text: `${text} the number under Contact Information.` };
-  return { text, link: { text: phone, href: `tel:${phone.replace(/[^\d+]/g, '')}` } };
+  if (!phone) return { text: CORE.refundNoPhone(paymentId) };
+  return { text: CORE.refund(paymentId), link: { text: phone, href: `tel:${phone.replace(/[^\d+]/g, '')}` } };
 }
 
 /** "Success!" or "Oops!"; closing either ends the trip being booked. */
@@ -87,8 +85,8 @@ export async function showBookingAnswer(
   if (answer.kind === 'booked') {
     keepBookingRequest(ctx.platform.storage, b.userId, answer.orderId, b.params);
     ctx.message({
-      title: 'Success!',
-      text: BOOKED_TEXT,
+      title: CORE.success,
+      text: CORE.booked,
       icon: 'success',
       onClose: () => {
         clearRouteSession(ctx.session);
@@ -102,7 +100,7 @@ export async function showBookingAnswer(
   }
   const note = refundNote(b.paymentId, await contactNumber(ctx));
   ctx.message({
-    title: 'Oops!',
+    title: CORE.oops,
     text: `${answer.reason} ${note.text}`,
     link: note.link,
     icon: 'error',
@@ -113,8 +111,7 @@ export async function showBookingAnswer(
   });
 }
 
-export const finishQuestion = (b: PaidBooking) =>
-  `We received your payment (ref ${b.paymentId}). Finish the booking?`;
+export const finishQuestion = (b: PaidBooking) => CORE.finishQuestion(b.paymentId);
 
 /**
  * Offers the customer's oldest unfinished paid booking and sends it again when they agree. Declined,

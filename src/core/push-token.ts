@@ -1,10 +1,6 @@
 import type { KeyValueStorage, Push } from '../platform/types';
 import type { SessionStore } from './session';
 
-/** Why sign-in opens again by itself, in one line. */
-export const SIGN_IN_AGAIN_FOR_PUSH =
-  'Please sign in again so that booking updates keep reaching this phone.';
-
 const ASKED_KEY = 'askedFor';
 
 /**

@@ -153,6 +153,13 @@ export interface TabLocks {
   whenFree(fn: () => void): void;
 }
 
+/** The language of the app's own texts, chosen on this device. */
+export interface Language {
+  current(): string;
+  /** Shows the app in `code` from now on and keeps the choice; the screen on show is drawn again. */
+  choose(code: string): Promise<void>;
+}
+
 export interface Platform {
   http: Http;
   storage: KeyValueStorage;
@@ -166,4 +173,5 @@ export interface Platform {
   maps: Maps;
   payment: PaymentGateway;
   locks: TabLocks;
+  language: Language;
 }

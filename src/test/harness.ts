@@ -116,6 +116,7 @@ export class FakeBackend {
 }
 
 export interface FakePlatform extends Platform {
+  languagesChosen: string[];
   alerts: string[];
   confirms: string[];
   /** What the next confirmations answer. */
@@ -152,6 +153,13 @@ export function fakePlatform(): FakePlatform {
     storage: memoryStorage(),
     paymentStore: memoryStorage(),
     locks: webLocks(undefined),
+    languagesChosen: [],
+    language: {
+      current: () => p.languagesChosen.at(-1) ?? 'en',
+      choose: async (code) => {
+        p.languagesChosen.push(code);
+      },
+    },
     device: {
       ready: (fn) => fn(),
       setBackButtonHandler: (fn) => {

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { CORE } from '../core/shared-texts';
 import { type IconName, icon } from './icons';
 
 /** A labelled control; with a glyph, the icon sits inside the field before the control. */
@@ -46,7 +47,7 @@ export const timeField = (id: string, label: string, glyph: IconName | undefined
 /** A booking panel's own title bar: a close control and the title. */
 export const panelBar = (closeId: string, title: string, close: () => void) =>
   html`<header class="bar">
-    <button type="button" class="bar-btn" id=${closeId} aria-label="Close" @click=${close}>${icon('close')}</button>
+    <button type="button" class="bar-btn" id=${closeId} aria-label=${CORE.close} @click=${close}>${icon('close')}</button>
     <div class="bar-title"><h1>${title}</h1></div>
   </header>`;
 

@@ -1,6 +1,7 @@
 import { html, nothing, render } from 'lit-html';
-import { FAILURE_ALERT, type Params, type RequestOptions, type ScreenContext } from '../core/navigation';
+import type { Params, RequestOptions, ScreenContext } from '../core/navigation';
 import { asList } from '../core/request';
+import { CORE } from '../core/shared-texts';
 
 /**
  * What a list says when it has nothing to show: a line of text, and "Retry" when it could not be
@@ -12,7 +13,7 @@ export function showListState(slot: HTMLElement, text: string, retry?: () => voi
       ? nothing
       : html`<div class="list-state" role="status">
           <p>${text}</p>
-          ${retry ? html`<button type="button" class="btn btn-primary list-retry" @click=${retry}>Retry</button>` : nothing}
+          ${retry ? html`<button type="button" class="btn btn-primary list-retry" @click=${retry}>${CORE.retry}</button>` : nothing}
         </div>`,
     slot,
   );
@@ -43,7 +44,7 @@ export async function loadList(
   const outcome = await ctx.tryRequest(endpoint, params, opts);
   if (!ctx.alive()) return undefined;
   if (!outcome.ok) {
-    ctx.alert(FAILURE_ALERT);
+    ctx.alert(CORE.failureAlert);
     showListState(slot, texts.failed, () => {
       showListState(slot, '');
       retry();

@@ -1,6 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import { closeSheet, openSheet, sheet } from './sheet';
 import '../styles/select-sheet.css';
+import { CORE } from '../core/shared-texts';
 
 const SHEET_ID = 'selectSheet';
 
@@ -48,8 +49,8 @@ function sheetOf(doc: Document, title = ''): SheetState {
       SHEET_ID,
       title,
       html`<label class="select-search">
-          <span class="visually-hidden">Search</span>
-          <input id="selectSheetSearch" type="search" placeholder="Search" autocomplete="off" enterkeyhint="go" autofocus
+          <span class="visually-hidden">${CORE.search}</span>
+          <input id="selectSheetSearch" type="search" placeholder=${CORE.search} autocomplete="off" enterkeyhint="go" autofocus
             aria-controls="selectSheetList" />
         </label>
         <div id="selectSheetList" class="select-list" role="listbox" aria-labelledby="selectSheetTitle"></div>`,
@@ -98,17 +99,17 @@ function fill(state: SheetState) {
   const entries = all.filter((o) => o.text.trim().toLowerCase().includes(query));
   const failure = all.length === 0 ? failures.get(select) : undefined;
   const retry = () => {
-    render(html`<p class="select-empty" role="status">Loading…</p>`, state.list);
+    render(html`<p class="select-empty" role="status">${CORE.listLoading}</p>`, state.list);
     failure?.retry();
   };
   render(
     failure
       ? html`<div class="select-empty list-state" role="status">
           <p>${failure.text}</p>
-          <button type="button" class="btn btn-primary list-retry" @click=${retry}>Retry</button>
+          <button type="button" class="btn btn-primary list-retry" @click=${retry}>${CORE.retry}</button>
         </div>`
       : entries.length === 0
-        ? html`<p class="select-empty">No match</p>`
+        ? html`<p class="select-empty">${CORE.noMatch}</p>`
         : entries.map(
             (o) =>
               html`<button type="button" role="option" class="select-option" data-value=${o.value}

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { closeLayer, openLayer } from '../core/layers';
+import { CORE } from '../core/shared-texts';
 import { hyphenated } from './hyphens';
 import { icon } from './icons';
 
@@ -12,7 +13,7 @@ export function sheet(id: string, title: string | TemplateResult, body: Template
     <div class="sheet-inner">
       <div class="sheet-head">
         <h2 id=${`${id}Title`}>${typeof title === 'string' ? hyphenated(title) : title}</h2>
-        <button type="button" class="bar-btn sheet-close" aria-label="Close" @click=${closeParentSheet}>
+        <button type="button" class="bar-btn sheet-close" aria-label=${CORE.close} @click=${closeParentSheet}>
           ${icon('close')}
         </button>
       </div>

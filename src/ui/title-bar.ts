@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { CORE } from '../core/shared-texts';
 import { hyphenated } from './hyphens';
 import { icon } from './icons';
 
@@ -9,7 +10,7 @@ export function titleBar(
   extra?: TemplateResult,
 ): TemplateResult {
   return html`<header class="bar">
-    <button type="button" class="bar-btn" id="btnBack" aria-label="Back" @click=${onBack}>${icon('back')}</button>
+    <button type="button" class="bar-btn" id="btnBack" aria-label=${CORE.back} @click=${onBack}>${icon('back')}</button>
     <div class="bar-title">
       <h1>${typeof title === 'string' ? hyphenated(title) : title}</h1>
       ${extra ?? ''}

@@ -1,12 +1,10 @@
 import { leadingInteger } from '../core/numbers';
-
-const BADGES: Record<number, { src: string; alt: string }> = {
-  0: { src: 'img/Upcoming.png', alt: 'Upcoming' },
-  1: { src: 'img/completed.png', alt: 'Completed' },
-};
+import { CORE } from '../core/shared-texts';
 
 /** The status badge of a TripStatus value; none for a value that is neither upcoming nor completed. */
 export function tripBadge(tripStatus: unknown): { src: string; alt: string } | undefined {
   const n = leadingInteger(tripStatus);
-  return n === undefined ? undefined : BADGES[n];
+  if (n === 0) return { src: 'img/Upcoming.png', alt: CORE.upcoming };
+  if (n === 1) return { src: 'img/completed.png', alt: CORE.completed };
+  return undefined;
 }

@@ -5,6 +5,7 @@ import { textOf } from '../../core/request';
 import { icon } from '../../ui/icons';
 import { allInAmount, type ShownPrice } from '../../ui/price';
 import { sheet } from '../../ui/sheet';
+import { T } from './texts';
 
 type Rec = Record<string, unknown>;
 
@@ -13,7 +14,7 @@ export const CAR_PLACEHOLDER = 'img/car-placeholder.svg';
 export interface CardFare {
   price: ShownPrice;
   /** What the amount is when it is not all-in. */
-  partCaption: 'Base Fare' | 'Fare';
+  partCaption: string;
   onInfo(): void;
   onBook(): void;
 }
@@ -29,13 +30,13 @@ function showPlaceholder(e: Event) {
 /** One cab type: picture, type, features, the fare with its information icon, and "Book Now". */
 export function cabCard(rec: Rec, imgUrl: string, fare: CardFare): TemplateResult {
   const v = (field: string) => textOf(rec, field);
-  const caption = fare.price.allIn ? 'Fare' : fare.partCaption;
+  const caption = fare.price.allIn ? T.fare : fare.partCaption;
   return html`<article class="card cl-card">
     <h2 class="cl-type">${v('VehicleType')}</h2>
     <ul class="cl-chips">
       <li>${icon('snowflake')}<span>${v('IsAc')}</span></li>
-      <li>${icon('seat')}<span>${v('TotSeats')} Seater</span></li>
-      <li>${icon('bag')}<span>${v('AllowBags')} Luggage Bags</span></li>
+      <li>${icon('seat')}<span>${T.seater(v('TotSeats'))}</span></li>
+      <li>${icon('bag')}<span>${T.bags(v('AllowBags'))}</span></li>
     </ul>
     <div class="cl-main">
       <img
@@ -48,7 +49,7 @@ export function cabCard(rec: Rec, imgUrl: string, fare: CardFare): TemplateResul
         @error=${showPlaceholder}
       />
       <div class="cl-fare">
-        <button type="button" class="cl-fare-caption" aria-label=${`${caption}: fare details`} @click=${fare.onInfo}>
+        <button type="button" class="cl-fare-caption" aria-label=${T.fareDetails(caption)} @click=${fare.onInfo}>
           <span>${caption}</span>${icon('info')}
         </button>
         <p class="cl-price"><span class="cl-price-value">${fare.price.amount}</span></p>
@@ -57,7 +58,7 @@ export function cabCard(rec: Rec, imgUrl: string, fare: CardFare): TemplateResul
     </div>
     <div class="cl-foot">
       <p class="cl-examples">(${v('InVehicles')})</p>
-      <button type="button" class="btn btn-primary cl-book" @click=${fare.onBook}>Book Now</button>
+      <button type="button" class="btn btn-primary cl-book" @click=${fare.onBook}>${T.bookNow}</button>
     </div>
   </article>`;
 }
@@ -82,19 +83,19 @@ export function onewayFareSheet(rec: Rec): TemplateResult {
     all === undefined ? Number.NaN : all - part('BaseFare') - part('TollCharge') - part('ParkingCharge');
   return sheet(
     onewaySheetId(rec),
-    'Fare Information',
-    html`<p class="cl-running">Running ${v('TotKm')} km approx</p>
+    T.fareInformation,
+    html`<p class="cl-running">${T.running} ${v('TotKm')} ${T.kmApprox}</p>
       <dl class="cl-fare-rows">
-        ${sheetRow('Base Fare', rupeesOf(rec.BaseFare))}
-        ${sheetRow('Toll', rupeesOf(rec.TollCharge))}
-        ${sheetRow('Parking', rupeesOf(rec.ParkingCharge))}
-        ${sheetRow(all === undefined ? 'GST' : 'GST and round-off', all === undefined ? 'added at checkout' : rupees(gst))}
-        ${all === undefined ? nothing : sheetRow('Total Fare', rupees(all), 'cl-fare-row cl-fare-total')}
+        ${sheetRow(T.baseFare, rupeesOf(rec.BaseFare))}
+        ${sheetRow(T.toll, rupeesOf(rec.TollCharge))}
+        ${sheetRow(T.parking, rupeesOf(rec.ParkingCharge))}
+        ${sheetRow(all === undefined ? T.gst : T.gstRoundOff, all === undefined ? T.gstLater : rupees(gst))}
+        ${all === undefined ? nothing : sheetRow(T.totalFare, rupees(all), 'cl-fare-row cl-fare-total')}
       </dl>
-      <h3 class="cl-sheet-heading">Extra Charges, only if they apply:</h3>
-      <p class="cl-sheet-text">Night Charges (${rupeesOf(rec.NightCharge)}), Waiting charges at ${rupeesOf(rec.WaitingCharge)}/hr after ${v('AllowWaiting')} mins, billed by the hour</p>
+      <h3 class="cl-sheet-heading">${T.extraCharges}</h3>
+      <p class="cl-sheet-text">${T.nightWaiting(rupeesOf(rec.NightCharge), rupeesOf(rec.WaitingCharge), v('AllowWaiting'))}</p>
       <hr class="cl-dashed" />
-      <h3 class="cl-sheet-heading">Note:</h3>
-      <p class="cl-sheet-text">- ${rupeesOf(rec.ExtraKMCharge)}/km is charged after ${v('TotKm')} km.</p>`,
+      <h3 class="cl-sheet-heading">${T.note}</h3>
+      <p class="cl-sheet-text">${T.perKmAfter(rupeesOf(rec.ExtraKMCharge), v('TotKm'))}</p>`,
   );
 }

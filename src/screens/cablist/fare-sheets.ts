@@ -4,6 +4,7 @@ import { textOf } from '../../core/request';
 import { shortRouteName } from '../../core/trip-kinds';
 import { allInAmount } from '../../ui/price';
 import { openSheet } from '../../ui/sheet';
+import { T } from './texts';
 import type { CablistView } from './view';
 
 type Rec = Record<string, unknown>;
@@ -61,8 +62,7 @@ export function LoadRoundTripFareModal(
     s.allInExtras.textContent = rupees(allIn - f.total);
     s.allInFare.textContent = rupees(allIn);
   }
-  s.extrasNote.textContent =
-    allIn === undefined ? 'Added at checkout.' : 'In the price shown; the checkout lists each.';
+  s.extrasNote.textContent = allIn === undefined ? T.addedAtCheckout : T.inPriceShown;
   openSheet(s.sheet);
 }
 

@@ -13,6 +13,7 @@ import { shownPrice } from '../../ui/price';
 import { openSheet } from '../../ui/sheet';
 import { cabCard, onewayFareSheet, onewaySheetId } from './cards';
 import { multiCityPrice, multiCityTitle, openDailyFareSheet } from './fare-sheets';
+import { T } from './texts';
 import { type CablistState, ContinueOnewayBooking, checkOtherInfo } from './trip-details';
 import { type CablistView, cablistView } from './view';
 
@@ -23,11 +24,6 @@ export interface CablistScreenView extends CablistView {
 }
 
 const showCards = (v: CablistView, cards: TemplateResult[]) => render(cards, v.list);
-
-const LIST_TEXTS = {
-  empty: 'No cabs are available for this trip. Please try another date or route.',
-  failed: 'The cabs for this trip could not be loaded.',
-};
 
 /** The amounts of a cab list's records that its cards and fare sheets show or add up. */
 const CAB_AMOUNTS = [
@@ -62,7 +58,7 @@ const cabListReply = (
       return faulty ? { ok: false, noAnswer: false } : o;
     },
   };
-  return loadList(checked, v.listState, LIST_TEXTS, () => void again(ctx, v), endpoint, params, opts);
+  return loadList(checked, v.listState, T, () => void again(ctx, v), endpoint, params, opts);
 };
 
 async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView): Promise<void> {
@@ -85,7 +81,7 @@ async function LoadOnewayCabList(ctx: ScreenContext, v: CablistScreenView): Prom
     list.map(
       (rec) =>
         html`${cabCard(rec, ctx.settings.Img_Url, {
-          partCaption: 'Base Fare',
+          partCaption: T.baseFare,
           price: shownPrice(rec, rec.BaseFare),
           onInfo: () => openSheet(byId(v.list, onewaySheetId(rec))),
           onBook: () => checkOtherInfo(ctx, v, v.state, textOf(rec, 'Id'), textOf(rec, 'VehicleType')),
@@ -120,7 +116,7 @@ async function LoadRoundTripCabList(ctx: ScreenContext, v: CablistScreenView): P
     v,
     list.map((rec) =>
       cabCard(rec, ctx.settings.Img_Url, {
-        partCaption: 'Base Fare',
+        partCaption: T.baseFare,
         price: shownPrice(rec, rec.BaseFare),
         onInfo: () => openDailyFareSheet(v, rec),
         onBook: () => book(rec),
@@ -148,7 +144,7 @@ async function LoadMultiCityCabList(ctx: ScreenContext, v: CablistScreenView): P
     v,
     list.map((rec) =>
       cabCard(rec, ctx.settings.Img_Url, {
-        partCaption: 'Fare',
+        partCaption: T.fare,
         price: shownPrice(rec, multiCityPrice(rec)),
         onInfo: () => openDailyFareSheet(v, rec),
         onBook: () => book(rec),
@@ -163,8 +159,6 @@ const LISTS: Partial<Record<number, typeof LoadOnewayCabList>> = {
   [TRIP_KINDS.roundTrip.routeNo]: LoadRoundTripCabList,
   [TRIP_KINDS.multiCity.routeNo]: LoadMultiCityCabList,
 };
-
-export const NO_DATE_YET = 'Date: chosen when you book';
 
 export const cablist: Screen<CablistScreenView> = {
   view(root, ctx) {
@@ -185,7 +179,7 @@ export const cablist: Screen<CablistScreenView> = {
     // a one-way list opened from a popular route has no date yet: the trip details ask for it on booking
     const noDateYet = date === undefined && routeNo === TRIP_KINDS.oneway.routeNo;
     if (date !== undefined || noDateYet) {
-      v.tripDate.textContent = noDateYet ? NO_DATE_YET : dateTimeText(date, ctx.session.get('PickUpTime'));
+      v.tripDate.textContent = noDateYet ? T.noDateYet : dateTimeText(date, ctx.session.get('PickUpTime'));
       v.tripDateIcon.hidden = false;
     }
     v.routeName.textContent = ctx.param('RouteName');

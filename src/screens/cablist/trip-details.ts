@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../core/navigation';
 import { type SessionStore, TRIP_DETAIL_KEYS } from '../../core/session';
 import { statusReply } from '../../core/status-reply';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
+import { T } from './texts';
 import type { CablistView } from './view';
 
 /** What the screen remembers while it lives. */
@@ -51,10 +52,10 @@ export async function ContinueOnewayBooking(ctx: ScreenContext, v: CablistView, 
   ] as const;
   const [pickup, drop, date, time] = values;
   const required: [string, string][] = [
-    [pickup, 'Please Enter Pick Up-Location'],
-    [drop, 'Please Enter Drop-Location'],
-    [date, 'Please Enter Pick-up Date'],
-    [time, 'Please Enter Pick-up Time'],
+    [pickup, T.enterPickup],
+    [drop, T.enterDrop],
+    [date, T.enterDate],
+    [time, T.enterTime],
   ];
   for (const [value, text] of required) {
     if (value.trim() === '') return warn(ctx, text);

@@ -6,6 +6,7 @@ import { icon } from '../../ui/icons';
 import { sheet } from '../../ui/sheet';
 import { titleBar } from '../../ui/title-bar';
 import '../../styles/cablist.css';
+import { T } from './texts';
 
 export interface CablistActions {
   back(): void;
@@ -15,47 +16,47 @@ export interface CablistActions {
 const roundTripSheet = () =>
   sheet(
     'modalRoundTripOtherInfo',
-    'Fare Information',
-    html`<p class="cl-running">Running <span id="spnTotKm3"></span> km approx</p>
+    T.fareInformation,
+    html`<p class="cl-running">${T.running} <span id="spnTotKm3"></span> ${T.kmApprox}</p>
       <dl class="cl-fare-rows">
         <div class="cl-fare-row">
           <dt>
-            Base Fare
-            <span class="cl-fare-note">(<span id="spnTotKm1"></span> km × <span id="spnRatePerKm1"></span>/km)</span>
+            ${T.baseFare}
+            <span class="cl-fare-note">(<span id="spnTotKm1"></span> ${T.kmUnit} × <span id="spnRatePerKm1"></span>${T.perKmUnit})</span>
           </dt>
           <dd id="spanBaseFare"></dd>
         </div>
         <div class="cl-fare-row">
           <dt>
-            Driver Allowance
-            <span class="cl-fare-note">(<span id="spnDriverAllowance1"></span> × <span id="spnTotalday1"></span> days)</span>
+            ${T.driverAllowance}
+            <span class="cl-fare-note">(<span id="spnDriverAllowance1"></span> × <span id="spnTotalday1"></span> ${T.days})</span>
           </dt>
           <dd id="spnTotalDriverAllowance"></dd>
         </div>
         <div id="divTotalFareRow" class="cl-fare-row cl-fare-total">
-          <dt>Total Fare</dt>
+          <dt>${T.totalFare}</dt>
           <dd id="spnTotalFare"></dd>
         </div>
         <div id="divAllInExtrasRow" class="cl-fare-row">
-          <dt>GST, toll, parking</dt>
+          <dt>${T.gstTollParking}</dt>
           <dd id="spnAllInExtras"></dd>
         </div>
         <div id="divAllInFareRow" class="cl-fare-row cl-fare-total">
-          <dt>Price</dt>
+          <dt>${T.price}</dt>
           <dd id="spnAllInFare"></dd>
         </div>
       </dl>
-      <h3 class="cl-sheet-heading">Inclusive:</h3>
-      <p class="cl-sheet-text">Base Fare, Fuel Charges, Driver Allowance, Night Charges</p>
-      <h3 class="cl-sheet-heading">GST, inter-state tax, toll, parking:</h3>
+      <h3 class="cl-sheet-heading">${T.inclusive}</h3>
+      <p class="cl-sheet-text">${T.inclusiveParts}</p>
+      <h3 class="cl-sheet-heading">${T.taxesHeading}</h3>
       <p id="spnExtrasNote" class="cl-sheet-text"></p>
       <hr class="cl-dashed" />
-      <h3 class="cl-sheet-heading">Note:</h3>
+      <h3 class="cl-sheet-heading">${T.note}</h3>
       <ul class="cl-notes">
-        <li>- <span id="spnRatePerKm"></span>/km is charged after <span id="spnTotKm2"></span> km.</li>
-        <li>- One day means one calendar day (12:00 AM to 11:59 PM). A minimum of <span id="spnPerDayRunning2"></span> km is charged per day.</li>
-        <li>- Kilometres and hours are counted from garage to garage.</li>
-        <li id="liHillCharges">- Hill charges: <span id="spnHillChargesPerKm"></span>/km</li>
+        <li>- <span id="spnRatePerKm"></span>/km ${T.chargedAfter} <span id="spnTotKm2"></span> ${T.km}</li>
+        <li>- ${T.oneDay} <span id="spnPerDayRunning2"></span> ${T.perDay}</li>
+        <li>- ${T.garageToGarage}</li>
+        <li id="liHillCharges">- ${T.hillCharges} <span id="spnHillChargesPerKm"></span>${T.perKmUnit}</li>
       </ul>`,
   );
 
@@ -82,20 +83,20 @@ export function cablistView(root: HTMLElement, act: CablistActions) {
       <dialog id="modalGetOnewayDetails" class="cl-details" aria-labelledby="modalGetOnewayDetailsTitle">
         <form class="cl-details-form" novalidate @submit=${submit}>
           <header class="bar">
-            <button type="button" class="bar-btn" aria-label="Close" @click=${close}>${icon('close')}</button>
-            <div class="bar-title"><h1 id="modalGetOnewayDetailsTitle">Fill Trip details</h1></div>
+            <button type="button" class="bar-btn" aria-label=${T.close} @click=${close}>${icon('close')}</button>
+            <div class="bar-title"><h1 id="modalGetOnewayDetailsTitle">${T.fillTripDetails}</h1></div>
           </header>
           <div class="content cl-details-fields">
             <p id="lblDetailsFor" class="cl-details-for"></p>
-            ${field('txtOPickupForm', 'Pickup From', 'text', 'Enter Pickup Address')}
+            ${field('txtOPickupForm', T.pickupFrom, 'text', T.pickupHint)}
             <input id="hidOPickupLatLog" type="hidden" value="" />
-            ${field('txtODropTo', 'Drop To', 'text', 'Enter Drop Address')}
+            ${field('txtODropTo', T.dropTo, 'text', T.dropHint)}
             <input id="hidODropLatLog" type="hidden" value="" />
-            <div class="cl-details-when">${field('txtODate', 'Date', 'date')} ${field('txtOTime', 'Time', 'time')}</div>
+            <div class="cl-details-when">${field('txtODate', T.date, 'date')} ${field('txtOTime', T.time, 'time')}</div>
           </div>
           <div class="cl-details-actions">
-            <button type="button" id="btnOCancel" class="btn btn-outline" @click=${close}>Cancel</button>
-            <button type="submit" id="btnOContinue" class="btn btn-primary">Continue</button>
+            <button type="button" id="btnOCancel" class="btn btn-outline" @click=${close}>${T.cancel}</button>
+            <button type="submit" id="btnOContinue" class="btn btn-primary">${T.continue}</button>
           </div>
         </form>
       </dialog>`,

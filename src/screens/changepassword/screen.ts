@@ -1,13 +1,15 @@
 import { refuse, warn } from '../../core/dialogs';
 import type { Screen, ScreenContext } from '../../core/navigation';
+import { CORE } from '../../core/shared-texts';
 import { statusReply } from '../../core/status-reply';
 import { viewWithActions } from '../../core/view-actions';
+import { T } from './texts';
 import { type ChangepasswordView, changepasswordView } from './view';
 
 async function ChangePassword(ctx: ScreenContext, v: ChangepasswordView) {
-  if (v.oldPassword.value.trim() === '') return warn(ctx, 'Please Enter Old Password!');
-  if (v.newPassword.value.trim() === '') return warn(ctx, 'Please Enter New Password!');
-  if (v.newPassword.value !== v.reNewPassword.value) return warn(ctx, 'New Password Not Matched!');
+  if (v.oldPassword.value.trim() === '') return warn(ctx, T.enterOld);
+  if (v.newPassword.value.trim() === '') return warn(ctx, T.enterNew);
+  if (v.newPassword.value !== v.reNewPassword.value) return warn(ctx, T.newDiffers);
   const s = statusReply(
     await ctx.request(
       'ChangePassword',
@@ -19,8 +21,8 @@ async function ChangePassword(ctx: ScreenContext, v: ChangepasswordView) {
       { busy: true },
     ),
   );
-  if (!refuse(ctx, s, 'Oops!', 'error') && s.above(0)) {
-    ctx.message({ title: 'Success!', text: s.text(1), icon: 'success', onClose: () => ctx.open('home') });
+  if (!refuse(ctx, s, CORE.oops, 'error') && s.above(0)) {
+    ctx.message({ title: CORE.success, text: s.text(1), icon: 'success', onClose: () => ctx.open('home') });
   }
 }
 

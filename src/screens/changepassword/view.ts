@@ -4,6 +4,7 @@ import { byId } from '../../core/dom';
 import type { BackAction } from '../../core/view-actions';
 import { floatField, onSubmit } from '../../ui/form';
 import { titleBar } from '../../ui/title-bar';
+import { T } from './texts';
 
 const passwordField = (id: string, label: string, autocomplete: string) =>
   floatField(id, 'password', label, autocomplete);
@@ -14,13 +15,13 @@ export interface ChangepasswordActions extends BackAction {
 
 export function changepasswordView(root: HTMLElement, act: ChangepasswordActions) {
   render(
-    html`${titleBar('Change Password', act.back)}
+    html`${titleBar(T.title, act.back)}
       <main class="content account">
         <form class="card form account-form" novalidate @submit=${onSubmit(act.change)}>
-          ${passwordField('txtOldPassword', 'Old Password', 'current-password')}
-          ${passwordField('txtNewPassword', 'New Password', 'new-password')}
-          ${passwordField('txtReNewPassword', 'Re Enter New Password', 'new-password')}
-          <button type="submit" id="btnChangePassword" class="btn btn-primary btn-block">Change Password</button>
+          ${passwordField('txtOldPassword', T.oldPassword, 'current-password')}
+          ${passwordField('txtNewPassword', T.newPassword, 'new-password')}
+          ${passwordField('txtReNewPassword', T.newPasswordAgain, 'new-password')}
+          <button type="submit" id="btnChangePassword" class="btn btn-primary btn-block">${T.title}</button>
         </form>
       </main>`,
     root,

@@ -7,7 +7,7 @@ import {
   impossibleAmount,
   rupees,
 } from '../../core/money';
-import { FAILURE_ALERT, type Params, type ScreenContext } from '../../core/navigation';
+import type { Params, ScreenContext } from '../../core/navigation';
 import {
   asText,
   leadingDecimal,
@@ -18,6 +18,7 @@ import {
 } from '../../core/numbers';
 import type { PaidBooking } from '../../core/paid-bookings';
 import { asRecord, textOf } from '../../core/request';
+import { CORE } from '../../core/shared-texts';
 import { statusReply } from '../../core/status-reply';
 import { TRIP_KINDS, type TripKind } from '../../core/trip-kinds';
 import type { Trip } from './trip';
@@ -423,9 +424,9 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
   );
   if (state.intent) return;
   showCoupon(c);
-  if (!outcome.ok) return ctx.alert(FAILURE_ALERT);
+  if (!outcome.ok) return ctx.alert(CORE.failureAlert);
   const s = statusReply(outcome.value);
-  if (s.is(1) && impossibleAmount(s.text(2))) return ctx.alert(FAILURE_ALERT);
+  if (s.is(1) && impossibleAmount(s.text(2))) return ctx.alert(CORE.failureAlert);
   if (!refuse(ctx, s, 'Oops!') && s.is(1)) {
     ctx.message({
       title: 'Congratulations!',

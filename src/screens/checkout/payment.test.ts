@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ANSWER_YET } from '../../core/navigation';
 import { PaidBookings } from '../../core/paid-bookings';
+import { CORE } from '../../core/shared-texts';
 import type { PaymentResult } from '../../platform/types';
 import { FakeBackend, settle } from '../../test/harness';
 import { belowOneRupee, CANCEL_QUESTION, OFFLINE_PAYMENT } from './payment';
@@ -439,7 +439,7 @@ describe('a booking without an answer in time', () => {
     const h = await nineRupees(backend);
     backend.timeOut('BookCab');
     await pay(h, 'btnPayFull');
-    expect(h.platform.alerts).toEqual([NO_ANSWER_YET]);
+    expect(h.platform.alerts).toEqual([CORE.noAnswerYet]);
     expect(h.byId('divPaymentPending').hidden).toBe(false);
     backend.on('BookCab', '1#42');
     await pay(h, 'btnRetryBooking');

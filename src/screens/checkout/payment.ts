@@ -1,6 +1,6 @@
 import { warn } from '../../core/dialogs';
 import { rupees } from '../../core/money';
-import { FAILURE_ALERT, type Params } from '../../core/navigation';
+import type { Params } from '../../core/navigation';
 import { asText, leadingInteger } from '../../core/numbers';
 import {
   type PaidBooking,
@@ -9,6 +9,7 @@ import {
   showBookingAnswer,
   withPaymentId,
 } from '../../core/paid-bookings';
+import { CORE } from '../../core/shared-texts';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import type { PaymentOptions, PaymentResult } from '../../platform/types';
 import { type Checkout, type PaymentIntent, RemoveCoupon, showFare, showFooter } from './fare';
@@ -204,7 +205,7 @@ function notPaid(c: Checkout, asked: Exclude<Recheck, { kind: 'ok' }>): void {
   const { ctx, state } = c;
   backToPayable(c);
   if (asked.kind === 'failed') {
-    ctx.alert(FAILURE_ALERT);
+    ctx.alert(CORE.failureAlert);
     return;
   }
   if (asked.kind === 'refused') {

@@ -1,5 +1,6 @@
 import { refuse } from '../../core/dialogs';
 import type { Screen } from '../../core/navigation';
+import { CORE } from '../../core/shared-texts';
 import { statusReply } from '../../core/status-reply';
 import { type ContactView, contactView } from './view';
 
@@ -8,7 +9,7 @@ export const contact: Screen<ContactView> = {
   signedIn: true,
   async start(ctx, v) {
     const s = statusReply(await ctx.request('LoadContactInfo', [], { busy: true }));
-    if (!refuse(ctx, s, 'Oops!', 'error') && s.above(0)) {
+    if (!refuse(ctx, s, CORE.oops, 'error') && s.above(0)) {
       v.info1.textContent = s.text(2);
       v.info2.textContent = s.text(4);
       v.address.textContent = s.text(5);

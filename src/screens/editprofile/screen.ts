@@ -1,6 +1,7 @@
 import { refuse, warn } from '../../core/dialogs';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asRecord, textOf } from '../../core/request';
+import { CORE } from '../../core/shared-texts';
 import { envelopeStatus } from '../../core/status-reply';
 import { viewWithActions } from '../../core/view-actions';
 import { type EditprofileView, editprofileView } from './view';
@@ -19,8 +20,8 @@ async function LoadGenralInfo(ctx: ScreenContext, v: EditprofileView) {
 }
 
 async function UpdateProfile(ctx: ScreenContext, v: EditprofileView) {
-  if (v.name.value.trim() === '') return warn(ctx, 'Please Enter Your Name!');
-  if (v.mobile.value.trim() === '') return warn(ctx, 'Please Enter Mobile Number!');
+  if (v.name.value.trim() === '') return warn(ctx, CORE.enterName);
+  if (v.mobile.value.trim() === '') return warn(ctx, CORE.enterMobile);
   const reply = await ctx.request(
     'UpdateProfile',
     [
@@ -35,12 +36,12 @@ async function UpdateProfile(ctx: ScreenContext, v: EditprofileView) {
     { busy: true },
   );
   const s = envelopeStatus(reply, 'Message');
-  if (s && !refuse(ctx, s, 'Oops!', 'error') && s.above(0)) {
+  if (s && !refuse(ctx, s, CORE.oops, 'error') && s.above(0)) {
     // later searches, the payment prefill and BookCab read these: they must be the saved ones
     ctx.session.set('UserName', v.name.value);
     ctx.session.set('UserEmail', v.email.value);
     ctx.session.set('UserMobile', v.mobile.value);
-    ctx.message({ title: 'Success!', text: s.text(1), icon: 'success', onClose: () => ctx.open('home') });
+    ctx.message({ title: CORE.success, text: s.text(1), icon: 'success', onClose: () => ctx.open('home') });
   }
 }
 

@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import { icon } from '../../ui/icons';
+import { T } from './texts';
 
 export const SLIDE_MS = 2500;
 const SWIPE_PX = 40;
@@ -78,7 +79,7 @@ export function homeSlider(
     });
     track.setAttribute('aria-live', playing ? 'off' : 'polite');
     toggleButton.hidden = list.length < 2;
-    toggleButton.setAttribute('aria-label', playing ? 'Pause slides' : 'Play slides');
+    toggleButton.setAttribute('aria-label', playing ? T.pauseSlides : T.playSlides);
     render(icon(playing ? 'pause' : 'play'), toggleButton);
   };
 

@@ -4,6 +4,7 @@ import { byId } from '../../core/dom';
 import type { ScreenContext, ScreenName } from '../../core/navigation';
 import { routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { PLACE_TEXTS } from '../../places/saved-places';
+import { LANGUAGES } from '../../texts/languages';
 import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
 import { showListState } from '../../ui/list-state';
@@ -12,21 +13,26 @@ import { priceTag } from '../../ui/price';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import { checkNotification, loadGallery, loadOffers, loadPopularRoutes, type PopularRoute } from './api';
 import { type HomeSlider, homeSlider } from './carousel';
+import { T } from './texts';
 
 export interface DashboardActions {
   page(pageId: number): void;
   open(screen: ScreenName): void;
   share(): void;
   openUrl(which: 'PrivacyPolicyUrl' | 'TermsUrl'): void;
+  chooseLanguage(code: string): void;
+  /** The language the texts are in. */
+  language: string;
   places(): void;
 }
 
-const TILES: [string, string, number][] = [
-  ['onewaycab.png', 'One Way', TRIP_KINDS.oneway.pageId],
-  ['roundtrip.png', 'Round Trip', TRIP_KINDS.roundTrip.pageId],
-  ['sightseen.png', 'Sightseeing', TRIP_KINDS.sightSeen.pageId],
-  ['localcab.png', 'Local Taxi', TRIP_KINDS.localTaxi.pageId],
-  ['multicity.png', 'Multi City', TRIP_KINDS.multiCity.pageId],
+// read as home draws, so a language chosen later shows in them
+const tiles = (): [string, string, number][] => [
+  ['onewaycab.png', T.oneWay, TRIP_KINDS.oneway.pageId],
+  ['roundtrip.png', T.roundTrip, TRIP_KINDS.roundTrip.pageId],
+  ['sightseen.png', T.sightseeing, TRIP_KINDS.sightSeen.pageId],
+  ['localcab.png', T.localTaxi, TRIP_KINDS.localTaxi.pageId],
+  ['multicity.png', T.multiCity, TRIP_KINDS.multiCity.pageId],
 ];
 
 const openMenu = (e: Event) => {
@@ -44,6 +50,22 @@ export function renderMenu(menu: HTMLElement): void {
   menu.classList.remove('later');
 }
 
+/** The side menu's language picker, each language in its own name; none while there is one. */
+function languagePick(act: DashboardActions) {
+  if (LANGUAGES.length < 2) return nothing;
+  return html`<div class="lang-pick menu-langs" role="group" aria-label=${T.language}>
+    ${LANGUAGES.map(
+      ([code, name]) =>
+        html`<button type="button" class="lang-choice" lang=${code} data-lang=${code} aria-pressed=${code === act.language}
+          @click=${(e: Event) => {
+            if (code === act.language) return;
+            closeSheet((e.currentTarget as HTMLElement).closest('dialog') as HTMLElement);
+            act.chooseLanguage(code);
+          }}>${name}</button>`,
+    )}
+  </div>`;
+}
+
 export function dashboardTemplate(act: DashboardActions): TemplateResult {
   const menuEntry = (id: string, name: IconName, text: string, run: () => void) =>
     html`<li><button type="button" class="menu-entry" id=${id} @click=${(e: Event) => {
@@ -52,62 +74,65 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
     }}>${icon(name)}<span>${text}</span></button></li>`;
   return html`<section id="divHome" class="home-view">
     <header class="bar">
-      <button type="button" class="bar-btn" id="btnMenu" aria-label="Menu" aria-haspopup="dialog"
+      <button type="button" class="bar-btn" id="btnMenu" aria-label=${T.menu} aria-haspopup="dialog"
         aria-controls="slide-out" @click=${openMenu}>
         ${icon('menu')}
       </button>
       <div class="bar-title"><h1>Rivala Cab</h1></div>
-      <button type="button" class="bar-btn" id="btnNotification" aria-label="Notifications"
+      <button type="button" class="bar-btn" id="btnNotification" aria-label=${T.notifications}
         @click=${() => act.open('notificationmaster')}>
         ${icon('bell')}<span id="alertNotificationIcon" class="badge-dot" hidden>
-          <span class="visually-hidden">New notifications</span></span>
+          <span class="visually-hidden">${T.newNotifications}</span></span>
       </button>
     </header>
     <main class="home-content">
-      <section class="home-slider" aria-roledescription="carousel" aria-label="Highlights">
+      <section class="home-slider" aria-roledescription="carousel" aria-label=${T.highlights}>
         <div class="home-slider-viewport"><div id="divHomeSlider" class="home-slider-track"></div></div>
         <button type="button" id="btnSliderPlay" class="slider-toggle" hidden></button>
       </section>
-      <nav id="divCarCategory" class="strip categories" aria-label="Trip kinds">
-        ${TILES.map(
+      <nav id="divCarCategory" class="strip categories" aria-label=${T.tripKinds}>
+        ${tiles().map(
           ([picture, name, pageId]) =>
             html`<button type="button" class="category" id=${`btnCategory${pageId}`} @click=${() => act.page(pageId)}>
               <img src=${`img/${picture}`} alt="" width="80" height="80" /><span>${name}</span>
             </button>`,
         )}
       </nav>
-      <h2 class="home-heading">Popular One Way Routes</h2>
+      <h2 class="home-heading">${T.popularRoutes}</h2>
       <div id="divPopularRoute" class="strip routes"></div>
       <div id="homeLater" hidden>
-      <h2 class="home-heading">Popular Airport Cab Routes</h2>
+      <h2 class="home-heading">${T.airportRoutes}</h2>
       <div id="divPopularAirportRoute" class="strip routes"></div>
-      <h2 class="home-heading">Offers</h2>
-      <div id="divOfferSlider" class="strip offers" role="region" aria-label="Offers" tabindex="0"></div>
+      <h2 class="home-heading">${T.offers}</h2>
+      <div id="divOfferSlider" class="strip offers" role="region" aria-label=${T.offers} tabindex="0"></div>
       <footer class="home-footer">
         <p>Rivala Cab</p>
-        <p class="muted">Terms &amp; Conditions - Return Policy</p>
+        <p class="muted">${T.termsFooter}</p>
       </footer>
       </div>
     </main>
-    <dialog id="slide-out" class="side-menu layer kept later" inert aria-label="Menu" @click=${(e: Event) => {
+    <dialog id="slide-out" class="side-menu layer kept later" inert aria-label=${T.menu} @click=${(
+      e: Event,
+    ) => {
       if (e.target === e.currentTarget) closeSheet(e.currentTarget as HTMLElement);
     }}>
       <div class="side-menu-head">
         <svg class="menu-mark" viewBox="0 0 64 64" width="48" height="48" aria-hidden="true" focusable="false"><use href="#logo-mark"></use></svg>
-        <p class="menu-greeting">Hello! <span id="lblName"></span></p>
+        <p class="menu-greeting">${T.hello} <span id="lblName"></span></p>
       </div>
       <ul class="menu-list">
-        ${menuEntry('mnuHome', 'home', 'Home', () => act.open('home'))}
-        ${menuEntry('mnuBookings', 'list', 'My Bookings', () => act.open('mybookings'))}
+        ${menuEntry('mnuHome', 'home', T.home, () => act.open('home'))}
+        ${menuEntry('mnuBookings', 'list', T.myBookings, () => act.open('mybookings'))}
         ${menuEntry('mnuPlaces', 'mapPin', PLACE_TEXTS.offered, act.places)}
-        ${menuEntry('mnuShare', 'share', 'Share App', act.share)}
-        ${menuEntry('mnuProfile', 'user', 'My Profile', () => act.open('editprofile'))}
-        ${menuEntry('mnuPassword', 'lock', 'Change Password', () => act.open('changepassword'))}
-        ${menuEntry('mnuContact', 'phone', 'Contact Us', () => act.open('contact'))}
-        ${menuEntry('mnuPrivacy', 'shield', 'Privacy Policy', () => act.openUrl('PrivacyPolicyUrl'))}
-        ${menuEntry('mnuTerms', 'fileText', 'Terms & Conditions', () => act.openUrl('TermsUrl'))}
-        ${menuEntry('mnuLogout', 'logout', 'Log Out', () => act.open('index'))}
+        ${menuEntry('mnuShare', 'share', T.shareApp, act.share)}
+        ${menuEntry('mnuProfile', 'user', T.myProfile, () => act.open('editprofile'))}
+        ${menuEntry('mnuPassword', 'lock', T.changePassword, () => act.open('changepassword'))}
+        ${menuEntry('mnuContact', 'phone', T.contactUs, () => act.open('contact'))}
+        ${menuEntry('mnuPrivacy', 'shield', T.privacyPolicy, () => act.openUrl('PrivacyPolicyUrl'))}
+        ${menuEntry('mnuTerms', 'fileText', T.terms, () => act.openUrl('TermsUrl'))}
+        ${menuEntry('mnuLogout', 'logout', T.logOut, () => act.open('index'))}
       </ul>
+      ${languagePick(act)}
     </dialog>
     <div id="homeToast" class="toast" role="status" hidden></div>
   </section>`;
@@ -222,7 +247,7 @@ function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean, pictur
     <p class="route-fare">${icon(airport ? 'plane' : 'arrowRight')}<span>${priceTag(r.price, 'route-price')}</span></p>
     <h3 class="route-name">${r.name}</h3>
     <p class="route-features">${r.ac}${dot}${r.seats}${dot}${r.bags} Bags</p>
-    <button type="button" class="btn btn-light route-book" @click=${book}>Book Now!</button>
+    <button type="button" class="btn btn-light route-book" @click=${book}>${T.bookNow}</button>
   </article>`;
 }
 
@@ -277,10 +302,10 @@ export const LoadPopularAirportTaxi = (
 /** Each row of the dashboard that could not be loaded says so, with "Retry". */
 export function showFailedRows(ctx: ScreenContext, d: Dashboard): void {
   const rows: [string, HTMLElement, string][] = [
-    ['LoadHomeSlider', d.homeSlides, 'Pictures could not be loaded'],
-    ['LoadPopularOnewayRoute', d.popular, 'Routes could not be loaded'],
-    ['LoadPopularOnewayAirportRoute', d.airport, 'Airport routes could not be loaded'],
-    ['LoadOfferSlider', d.offers, 'Offers could not be loaded'],
+    ['LoadHomeSlider', d.homeSlides, T.picturesFailed],
+    ['LoadPopularOnewayRoute', d.popular, T.routesFailed],
+    ['LoadPopularOnewayAirportRoute', d.airport, T.airportRoutesFailed],
+    ['LoadOfferSlider', d.offers, T.offersFailed],
   ];
   for (const [endpoint, slot, text] of rows) {
     ctx.whenFailed(endpoint, (retry) =>
@@ -298,11 +323,11 @@ let toasts = 0;
 export async function Share(ctx: ScreenContext, d: Dashboard): Promise<void> {
   const answer = await ctx.guard(
     ctx.platform.share.share({
-      text: `Book outstation and local cabs with Rivala Cab: ${ctx.settings.StoreLink}`,
+      text: T.shareText(ctx.settings.StoreLink),
       subject: 'subject',
     }),
   );
-  if (answer === 'copied') showToast(ctx, d, 'Share text copied. Paste it into any app to share Rivala Cab.');
+  if (answer === 'copied') showToast(ctx, d, T.shareCopied);
 }
 
 export function showToast(ctx: ScreenContext, d: Dashboard, text: string): void {

@@ -7,6 +7,7 @@ import { dateField, panelBar, selectField, timeField } from '../../ui/fields';
 import { icon } from '../../ui/icons';
 import { addMultiCity, deleteMultiCity, loadTempMultiCity, searchMultiCity } from './api';
 import { cityChosen, passes, warning } from './oneway-roundtrip';
+import { T } from './texts';
 
 export interface MultiCityActions {
   addLeg(): void;
@@ -15,26 +16,26 @@ export interface MultiCityActions {
 
 export function multiCityTemplate(close: () => void, act: MultiCityActions): TemplateResult {
   return html`<section id="divMultiCityBooking" class="home-view booking-panel" hidden>
-    ${panelBar('btnCloseMultiCity', 'Multicity Booking', close)}
+    ${panelBar('btnCloseMultiCity', T.multiCityTitle, close)}
     <div class="content has-footer">
       <div class="panel-intro">
         <img src="img/multicity.png" alt="" width="56" height="56" />
-        <p>One trip through several cities, planned leg by leg.</p>
+        <p>${T.multiCityIntro}</p>
       </div>
       <div id="divMulticityRoute" class="legs" aria-live="polite"></div>
       <div class="card trip-card">
-        <div class="leg leg-from">${selectField('cboMFCity', 'Start City')}</div>
-        <div class="leg leg-to">${selectField('cboMDCity', 'Next City')}</div>
-        <div class="field-pair">${dateField('txtMDate', 'Date')} ${timeField('txtMTime', 'Time')}</div>
+        <div class="leg leg-from">${selectField('cboMFCity', T.startCity)}</div>
+        <div class="leg leg-to">${selectField('cboMDCity', T.nextCity)}</div>
+        <div class="field-pair">${dateField('txtMDate', T.date)} ${timeField('txtMTime', T.time)}</div>
       </div>
       <div class="search-go-row">
-        <button type="button" id="btnAddMultiCity" class="btn btn-primary btn-round search-go" aria-label="Add this leg"
+        <button type="button" id="btnAddMultiCity" class="btn btn-primary btn-round search-go" aria-label=${T.addLeg}
           @click=${act.addLeg}>${icon('plus')}</button>
       </div>
     </div>
     <div id="divMultiCitySearchBtn" class="footer" hidden>
       <button type="button" id="btnMultiCityContinue" class="btn btn-primary" @click=${act.searchMultiCity}>
-        Continue
+        ${T.continue}
       </button>
     </div>
   </section>`;
@@ -82,13 +83,13 @@ export async function LoadMultiCityCart(ctx: ScreenContext, m: MultiCity | undef
   render(
     legs.map(
       (leg) => html`<article class="card leg-card">
-        ${caption('Date Time', `${leg.pickupDate} ${leg.pickupTime}`)}
+        ${caption(T.dateTime, `${leg.pickupDate} ${leg.pickupTime}`)}
         <div class="leg-cities">
-          ${caption('Start City', leg.fromCityName)} ${caption('Next City', leg.toCityName)}
+          ${caption(T.startCity, leg.fromCityName)} ${caption(T.nextCity, leg.toCityName)}
         </div>
         ${
           leg === last
-            ? html`<button type="button" class="bar-btn leg-remove" aria-label="Remove this leg"
+            ? html`<button type="button" class="bar-btn leg-remove" aria-label=${T.removeLeg}
                 @click=${() => RemoveMulticityRoute(ctx, m, leg.id)}>${icon('close')}</button>`
             : nothing
         }
@@ -111,10 +112,10 @@ export async function RemoveMulticityRoute(
 
 export async function AddMulticity(ctx: ScreenContext, m: MultiCity): Promise<void> {
   const ok = passes(ctx, [
-    warning(!cityChosen(m.startCity), 'Please Select Start City'),
-    warning(!cityChosen(m.nextCity), 'Please Select Next City'),
-    warning(m.date.value.trim() === '', 'Please Enter Pickup Date'),
-    warning(m.time.value.trim() === '', 'Please Enter Pickup Time'),
+    warning(!cityChosen(m.startCity), T.chooseStart),
+    warning(!cityChosen(m.nextCity), T.chooseNext),
+    warning(m.date.value.trim() === '', T.enterPickupDate),
+    warning(m.time.value.trim() === '', T.enterPickupTime),
   ]);
   if (!ok) return;
   const s = await addMultiCity(ctx, {

@@ -15,6 +15,7 @@ import {
   timeField,
 } from '../../ui/fields';
 import { type Choice, loadCities, searchOnewayRoute, searchRoundTrip } from './api';
+import { T } from './texts';
 
 export interface Check {
   fails: boolean;
@@ -23,7 +24,7 @@ export interface Check {
   icon: MessageIcon;
 }
 
-export const warning = (fails: boolean, text: string, title = 'Warning'): Check => ({
+export const warning = (fails: boolean, text: string, title = T.warning): Check => ({
   fails,
   title,
   text,
@@ -47,22 +48,22 @@ export function dayDifference(start: string, end: string): number {
 
 export const roundTripName = shortRouteName;
 
-const searchButton = (id: string, run: () => void) => goButton(id, 'Search cabs', run);
+const searchButton = (id: string, run: () => void) => goButton(id, T.searchCabs, run);
 
 export function onewayTemplate(close: () => void, search: () => void): TemplateResult {
   return html`<section id="divOnewayBooking" class="home-view booking-panel" hidden>
-    ${panelBar('btnCloseOneway', 'One-way Cab Booking', close)}
+    ${panelBar('btnCloseOneway', T.onewayTitle, close)}
     <div class="content">
       <div class="card trip-card">
         <div class="leg leg-from">
-          ${selectField('cboOFCity', 'From')} ${addressField('txtOPickupForm', 'Pickup From', 'Enter Pickup Address')}
+          ${selectField('cboOFCity', T.from)} ${addressField('txtOPickupForm', T.pickupFrom, T.pickupHint)}
           ${coordsField('hidOPickupLatLog')}
         </div>
         <div class="leg leg-to">
-          ${selectField('cboODCity', 'To')} ${addressField('txtODropTo', 'Drop To', 'Enter Drop Address')}
+          ${selectField('cboODCity', T.to)} ${addressField('txtODropTo', T.dropTo, T.dropHint)}
           ${coordsField('hidODropLatLog')}
         </div>
-        <div class="field-pair">${dateField('txtODate', 'Date')} ${timeField('txtOTime', 'Time')}</div>
+        <div class="field-pair">${dateField('txtODate', T.date)} ${timeField('txtOTime', T.time)}</div>
       </div>
       ${searchButton('btnSearchOneway', search)}
     </div>
@@ -71,15 +72,15 @@ export function onewayTemplate(close: () => void, search: () => void): TemplateR
 
 export function roundTripTemplate(close: () => void, search: () => void): TemplateResult {
   return html`<section id="divRoundTripBooking" class="home-view booking-panel" hidden>
-    ${panelBar('btnCloseRoundTrip', 'Round Trip Booking', close)}
+    ${panelBar('btnCloseRoundTrip', T.roundTripTitle, close)}
     <div class="content">
       <div class="card trip-card">
         <div class="leg leg-from">
-          ${selectField('cboRFCity', 'From')} ${addressField('txtRPickupForm', 'Pickup From')} ${coordsField('hidRPickupLatLog')}
+          ${selectField('cboRFCity', T.from)} ${addressField('txtRPickupForm', T.pickupFrom)} ${coordsField('hidRPickupLatLog')}
         </div>
-        <div class="leg leg-to">${selectField('cboRDCity', 'To')}</div>
-        ${timeField('txtRTime', 'Pickup Time')}
-        <div class="field-pair">${dateField('txtRSDate', 'Start Date')} ${dateField('txtREDate', 'End Date')}</div>
+        <div class="leg leg-to">${selectField('cboRDCity', T.to)}</div>
+        ${timeField('txtRTime', T.pickupTime)}
+        <div class="field-pair">${dateField('txtRSDate', T.startDate)} ${dateField('txtREDate', T.endDate)}</div>
       </div>
       ${searchButton('btnSearchRoundTrip', search)}
     </div>
@@ -150,30 +151,30 @@ export function passes(ctx: ScreenContext, checks: Check[]): boolean {
 
 export function onewayChecks(v: Oneway): Check[] {
   return [
-    warning(!cityChosen(v.fromCity), 'Please Select From City'),
-    warning(!cityChosen(v.toCity), 'Please Select To City'),
-    warning(v.fromCity.value === v.toCity.value, 'Same Cities are not Allowed!', 'Warning!'),
-    warning(v.pickup.value.trim() === '', 'Please Enter Pick Up-Location'),
-    warning(v.drop.value.trim() === '', 'Please Enter Drop-Location'),
-    warning(v.date.value === '', 'Please Enter Pick-up Date'),
-    warning(v.time.value === '', 'Please Enter Pick-up Time'),
+    warning(!cityChosen(v.fromCity), T.chooseFrom),
+    warning(!cityChosen(v.toCity), T.chooseTo),
+    warning(v.fromCity.value === v.toCity.value, T.sameCities, T.warningMark),
+    warning(v.pickup.value.trim() === '', T.enterPickup),
+    warning(v.drop.value.trim() === '', T.enterDrop),
+    warning(v.date.value === '', T.enterDate),
+    warning(v.time.value === '', T.enterTime),
   ];
 }
 
 export function roundTripChecks(v: RoundTrip): Check[] {
   const days = dayDifference(v.startDate.value, v.endDate.value);
   return [
-    warning(!cityChosen(v.fromCity), 'Please Select From City'),
-    warning(!cityChosen(v.toCity), 'Please Select To City'),
-    warning(v.fromCity.value === v.toCity.value, 'Same Cities are not Allowed!', 'Warning!'),
-    warning(v.pickup.value.trim() === '', 'Please Enter Pick Up-Location'),
-    warning(v.startDate.value === '', 'Please Enter Pick-up Date'),
-    warning(v.endDate.value === '', 'Please Enter Drop Date'),
-    warning(v.time.value === '', 'Please Enter Pick-up Time'),
+    warning(!cityChosen(v.fromCity), T.chooseFrom),
+    warning(!cityChosen(v.toCity), T.chooseTo),
+    warning(v.fromCity.value === v.toCity.value, T.sameCities, T.warningMark),
+    warning(v.pickup.value.trim() === '', T.enterPickup),
+    warning(v.startDate.value === '', T.enterDate),
+    warning(v.endDate.value === '', T.enterDropDate),
+    warning(v.time.value === '', T.enterTime),
     {
       fails: days < 0,
-      title: 'Date Error',
-      text: 'The drop date cannot be before the pickup date.',
+      title: T.dateError,
+      text: T.dropBeforePickup,
       icon: 'error',
     },
   ];

@@ -15,13 +15,14 @@ import {
   textField,
   timeField,
 } from '../../ui/fields';
-import { priceTag, shownPrice } from '../../ui/price';
+import { PRICE_TEXTS, priceTag, shownPrice } from '../../ui/price';
 import { selectLoadFailed, selectOpensWhen } from '../../ui/select-sheet';
 import { openSheet, sheet } from '../../ui/sheet';
 import { loadPackageInfo, loadPackages, loadTimeSlot, searchPackage } from './api';
 import { type Check, chosenName, cityChosen, passes, warning } from './oneway-roundtrip';
 import '../../styles/packages.css';
 import { refuse, warn } from '../../core/dialogs';
+import { T } from './texts';
 
 type Rec = Record<string, unknown>;
 
@@ -38,11 +39,11 @@ const dashed = html`<hr class="pk-dashed" />`;
 
 /** The dashed divider, the details link and a dashed divider, as both panels show them. */
 export const detailsLink = (open: () => void): TemplateResult =>
-  html`${dashed}<button type="button" class="pk-link" @click=${open}>See Package Details</button>${dashed}`;
+  html`${dashed}<button type="button" class="pk-link" @click=${open}>${T.seeDetails}</button>${dashed}`;
 
 const extrasNote = (km: string, extraKm: string, extraHour: string, hours: string) =>
-  html`Rs <span id=${extraKm}></span>/km will be charged after <span id=${km}></span>km. Or Rs
-    <span id=${extraHour}></span>/ hour will be charged after <span id=${hours}></span>Hours.`;
+  html`${T.rs} <span id=${extraKm}></span>${T.perKmAfter} <span id=${km}></span>${T.kmOr} ${T.rs}
+    <span id=${extraHour}></span>${T.perHourAfter} <span id=${hours}></span>${T.hoursEnd}`;
 
 const vehicleCard = (typeId: string, inId: string, imgId: string, rest: TemplateResult) =>
   html`<div class="card pk-card">
@@ -55,40 +56,40 @@ const vehicleCard = (typeId: string, inId: string, imgId: string, rest: Template
 
 /** The package's price, and its base fare as the part the notes' "*" speak of. */
 const baseFareRow = (rateId: string, priceId: string) =>
-  html`${dashed}<p class="pk-fare"><span>Price</span><span id=${priceId} class="pk-price"></span></p>
-    <p class="pk-fare pk-fare-part"><span>Base Fare</span><span><b id=${rateId}></b>*</span></p>`;
+  html`${dashed}<p class="pk-fare"><span>${T.price}</span><span id=${priceId} class="pk-price"></span></p>
+    <p class="pk-fare pk-fare-part"><span>${T.baseFare}</span><span><b id=${rateId}></b>*</span></p>`;
 
 export function sightSeenTemplate(close: () => void, act: PackageActions): TemplateResult {
   return html`<section id="divSightSeenBooking" class="home-view booking-panel" hidden>
-      ${panelBar('btnCloseSightSeen', 'Local Sightseeing', close)}
+      ${panelBar('btnCloseSightSeen', T.sightseeingTitle, close)}
       <div class="content">
-        ${intro('sightseen.png', 'Full-day and half-day city tours with a local driver.')}
+        ${intro('sightseen.png', T.sightseeingIntro)}
         <div class="card trip-card" @change=${(e: Event) => onPanelChange(e, 'cboSCity', 'cboSPackage', act)}>
-          ${selectField('cboSCity', 'Select City')} ${selectField('cboSPackage', 'Select Package')} ${cityFirst('cboSPackage')}
+          ${selectField('cboSCity', T.selectCity)} ${selectField('cboSPackage', T.selectPackage)} ${cityFirst('cboSPackage')}
           <div id="divSightSeenLink" class="pk-link-area" hidden></div>
-          ${addressField('txtSPickupForm', 'Pickup From')} ${coordsField('hidSPickupLatLog')}
+          ${addressField('txtSPickupForm', T.pickupFrom)} ${coordsField('hidSPickupLatLog')}
           <div class="field-pair">
-            ${dateField('txtSpickupDate', 'Pickup Date')}
-            ${textField('txtRTTime', 'text', 'Pickup Time', { glyph: 'clock', readonly: true })}
+            ${dateField('txtSpickupDate', T.pickupDate)}
+            ${textField('txtRTTime', 'text', T.pickupTime, { glyph: 'clock', readonly: true })}
           </div>
-          <p id="txtRTTimeNote" class="field-note" role="status">${SLOT_FIRST}</p>
+          <p id="txtRTTimeNote" class="field-note" role="status">${T.slotFirst}</p>
         </div>
-        ${goButton('btnBookSightSeen', 'Book this package', act.book)}
+        ${goButton('btnBookSightSeen', T.bookPackage, act.book)}
       </div>
     </section>
     ${sheet(
       'modelSightSeenInfo',
-      'Package Details',
+      T.packageDetails,
       html`${vehicleCard('LblVechileType', 'lblInVehicles', 'imgSightSeenInfo', baseFareRow('lblPackageRate', 'lblPackagePrice'))}
         <div class="card pk-card">
-          <h3 class="pk-heading">Sightseeing</h3>
-          <p>Total Running - <span id="lblTotalKm2"></span>km / <span id="lblTotalTime2"></span>Hours</p>
+          <h3 class="pk-heading">${T.sightseeing}</h3>
+          <p>${T.totalRunning} <span id="lblTotalKm2"></span>${T.km} / <span id="lblTotalTime2"></span>${T.hours}</p>
           <ul id="PalaceList" class="pk-places"></ul>
         </div>
         <div class="card pk-card pk-notes">
-          <h3 class="pk-heading">Notes</h3>
-          <p>*Includes driver allowance, base fare and fuel charges</p>
-          <p>*Extras: toll and taxes, parking and other charges, if any</p>
+          <h3 class="pk-heading">${T.notes}</h3>
+          <p>${T.includesNote}</p>
+          <p>${T.extrasNote}</p>
           <p>${extrasNote('lblTotalKm', 'lblExtraKm', 'lblExtraCharges', 'lblTotalTime')}</p>
         </div>`,
     )}`;
@@ -96,23 +97,23 @@ export function sightSeenTemplate(close: () => void, act: PackageActions): Templ
 
 export function localTaxiTemplate(close: () => void, act: PackageActions): TemplateResult {
   return html`<section id="divLocalTaxiBooking" class="home-view booking-panel" hidden>
-      ${panelBar('btnCloseLocalTaxi', 'Local Taxi Booking', close)}
+      ${panelBar('btnCloseLocalTaxi', T.localTaxiTitle, close)}
       <div class="content">
-        ${intro('localcab.png', 'A cab by the hour for your errands around town.')}
+        ${intro('localcab.png', T.localTaxiIntro)}
         <div class="card trip-card" @change=${(e: Event) => onPanelChange(e, 'cboLCity', 'cboLPackage', act)}>
-          ${selectField('cboLCity', 'Select City')} ${selectField('cboLPackage', 'Select Package')} ${cityFirst('cboLPackage')}
+          ${selectField('cboLCity', T.selectCity)} ${selectField('cboLPackage', T.selectPackage)} ${cityFirst('cboLPackage')}
           <div id="divLocalTaxiLink" class="pk-link-area" hidden></div>
-          ${addressField('txtLPickupForm', 'Pickup From')} ${coordsField('hidLPickupLatLog')}
+          ${addressField('txtLPickupForm', T.pickupFrom)} ${coordsField('hidLPickupLatLog')}
           <div class="field-pair">
-            ${dateField('txtLPickupDate', 'Pickup Date')} ${timeField('txtLPickupTime', 'Pickup Time')}
+            ${dateField('txtLPickupDate', T.pickupDate)} ${timeField('txtLPickupTime', T.pickupTime)}
           </div>
         </div>
-        ${goButton('btnBookLocalTaxi', 'Book this package', act.book)}
+        ${goButton('btnBookLocalTaxi', T.bookPackage, act.book)}
       </div>
     </section>
     ${sheet(
       'modelLocalTaxiInfo',
-      'Package Details',
+      T.packageDetails,
       html`${vehicleCard(
         'LblLVechileType',
         'lblLInVehicles',
@@ -122,16 +123,16 @@ export function localTaxiTemplate(close: () => void, act: PackageActions): Templ
             ><span id="lblLBags" class="pk-badge"></span>
           </p>
           ${baseFareRow('lblLPackageRate', 'lblLPackagePrice')}
-          <p class="pk-small">(<b>Includes</b> driver allowance, base fare and fuel charges)</p>
-          <p class="pk-small"><b>Extras</b>: toll and taxes, parking and other charges, if any</p>`,
+          <p class="pk-small">(<b>${T.includes}</b> ${T.includesParts})</p>
+          <p class="pk-small"><b>${T.extras}</b>${T.extrasParts}</p>`,
       )}
         <div class="card pk-card">
           <h3 class="pk-heading pk-centred">
-            Running - <span id="lblLTotalKm2"></span>km / <span id="lblLTotalTime2"></span>Hours
+            ${T.running} <span id="lblLTotalKm2"></span>${T.km} / <span id="lblLTotalTime2"></span>${T.hours}
           </h3>
         </div>
         <div class="card pk-card pk-notes">
-          <h3 class="pk-heading">Notes</h3>
+          <h3 class="pk-heading">${T.notes}</h3>
           <p>${extrasNote('lblLocalTotalKm', 'lblLocalExtraKm', 'lblLocalExtraCharges', 'lblLocalTotalTime')}</p>
         </div>`,
     )}`;
@@ -139,11 +140,9 @@ export function localTaxiTemplate(close: () => void, act: PackageActions): Templ
 
 /** Only a customer's choice in the sheet changes a selector, so a change event is a choice. */
 /** What the pickup time of a sightseeing package says while it has none. */
-export const SLOT_FIRST = 'The pickup time comes with the package you choose.';
-export const SLOT_OPEN = 'This package has no fixed pickup time: agree it with the driver.';
 
 const cityFirst = (packageId: string) =>
-  html`<p id=${`${packageId}Hint`} class="field-hint" role="status" hidden>Choose a city first</p>`;
+  html`<p id=${`${packageId}Hint`} class="field-hint" role="status" hidden>${T.cityFirst}</p>`;
 
 /** The package selector opens once a city is chosen; before, it says so instead of an empty sheet. */
 export function guidePackageSelect(p: PackagePanel): void {
@@ -284,13 +283,13 @@ export type PackagePanel = ReturnType<typeof packageHandles>;
 const watched = new WeakSet<HTMLSelectElement>();
 
 export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise<void> {
-  if (!cityChosen(p.city)) return warn(ctx, 'Please Select City');
+  if (!cityChosen(p.city)) return warn(ctx, T.chooseCity);
   if (!watched.has(p.package)) {
     watched.add(p.package);
     // a city chosen while offline: its selector says the packages could not be loaded, not "No match"
     ctx.whenFailed(p.setup.packagesEndpoint, (retry) => {
       p.package.replaceChildren(option(p.package.ownerDocument, '0', ' Select Package ', true));
-      selectLoadFailed(p.package, 'Packages could not be loaded', retry);
+      selectLoadFailed(p.package, T.packagesFailed, retry);
     });
   }
   const list = await loadPackages(ctx, p.setup.packagesEndpoint, p.city.value);
@@ -316,7 +315,7 @@ const showLink = (ctx: ScreenContext, p: PackagePanel, packageId: string) => {
 export async function LoadSightSeenTime(ctx: ScreenContext, p: PackagePanel): Promise<void> {
   if (!cityChosen(p.package)) {
     p.link.hidden = true;
-    return warn(ctx, 'Please Select Package');
+    return warn(ctx, T.choosePackage);
   }
   const packageId = p.package.value;
   showLink(ctx, p, packageId);
@@ -326,7 +325,7 @@ export async function LoadSightSeenTime(ctx: ScreenContext, p: PackagePanel): Pr
   p.time.value = slot;
   // an empty pickup time says why it is empty
   if (note) {
-    note.textContent = slot.trim() === '' ? SLOT_OPEN : '';
+    note.textContent = slot.trim() === '' ? T.slotOpen : '';
     note.hidden = slot.trim() !== '';
   }
 }
@@ -356,7 +355,7 @@ export async function LoadPackageDetails(
   p.image.alt = textOf(rec, 'VechileType');
   for (const [id, fill] of Object.entries(p.setup.labels)) byId(p.sheet, id).textContent = fill(rec);
   // tolls and parking in town are paid on the spot, so the package's price holds GST only
-  const price = shownPrice(rec, rec.PackageRate, 'GST');
+  const price = shownPrice(rec, rec.PackageRate, PRICE_TEXTS.gst);
   render(priceTag(price, 'pk-price'), p.sheet.querySelector('.pk-price') as HTMLElement);
   (p.sheet.querySelector('.pk-fare-part') as HTMLElement).hidden = !price.allIn;
   if (p.places) {
@@ -374,9 +373,9 @@ export async function LoadPackageDetails(
 
 export function packageChecks(p: PackagePanel): Check[] {
   return [
-    warning(!cityChosen(p.package), 'Please Select Package'),
-    warning(p.pickup.value.trim() === '', 'Please Enter Pick Up-Location'),
-    warning(p.date.value === '', 'Please Enter Pick-up Date'),
+    warning(!cityChosen(p.package), T.choosePackage),
+    warning(p.pickup.value.trim() === '', T.enterPickup),
+    warning(p.date.value === '', T.enterDate),
   ];
 }
 

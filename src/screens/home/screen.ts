@@ -87,6 +87,8 @@ export const home: Screen<Home> = {
       open: (screen) => ctx.open(screen),
       share: () => void Share(ctx, v().dash),
       openUrl: (which) => ctx.platform.device.openUrl(ctx.settings[which]),
+      chooseLanguage: (code) => void ctx.platform.language.choose(code),
+      language: ctx.platform.language.current(),
       places: () => openSavedPlaces(ctx, v().dash.view, (text) => showToast(ctx, v().dash, text)),
       searchOneway: () => void SearchOneway(ctx, v().oneway),
       searchRoundTrip: () => void SearchRoundTrip(ctx, v().roundTrip),

@@ -22,6 +22,7 @@ import {
   sightSeenTemplate,
 } from './packages';
 import '../../styles/home.css';
+import { T } from './texts';
 
 export interface HomeActions extends DashboardActions, MultiCityActions {
   searchOneway(): void;
@@ -70,8 +71,6 @@ function lazyPanel<T extends Panel>(
   };
 }
 
-export const CITIES_FAILED = 'Cities could not be loaded';
-
 /** The dashboard, and the five booking panels as they are first opened; one of them shows at a time. */
 export function homeView(root: HTMLElement, act: HomeActions) {
   const close = () => act.page(DASHBOARD_PAGE);
@@ -81,7 +80,7 @@ export function homeView(root: HTMLElement, act: HomeActions) {
   let cityRetry: (() => void) | undefined;
   const citiesFailed = (cities: readonly HTMLSelectElement[]) => {
     const retry = cityRetry;
-    if (retry && !cityList) for (const s of cities) selectLoadFailed(s, CITIES_FAILED, retry);
+    if (retry && !cityList) for (const s of cities) selectLoadFailed(s, T.citiesFailed, retry);
   };
   const panel = <T extends Panel>(
     template: () => TemplateResult,

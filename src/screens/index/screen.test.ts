@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SIGN_IN_AGAIN_FOR_PUSH } from '../../core/push-token';
 import type { PushTokenAnswer } from '../../platform/types';
 import { FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
 import { index, TOKEN_WAIT_MS } from './screen';
+import { T } from './texts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -27,7 +27,7 @@ describe('index start', () => {
     expect(h.session.get('UserId')).toBeUndefined();
     expect(h.byId('Login').hidden).toBe(false);
     expect(h.byId<HTMLInputElement>('txtloginMobile').value).toBe('9876543210');
-    expect(h.message?.text).toBe(SIGN_IN_AGAIN_FOR_PUSH);
+    expect(h.message?.text).toBe(T.signInAgainForPush);
   });
 
   it.each(['btnShowLogin', 'btnShowSignUp'])(

@@ -1,11 +1,11 @@
 import { warn } from '../../core/dialogs';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asText, leadingInteger } from '../../core/numbers';
-import { SIGN_IN_AGAIN_FOR_PUSH } from '../../core/push-token';
 import { textOf } from '../../core/request';
 import { envelopeStatus } from '../../core/status-reply';
 import { viewWithActions } from '../../core/view-actions';
 import { closeOnEscape, focusHeading } from '../../ui/panel-keys';
+import { T } from './texts';
 import { type IndexView, indexView } from './view';
 
 export function showPanel(v: IndexView, panel: 'welcome' | 'login' | 'signUp') {
@@ -78,8 +78,8 @@ function acceptedCustomer(
 async function LoginToApp(ctx: ScreenContext, v: IndexView) {
   const mobile = v.loginMobile.value;
   const password = v.loginPassword.value;
-  if (mobile.trim() === '') return warn(ctx, 'Please Enter Mobile Number!');
-  if (password.trim() === '') return warn(ctx, 'Please Enter Password!');
+  if (mobile.trim() === '') return warn(ctx, T.enterMobile);
+  if (password.trim() === '') return warn(ctx, T.enterPassword);
   const token = await tokenForSignIn(ctx);
   const reply = await ctx.request(
     'LoginUser',
@@ -90,7 +90,7 @@ async function LoginToApp(ctx: ScreenContext, v: IndexView) {
     ],
     { busy: true },
   );
-  const rec = acceptedCustomer(ctx, reply, 'Login Failed!', 'Login failed. Please try again.');
+  const rec = acceptedCustomer(ctx, reply, T.loginFailedTitle, T.loginFailed);
   if (!rec) return;
   ctx.session.set('UserId', rec.Id);
   ctx.session.set('UserName', rec.Name);
@@ -100,10 +100,10 @@ async function LoginToApp(ctx: ScreenContext, v: IndexView) {
 }
 
 async function NewRegister(ctx: ScreenContext, v: IndexView) {
-  if (v.name.value.trim() === '') return warn(ctx, 'Please Enter Your Name!');
-  if (v.mobile.value.trim() === '') return warn(ctx, 'Please Enter Mobile Number!');
-  if (v.password.value.trim() === '') return warn(ctx, 'Please Enter Password!');
-  if (v.password.value !== v.confirmPassword.value) return warn(ctx, 'Password not Matched!');
+  if (v.name.value.trim() === '') return warn(ctx, T.enterName);
+  if (v.mobile.value.trim() === '') return warn(ctx, T.enterMobile);
+  if (v.password.value.trim() === '') return warn(ctx, T.enterPassword);
+  if (v.password.value !== v.confirmPassword.value) return warn(ctx, T.passwordsDiffer);
   const token = await tokenForSignIn(ctx);
   const reply = await ctx.request(
     'RegisterUser',
@@ -118,7 +118,7 @@ async function NewRegister(ctx: ScreenContext, v: IndexView) {
     ],
     { busy: true },
   );
-  const rec = acceptedCustomer(ctx, reply, 'Registration Failed!', 'Registration not success!');
+  const rec = acceptedCustomer(ctx, reply, T.registrationFailedTitle, T.registrationFailed);
   if (!rec) return;
   ctx.session.set('UserId', rec.Id);
   ctx.session.set('UserName', rec.Name);
@@ -130,9 +130,9 @@ async function NewRegister(ctx: ScreenContext, v: IndexView) {
 
 async function RecoverPassword(ctx: ScreenContext, v: IndexView) {
   const mobile = v.loginMobile.value;
-  if (mobile.trim() === '') return ctx.message({ text: 'Enter Mobile No' });
-  const outcome = await ctx.tryRequest('ForgetPassword', [['UserName', mobile]], { busy: 'Loading...' });
-  if (!outcome.ok) ctx.message({ text: 'Please check your Internet' });
+  if (mobile.trim() === '') return ctx.message({ text: T.enterMobileNo });
+  const outcome = await ctx.tryRequest('ForgetPassword', [['UserName', mobile]], { busy: T.loading });
+  if (!outcome.ok) ctx.message({ text: T.checkInternet });
   else if (outcome.value !== null) ctx.message({ text: asText(outcome.value) });
 }
 
@@ -147,6 +147,8 @@ export const index: Screen<IndexView> = {
       login: run(LoginToApp, v),
       register: run(NewRegister, v),
       recoverPassword: run(RecoverPassword, v),
+      chooseLanguage: (code) => void ctx.platform.language.choose(code),
+      language: ctx.platform.language.current(),
     }));
     for (const panel of [v.login, v.signUp]) closeOnEscape(panel, () => showPanel(v, 'welcome'));
     return v;
@@ -160,6 +162,6 @@ export const index: Screen<IndexView> = {
       v.loginMobile.value = mobile;
       showPanel(v, 'login');
     }
-    if (ctx.param('Again') === 'push') ctx.message({ text: SIGN_IN_AGAIN_FOR_PUSH });
+    if (ctx.param('Again') === 'push') ctx.message({ text: T.signInAgainForPush });
   },
 };

@@ -2,6 +2,7 @@ import { byId } from '../../core/dom';
 import { takePrerendered } from '../../core/prerendered';
 import { iconMarkup } from '../../ui/icon-markup';
 import { onSubmit } from '../../ui/submit';
+import { T } from './texts';
 import { welcomeHtml } from './welcome-markup';
 
 export interface IndexActions {
@@ -11,6 +12,9 @@ export interface IndexActions {
   login(): void;
   register(): void;
   recoverPassword(): void;
+  chooseLanguage(code: string): void;
+  /** The language the texts are in. */
+  language: string;
 }
 
 // the label reads like a placeholder while the field is empty and stays above it once filled
@@ -24,75 +28,82 @@ const field = (id: string, type: string, label: string, autocomplete: string, hi
  * The login and sign-up panels, fixed markup with no outside text in it: sign-in draws without the
  * template library the other screens use.
  */
-const PANELS = `<section id="Login" class="panel" hidden>
+const panels = () => `<section id="Login" class="panel" hidden>
     <header class="bar">
-      <div class="bar-title"><h1>Login</h1></div>
-      <button type="button" class="bar-btn" id="btnLoginClose" aria-label="Close">
+      <div class="bar-title"><h1>${T.login}</h1></div>
+      <button type="button" class="bar-btn" id="btnLoginClose" aria-label="${T.close}">
         ${iconMarkup('close')}
       </button>
     </header>
     <form class="content form" novalidate>
-      <h2 class="form-heading">WELCOME BACK</h2>
-      ${field('txtloginMobile', 'tel', 'Mobile Number', 'username')}
-      ${field('txtloginPassword', 'password', 'Password', 'current-password')}
+      <h2 class="form-heading">${T.welcomeBack}</h2>
+      ${field('txtloginMobile', 'tel', T.mobile, 'username')}
+      ${field('txtloginPassword', 'password', T.password, 'current-password')}
       <p class="form-link">
-        <a href="#" id="lnkForgotPassword">Forgot Password?</a>
+        <a href="#" id="lnkForgotPassword">${T.forgotPassword}</a>
       </p>
-      <button type="submit" id="btnLogin" class="btn btn-primary btn-block">Login</button>
+      <button type="submit" id="btnLogin" class="btn btn-primary btn-block">${T.login}</button>
     </form>
   </section>
 
   <section id="SignUp" class="panel" hidden>
     <header class="bar">
-      <button type="button" class="bar-btn" id="btnSignUpBack" aria-label="Back">
+      <button type="button" class="bar-btn" id="btnSignUpBack" aria-label="${T.back}">
         ${iconMarkup('chevronLeft')}
       </button>
-      <div class="bar-title"><h1>Sign-Up</h1></div>
-      <a href="#" class="bar-link" id="lnkSignUpLogin">Login</a>
+      <div class="bar-title"><h1>${T.signUp}</h1></div>
+      <a href="#" class="bar-link" id="lnkSignUpLogin">${T.login}</a>
     </header>
     <form class="content form" novalidate>
-      <h2 class="form-heading">Online Cab Booking Service</h2>
-      <p class="muted">Sign up with common details</p>
-      ${field('txtRName', 'text', 'Your Full Name', 'name')}
-      ${field('txtRMobile', 'tel', 'Mobile Number', 'tel')}
-      ${field('txtRAltMobile', 'tel', 'Alternate Mobile Number', 'off', true)}
-      ${field('txtREmail', 'email', 'Email', 'email', true)}
-      ${field('txtRAddress', 'text', 'Address', 'street-address')}
-      ${field('txtRPassword', 'password', 'Password', 'new-password')}
-      ${field('txtRCPassword', 'password', 'Re Enter Password', 'new-password')}
-      <button type="submit" id="btnRegister" class="btn btn-primary btn-block">Create Account</button>
+      <h2 class="form-heading">${T.tagLine}</h2>
+      <p class="muted">${T.signUpNote}</p>
+      ${field('txtRName', 'text', T.fullName, 'name')}
+      ${field('txtRMobile', 'tel', T.mobile, 'tel')}
+      ${field('txtRAltMobile', 'tel', T.altMobile, 'off', true)}
+      ${field('txtREmail', 'email', T.email, 'email', true)}
+      ${field('txtRAddress', 'text', T.address, 'street-address')}
+      ${field('txtRPassword', 'password', T.password, 'new-password')}
+      ${field('txtRCPassword', 'password', T.passwordAgain, 'new-password')}
+      <button type="submit" id="btnRegister" class="btn btn-primary btn-block">${T.createAccount}</button>
     </form>
   </section>`;
 
-/** A copy of the page's own welcome panel, as it arrived, for the sign-in screens after the first. */
-let pageWelcome: HTMLElement | undefined;
+/** The logo the page arrived with, for the welcome panels drawn after the first. */
+let pageLogo: Element | undefined;
 
 /**
- * The page's own welcome panel the first time, a copy of it afterwards. A page without one (the
- * development server's) gets the same panel with the logo as a picture, so the app's script need not
- * carry the logo the page already holds.
+ * The page's own welcome panel the first time in English; afterwards, or in another language, one
+ * drawn again with the page's logo. A page without one (the development server's) gets the logo as a
+ * picture, so the app's script need not carry the logo the page already holds.
  */
-function welcomePanel(doc: Document): HTMLElement {
+function welcomePanel(doc: Document, language: string): HTMLElement {
   const kept = takePrerendered('Welcome');
-  if (kept) {
-    pageWelcome = kept.cloneNode(true) as HTMLElement;
-    return kept;
-  }
-  if (pageWelcome) return pageWelcome.cloneNode(true) as HTMLElement;
+  pageLogo ??= kept?.querySelector('.welcome-logo') ?? undefined;
+  if (kept && language === 'en') return kept;
   const t = doc.createElement('template');
   t.innerHTML = welcomeHtml(
-    '<img class="welcome-logo" src="img/logo.svg" alt="Rivala Cab" width="280" height="64" />',
+    pageLogo
+      ? ''
+      : '<img class="welcome-logo" src="img/logo.svg" alt="Rivala Cab" width="280" height="64" />',
+    language,
   );
-  return t.content.firstElementChild as HTMLElement;
+  const panel = t.content.firstElementChild as HTMLElement;
+  if (pageLogo) panel.querySelector('.welcome-art')?.prepend(pageLogo.cloneNode(true));
+  kept?.remove();
+  return panel;
 }
 
 export function indexView(root: HTMLElement, act: IndexActions) {
   const doc = root.ownerDocument;
-  const welcome = welcomePanel(doc);
+  const welcome = welcomePanel(doc, act.language);
+  welcome.querySelector('.lang-pick')?.addEventListener('click', (e) => {
+    const code = (e.target as HTMLElement).closest<HTMLElement>('[data-lang]')?.dataset.lang;
+    if (code && code !== act.language) act.chooseLanguage(code);
+  });
   welcome.querySelector('#btnShowLogin')?.addEventListener('click', act.showLogin);
   welcome.querySelector('#btnShowSignUp')?.addEventListener('click', act.showSignUp);
   const t = doc.createElement('template');
-  t.innerHTML = PANELS;
+  t.innerHTML = panels();
   const on = (id: string, type: string, fn: (e: Event) => void) =>
     t.content.getElementById(id)?.addEventListener(type, fn);
   on('btnLoginClose', 'click', act.showWelcome);

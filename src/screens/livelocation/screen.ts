@@ -1,9 +1,11 @@
-import { FAILURE_ALERT, type Screen, type ScreenContext } from '../../core/navigation';
+import type { Screen, ScreenContext } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
 import { asRecord, textOf } from '../../core/request';
+import { CORE } from '../../core/shared-texts';
 import { viewWithActions } from '../../core/view-actions';
 import type { LatLng, MapMarker, MapView } from '../../platform/types';
 import { callEmergency, liveStatusLine, shareTrip } from '../../ui/trip-safety';
+import { T } from './texts';
 import { type LivelocationView as Handles, livelocationView } from './view';
 
 const POLL_MS = 10000;
@@ -97,14 +99,14 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
       if (!r.ok) return undefined;
       const at = readPosition(r.value);
       if (at) return at;
-      v.mapState.textContent = 'The vehicle’s position is not known yet.';
+      v.mapState.textContent = T.notKnown;
       await new Promise<void>((next) => ctx.after(POLL_MS, next));
     }
   };
   const at = await firstPosition();
   if (!at) {
-    ctx.alert(FAILURE_ALERT);
-    v.mapState.textContent = 'The vehicle’s position could not be loaded.';
+    ctx.alert(CORE.failureAlert);
+    v.mapState.textContent = T.positionFailed;
     return;
   }
   showTexts(v, at.rec);
@@ -112,8 +114,8 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
   try {
     map = await ctx.guard(ctx.platform.maps.createMap(v.map, { lat: at.lat, lng: at.lng }));
   } catch {
-    ctx.alert(FAILURE_ALERT);
-    v.mapState.textContent = 'The map could not be loaded.';
+    ctx.alert(CORE.failureAlert);
+    v.mapState.textContent = T.mapFailed;
     return;
   }
   v.mapState.remove();
@@ -125,7 +127,7 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
   const showStale = () => {
     if (!link.down && !link.stale) return;
     const s = Math.max(0, Math.round((Date.now() - link.lastAt) / 1000));
-    showStatus(v, `Last updated ${s} s ago`, 'stale');
+    showStatus(v, T.lastUpdated(s), 'stale');
   };
 
   const LoadGenralInfo = async () => {
@@ -135,7 +137,7 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
       if (r.ok) link.stale = true;
       else if (!link.down) {
         link.down = true;
-        ctx.alert(FAILURE_ALERT);
+        ctx.alert(CORE.failureAlert);
       }
       showStale();
       return;
@@ -146,7 +148,7 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
     link.stale = false;
     if (link.down) {
       link.down = false;
-      showStatus(v, 'Reconnected', 'back');
+      showStatus(v, T.reconnected, 'back');
       ctx.after(RECONNECTED_MS, () => {
         if (!link.down) showStatus(v, '', '');
       });

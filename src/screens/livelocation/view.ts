@@ -5,6 +5,7 @@ import type { BackAction } from '../../core/view-actions';
 import { icon } from '../../ui/icons';
 import { titleBar } from '../../ui/title-bar';
 import { safetyButtons } from '../../ui/trip-safety';
+import { T } from './texts';
 
 export interface LivelocationActions extends BackAction {
   emergency(): void;
@@ -13,20 +14,20 @@ export interface LivelocationActions extends BackAction {
 
 export function livelocationView(root: HTMLElement, act: LivelocationActions, carNo: string) {
   render(
-    html`${titleBar('Live Location', act.back, html`<p class="bar-sub" id="lblTrackedCar">${carNo}</p>`)}
+    html`${titleBar(T.title, act.back, html`<p class="bar-sub" id="lblTrackedCar">${carNo}</p>`)}
       <main class="live">
         <div id="map" class="live-map">
-          <p class="live-map-wait" id="lblMapState">${icon('navigation')} Finding the vehicle…</p>
+          <p class="live-map-wait" id="lblMapState">${icon('navigation')} ${T.finding}</p>
         </div>
         <section class="live-info">
           ${safetyButtons(act)}
           <p class="live-status" id="lblShareState" role="status"></p>
           <p class="live-line">
-            ${icon('mapPin')}<span>Location : <strong id="txtLocation"></strong></span>
+            ${icon('mapPin')}<span>${T.location} <strong id="txtLocation"></strong></span>
           </p>
-          <p class="live-line">${icon('clock')}<span>Speed : <strong id="txtSpeed"></strong></span></p>
+          <p class="live-line">${icon('clock')}<span>${T.speed} <strong id="txtSpeed"></strong></span></p>
           <p class="live-status" id="lblLiveStatus" role="status" aria-live="polite"></p>
-          <p class="live-hint">The position updates every 10 seconds.</p>
+          <p class="live-hint">${T.every10s}</p>
         </section>
       </main>`,
     root,

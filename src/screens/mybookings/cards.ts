@@ -2,27 +2,30 @@ import { dateText } from '../../core/dates';
 import { textOf } from '../../core/request';
 import { drawRows, type Later } from '../../ui/list-chunks';
 import { tripBadge } from '../../ui/trip-badge';
+import { T } from './texts';
 
 type Booking = Record<string, unknown>;
 
 /** One card, cloned for each booking; the texts go in as text into its empty slots. */
-const CARD =
-  '<button type="button" class="card booking-card"><span class="bc-line bc-head">Booking No <b></b></span>' +
-  '<span class="bc-mid"><span>Trip Name</span><strong></strong><span>Booking From</span><strong></strong></span>' +
-  '<span class="bc-line">Booking Date <b></b></span><span class="bc-line">Trip Date <b></b></span></button>';
+const cardMarkup = () =>
+  `<button type="button" class="card booking-card"><span class="bc-line bc-head">${T.bookingNo} <b></b></span>` +
+  `<span class="bc-mid"><span>${T.tripName}</span><strong></strong><span>${T.bookingFrom}</span><strong></strong></span>` +
+  `<span class="bc-line">${T.bookingDate} <b></b></span><span class="bc-line">${T.tripDate} <b></b></span></button>`;
 
-const parts = new WeakMap<Document, { card: HTMLElement; badge: HTMLImageElement }>();
+// kept with the text it was drawn in: a language chosen later draws it again
+const parts = new WeakMap<Document, { card: HTMLElement; badge: HTMLImageElement; markup: string }>();
 
 function partsOf(doc: Document) {
   let p = parts.get(doc);
-  if (!p) {
+  const markup = cardMarkup();
+  if (p?.markup !== markup) {
     const t = doc.createElement('template');
-    t.innerHTML = CARD;
+    t.innerHTML = markup;
     const badge = doc.createElement('img');
     badge.className = 'bc-badge';
     badge.width = 100;
     badge.height = 32;
-    p = { card: t.content.firstElementChild as HTMLElement, badge };
+    p = { card: t.content.firstElementChild as HTMLElement, badge, markup };
     parts.set(doc, p);
   }
   return p;

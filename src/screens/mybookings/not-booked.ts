@@ -2,17 +2,18 @@ import { html, nothing, render } from 'lit-html';
 import { amountText } from '../../core/money';
 import type { ScreenContext } from '../../core/navigation';
 import { contactNumber, type PaidBooking, refundNote } from '../../core/paid-bookings';
+import { T } from './texts';
 
 function card(b: PaidBooking, phone: string, dismiss: (b: PaidBooking) => void) {
   const note = refundNote(b.paymentId, phone);
   return html`<article class="card not-booked" aria-labelledby=${`nb-${b.paymentId}`}>
-    <h2 id=${`nb-${b.paymentId}`}>Payment not booked</h2>
+    <h2 id=${`nb-${b.paymentId}`}>${T.notBooked}</h2>
     <p class="nb-trip">${b.trip}</p>
-    <p>Paid ₹${amountText(b.paid)} · ref <strong>${b.paymentId}</strong></p>
+    <p>${T.paid(amountText(b.paid))} · ${T.ref} <strong>${b.paymentId}</strong></p>
     <p class="muted">${b.refused}</p>
     <p>${note.text}${note.link ? html` <a class="nb-call" href=${note.link.href}>${note.link.text}</a>` : nothing}</p>
-    <button type="button" class="btn btn-outline nb-dismiss" aria-label=${`Dismiss payment ref ${b.paymentId}`}
-      @click=${() => dismiss(b)}>Dismiss</button>
+    <button type="button" class="btn btn-outline nb-dismiss" aria-label=${T.dismissRef(b.paymentId)}
+      @click=${() => dismiss(b)}>${T.dismiss}</button>
   </article>`;
 }
 

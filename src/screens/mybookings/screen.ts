@@ -3,18 +3,14 @@ import { screenLater } from '../../ui/list-chunks';
 import { loadList } from '../../ui/list-state';
 import { drawBookingCards } from './cards';
 import { showNotBooked } from './not-booked';
+import { T } from './texts';
 import { type MybookingsView, mybookingsView } from './view';
-
-const TEXTS = {
-  empty: 'No bookings yet. The trips you book will show here.',
-  failed: 'Your bookings could not be loaded.',
-};
 
 async function LoadUserBooking(ctx: ScreenContext, v: MybookingsView) {
   const list = await loadList(
     ctx,
     v.state,
-    TEXTS,
+    T,
     () => void LoadUserBooking(ctx, v),
     'LoadUserBookingList',
     [['UserId', ctx.session.get('UserId')]],

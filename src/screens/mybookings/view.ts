@@ -3,10 +3,11 @@ import '../../styles/bookings.css';
 import { byId } from '../../core/dom';
 import type { BackAction } from '../../core/view-actions';
 import { titleBar } from '../../ui/title-bar';
+import { T } from './texts';
 
 export function mybookingsView(root: HTMLElement, act: BackAction) {
   render(
-    html`${titleBar('My Bookings', act.back)}
+    html`${titleBar(T.title, act.back)}
       <main class="content">
         <section id="divNotBooked" class="booking-list not-booked-list" aria-label="Payments not booked" hidden></section>
         <div id="divBookingList" class="booking-list"></div>

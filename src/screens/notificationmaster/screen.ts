@@ -3,6 +3,7 @@ import { asList } from '../../core/request';
 import { screenLater } from '../../ui/list-chunks';
 import { showListState } from '../../ui/list-state';
 import { drawNotificationEntries } from './entries';
+import { T } from './texts';
 import { type NotificationmasterView, notificationmasterView } from './view';
 
 export const RELOAD_MS = 50000;
@@ -35,7 +36,7 @@ export function notificationScreen(random: () => number = Math.random): Screen<N
         // what was shown before stays; an empty screen says why it is empty
         if (v.list.childElementCount > 0) return;
         v.list.hidden = true;
-        showListState(v.failed, 'Notifications could not be loaded', () => {
+        showListState(v.failed, T.failed, () => {
           showListState(v.failed, '');
           retry();
         });

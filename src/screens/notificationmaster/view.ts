@@ -8,18 +8,19 @@ export interface NotificationmasterActions extends BackAction {
 }
 
 import { titleBar } from '../../ui/title-bar';
+import { T } from './texts';
 
 export function notificationmasterView(root: HTMLElement, act: NotificationmasterActions) {
   render(
-    html`${titleBar('Notifications', act.back)}
+    html`${titleBar(T.title, act.back)}
       <main class="content notices">
         <ul id="divNotificationBlock" class="card notice-list"></ul>
         <div id="divNotificationState"></div>
         <section id="NoNotification" class="no-notice" hidden>
           <img src="img/icon-notification.png" alt="" width="160" height="160" />
-          <h2>No Notification Yet!</h2>
+          <h2>${T.none}</h2>
           <button type="button" id="btnBackToHome" class="btn btn-primary" @click=${act.home}>
-            Back To Home
+            ${T.backHome}
           </button>
         </section>
       </main>`,

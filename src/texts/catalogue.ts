@@ -1,0 +1,31 @@
+import type { DATE_TEXTS } from '../core/dates';
+import type { CORE } from '../core/shared-texts';
+import type { T as cablist } from '../screens/cablist/texts';
+import type { T as changepassword } from '../screens/changepassword/texts';
+import type { T as contact } from '../screens/contact/texts';
+import type { T as editprofile } from '../screens/editprofile/texts';
+import type { T as home } from '../screens/home/texts';
+import type { T as index } from '../screens/index/texts';
+import type { T as livelocation } from '../screens/livelocation/texts';
+import type { T as mybookings } from '../screens/mybookings/texts';
+import type { T as notifications } from '../screens/notificationmaster/texts';
+import type { PRICE_TEXTS } from '../ui/price';
+
+/**
+ * Every area of the app's own texts, each as its English texts name them: a language's file that
+ * leaves out an area or a text does not compile. A new area gets one line here.
+ */
+export type Catalogue = {
+  dates: typeof DATE_TEXTS;
+  index: typeof index;
+  home: typeof home;
+  core: typeof CORE;
+  changepassword: typeof changepassword;
+  contact: typeof contact;
+  editprofile: typeof editprofile;
+  notifications: typeof notifications;
+  mybookings: typeof mybookings;
+  livelocation: typeof livelocation;
+  price: typeof PRICE_TEXTS;
+  cablist: typeof cablist;
+};
