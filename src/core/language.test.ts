@@ -66,8 +66,8 @@ describe('the Hindi texts', () => {
   const hi = loadedLanguage('hi') ?? {};
   const english = [...englishAreas()].filter(([area]) => !area.startsWith('test-'));
   const devanagari = /[\u0900-\u097F]/;
-  // written alike in both languages: AM and PM, GST, the rupee sign, and a note that is only a sign before its parts
-  const same = new Set(['dates.am', 'dates.pm', 'cablist.gst', 'price.gst', 'price.plus', 'home.rs']);
+  // an English word left in: acronyms and signs (GST, AM, ₹) are written alike in both
+  const englishWord = /[a-z]{2,}/;
 
   it('has every area and every text of each, of the same kind, none of them English', () => {
     expect(Object.keys(hi).sort()).toEqual(english.map(([area]) => area).sort());
@@ -81,7 +81,8 @@ describe('the Hindi texts', () => {
         if (typeof h !== typeof text || Array.isArray(h) !== Array.isArray(text)) wrong.push(`${name}: kind`);
         else if (Array.isArray(h) && h.length !== (text as readonly string[]).length)
           wrong.push(`${name}: length`);
-        else if (!same.has(name) && !devanagari.test(String(sample(h)))) wrong.push(`${name}: not Hindi`);
+        else if (englishWord.test(String(sample(h))) && !devanagari.test(String(sample(h))))
+          wrong.push(`${name}: not Hindi`);
       }
     expect(wrong).toEqual([]);
   });

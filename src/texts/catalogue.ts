@@ -1,5 +1,6 @@
 import type { DATE_TEXTS } from '../core/dates';
 import type { CORE } from '../core/shared-texts';
+import type { T as bookingsuccess } from '../screens/bookingsuccess/texts';
 import type { T as cablist } from '../screens/cablist/texts';
 import type { T as changepassword } from '../screens/changepassword/texts';
 import type { T as contact } from '../screens/contact/texts';
@@ -28,4 +29,5 @@ export type Catalogue = {
   livelocation: typeof livelocation;
   price: typeof PRICE_TEXTS;
   cablist: typeof cablist;
+  bookingsuccess: typeof bookingsuccess;
 };

@@ -2,6 +2,7 @@ import { dateTimeText, readDate, readTime } from '../../core/dates';
 import { amountShown } from '../../core/money';
 import type { ScreenContext } from '../../core/navigation';
 import { textOf } from '../../core/request';
+import { T } from './texts';
 import type { BookingsuccessView } from './view';
 
 type Rec = Record<string, unknown>;
@@ -21,17 +22,17 @@ export function bookingShareText(rec: Rec): { subject: string; text: string } {
   const id = textOf(rec, 'Id');
   const line = (caption: string, value: string) => (value.trim() ? [`${caption}: ${value}`] : []);
   const when = dateTimeText(textOf(rec, 'PickUpDate'), textOf(rec, 'PickupTime'));
-  const subject = `Rivala Cab booking #${id}`;
+  const subject = T.shareSubject(id);
   const text = [
     subject,
-    ...line('Trip', textOf(rec, 'RouteName')),
-    ...line('Pickup', when),
-    ...line('From', textOf(rec, 'PickUpAddress')),
-    ...line('To', textOf(rec, 'DropAddress')),
-    ...line('Cab', textOf(rec, 'VehicleType')),
-    ...line('Driver', textOf(rec, 'DriverDetail')),
-    ...line('Vehicle', textOf(rec, 'CarDetail')),
-    `Paid: ${rupees(rec, 'PaymentInstallment')}, to pay: ${rupees(rec, 'RemainingAmount')}`,
+    ...line(T.trip, textOf(rec, 'RouteName')),
+    ...line(T.pickup, when),
+    ...line(T.from, textOf(rec, 'PickUpAddress')),
+    ...line(T.to, textOf(rec, 'DropAddress')),
+    ...line(T.cab, textOf(rec, 'VehicleType')),
+    ...line(T.driver, textOf(rec, 'DriverDetail')),
+    ...line(T.vehicle, textOf(rec, 'CarDetail')),
+    T.paidToPay(rupees(rec, 'PaymentInstallment'), rupees(rec, 'RemainingAmount')),
   ].join('\n');
   return { subject, text };
 }
@@ -83,12 +84,12 @@ export function bookingIcs(rec: Rec, now: Date): string | undefined {
       ]
     : [`DTSTART;VALUE=DATE:${y}${pad(m)}${pad(d)}`, 'DURATION:P1D'];
   const notes = [
-    `Booking No #${id}`,
-    textOf(rec, 'VehicleType') && `Cab: ${textOf(rec, 'VehicleType')}`,
-    textOf(rec, 'DriverDetail') && `Driver: ${textOf(rec, 'DriverDetail')}`,
-    textOf(rec, 'CarDetail') && `Vehicle: ${textOf(rec, 'CarDetail')}`,
-    textOf(rec, 'DropAddress') && `Drop: ${textOf(rec, 'DropAddress')}`,
-    `Paid: ${rupees(rec, 'PaymentInstallment')}, to pay: ${rupees(rec, 'RemainingAmount')}`,
+    T.calendarBookingNo(id),
+    textOf(rec, 'VehicleType') && `${T.cab}: ${textOf(rec, 'VehicleType')}`,
+    textOf(rec, 'DriverDetail') && `${T.driver}: ${textOf(rec, 'DriverDetail')}`,
+    textOf(rec, 'CarDetail') && `${T.vehicle}: ${textOf(rec, 'CarDetail')}`,
+    textOf(rec, 'DropAddress') && `${T.drop}: ${textOf(rec, 'DropAddress')}`,
+    T.paidToPay(rupees(rec, 'PaymentInstallment'), rupees(rec, 'RemainingAmount')),
   ].filter(Boolean);
   const lines = [
     'BEGIN:VCALENDAR',
@@ -100,12 +101,12 @@ export function bookingIcs(rec: Rec, now: Date): string | undefined {
     `UID:booking-${id}@rivalacab.in`,
     `DTSTAMP:${utcStamp(now)}`,
     ...when,
-    `SUMMARY:${escapeText(`Rivala Cab pickup: ${textOf(rec, 'RouteName') || `booking #${id}`}`)}`,
+    `SUMMARY:${escapeText(T.calendarSummary(textOf(rec, 'RouteName') || T.calendarBooking(id)))}`,
     `LOCATION:${escapeText(textOf(rec, 'PickUpAddress'))}`,
     `DESCRIPTION:${escapeText(notes.join('\n'))}`,
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
-    'DESCRIPTION:Your Rivala Cab pickup is in an hour',
+    `DESCRIPTION:${escapeText(T.calendarAlarm)}`,
     'TRIGGER:-PT1H',
     'END:VALARM',
     'END:VEVENT',
@@ -143,14 +144,14 @@ export function trackDriver(ctx: ScreenContext, rec: Rec | undefined): void {
 
 export async function shareBooking(ctx: ScreenContext, v: BookingsuccessView, rec: Rec): Promise<void> {
   const answer = await ctx.guard(ctx.platform.share.share(bookingShareText(rec)));
-  if (answer === 'copied') toast(ctx, v, 'Booking details copied. Paste them into any app to share.');
-  else if (answer === 'failed') toast(ctx, v, 'The booking could not be shared.');
+  if (answer === 'copied') toast(ctx, v, T.shareCopied);
+  else if (answer === 'failed') toast(ctx, v, T.shareFailed);
 }
 
 export async function addToCalendar(ctx: ScreenContext, v: BookingsuccessView, rec: Rec): Promise<void> {
   const ics = bookingIcs(rec, new Date());
   if (!ics) {
-    toast(ctx, v, 'This booking has no pickup date to add.');
+    toast(ctx, v, T.noPickupDate);
     return;
   }
   const answer = await ctx.guard(
@@ -160,6 +161,6 @@ export async function addToCalendar(ctx: ScreenContext, v: BookingsuccessView, r
       text: ics,
     }),
   );
-  if (answer === 'saved') toast(ctx, v, 'Calendar event saved. Open it to add the pickup to your calendar.');
-  else if (answer === 'failed') toast(ctx, v, 'The calendar event could not be made.');
+  if (answer === 'saved') toast(ctx, v, T.calendarSaved);
+  else if (answer === 'failed') toast(ctx, v, T.calendarFailed);
 }

@@ -14,6 +14,7 @@ import { tripBadge } from '../../ui/trip-badge';
 import { callEmergency, SAFETY_TEXTS, shareTrip } from '../../ui/trip-safety';
 import { addToCalendar, carNoFrom, shareBooking, toast, trackDriver } from './after-booking';
 import { saveBooking, savedBooking } from './saved-copy';
+import { T } from './texts';
 import { type BookingsuccessView, bookingsuccessView } from './view';
 
 /** Rows a trip kind has no use for, by its TransportType code. */
@@ -58,7 +59,7 @@ async function LoadBookingDetails(ctx: ScreenContext, v: BookingsuccessScreenVie
     const saved = v.state.fresh ? undefined : savedBooking(ctx.platform.storage, userId, orderId);
     if (!saved) return;
     drawBooking(ctx, v, saved.rec);
-    v.savedAt.textContent = `Saved ${momentText(saved.savedAt)}`;
+    v.savedAt.textContent = T.saved(momentText(saved.savedAt));
     v.savedAt.hidden = false;
   });
   const rec = asRecord(await ctx.request('LoadBookingDetails', [['OrderId', orderId]], { busy: true }));
@@ -166,10 +167,10 @@ export const bookingsuccess: Screen<BookingsuccessScreenView> = {
     void chkDriverSts(ctx, v, orderId);
     if (successForm(ctx)) {
       v.banner.hidden = false;
-      v.title.textContent = 'Booking Success';
+      v.title.textContent = T.successTitle;
       ctx.onBackButton(() => ctx.open('home'));
     } else {
-      v.title.textContent = 'Booking Details';
+      v.title.textContent = T.detailsTitle;
     }
   },
 };

@@ -2,9 +2,11 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import '../../styles/bookings.css';
 import '../../styles/receipt.css';
 import { byId } from '../../core/dom';
+import { CORE } from '../../core/shared-texts';
 import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
 import { safetyButtons } from '../../ui/trip-safety';
+import { T } from './texts';
 
 export const BOOK_AGAIN = 'Book again';
 
@@ -34,7 +36,7 @@ export interface BookingsuccessActions {
 export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions) {
   render(
     html`<header class="bar">
-        <button type="button" class="bar-btn" id="actionBackLink" aria-label="Back" @click=${act.back}>
+        <button type="button" class="bar-btn" id="actionBackLink" aria-label=${CORE.back} @click=${act.back}>
           ${icon('back')}
         </button>
         <div class="bar-title"><h1 id="lblTopHeader"></h1></div>
@@ -42,14 +44,14 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
       <main class="content booking">
         <header class="receipt-head" aria-hidden="true">
           <img src="img/logo.svg" alt="" width="132" height="36" />
-          <p>Booking receipt</p>
+          <p>${T.receipt}</p>
         </header>
         <p id="bookingSavedAt" class="booking-saved" role="status" hidden></p>
         <section id="bookingSuccessMessage" class="card booking-banner" hidden>
           <span class="booking-banner-mark">${icon('check')}</span>
           <div>
-            <h2>Congratulations!</h2>
-            <p>Your booking is confirmed</p>
+            <h2>${T.congratulations}</h2>
+            <p>${T.confirmed}</p>
           </div>
         </section>
 
@@ -65,45 +67,45 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
 
         <section class="card">
           <dl class="facts">
-            ${fact('Booking No', 'lblBookingId')} ${fact('Booked on', 'lblBookingDate')}
+            ${fact(T.bookingNo, 'lblBookingId')} ${fact(T.bookedOn, 'lblBookingDate')}
             <div id="divTripStatus" class="fact fact-wide" hidden>
-              <dt>Trip Status</dt>
+              <dt>${T.tripStatus}</dt>
               <dd><img id="imgTripStatus" class="trip-status" alt="" width="100" height="32" /></dd>
             </div>
-            ${fact('Driver Details', 'lblDriverDetail')} ${fact('Taxi Details', 'lblTaxiDetail')}
-            ${fact('Trip Name', 'lblTripName', true)}
-            ${fact('Pickup Date', 'lblPickupDate', false, 'divPickupDate')}
-            ${fact('Pickup Time', 'lblPickupTime', false, 'divPickupTime')}
-            ${fact('Drop Date', 'lblDropDate', false, 'divDropDate')}
-            ${fact('Pickup from', 'lblPickupPlace', true)}
-            ${fact('Drop to', 'lblDropPlace', true, 'divDropPlace')}
+            ${fact(T.driverDetails, 'lblDriverDetail')} ${fact(T.taxiDetails, 'lblTaxiDetail')}
+            ${fact(T.tripName, 'lblTripName', true)}
+            ${fact(T.pickupDate, 'lblPickupDate', false, 'divPickupDate')}
+            ${fact(T.pickupTime, 'lblPickupTime', false, 'divPickupTime')}
+            ${fact(T.dropDate, 'lblDropDate', false, 'divDropDate')}
+            ${fact(T.pickupFrom, 'lblPickupPlace', true)}
+            ${fact(T.dropTo, 'lblDropPlace', true, 'divDropPlace')}
           </dl>
         </section>
 
         <section class="card fare-card">
-          <h3>Fare Information:</h3>
+          <h3>${T.fareInformation}</h3>
           <div class="fare-row fare-row-total">
             <span>
-              Total Fare
-              <button type="button" id="btnFareInfo" class="info-btn" aria-label="Fare detail"
+              ${T.totalFare}
+              <button type="button" id="btnFareInfo" class="info-btn" aria-label=${T.fareDetail}
                 @click=${() => openSheet(byId(root, 'modalFareInfo'))}>${icon('info')}</button>
               :
             </span>
             ${amount('lblTotalFare1')}
           </div>
-          ${fareRow('Amount Paid:', 'lblAmountPaid')} ${fareRow('Amount Remaining:', 'lblremainingAmount')}
+          ${fareRow(T.amountPaid, 'lblAmountPaid')} ${fareRow(T.amountRemaining, 'lblremainingAmount')}
         </section>
-        <p id="divPaymentRef" class="payment-ref" hidden>Payment reference: <span id="lblPaymentRef"></span></p>
+        <p id="divPaymentRef" class="payment-ref" hidden>${T.paymentReference} <span id="lblPaymentRef"></span></p>
 
-        <section id="divBookingActions" class="booking-actions" aria-label="Booking actions" hidden>
+        <section id="divBookingActions" class="booking-actions" aria-label=${T.bookingActions} hidden>
           <button type="button" id="btnShareBooking" class="booking-action" @click=${act.share}>
-            ${icon('share')}<span>Share booking</span>
+            ${icon('share')}<span>${T.shareBooking}</span>
           </button>
           <button type="button" id="btnAddToCalendar" class="booking-action" @click=${act.calendar}>
-            ${icon('calendar')}<span>Add to calendar</span>
+            ${icon('calendar')}<span>${T.addToCalendar}</span>
           </button>
           <button type="button" id="btnPrintReceipt" class="booking-action" @click=${act.receipt}>
-            ${icon('fileText')}<span>Print receipt</span>
+            ${icon('fileText')}<span>${T.printReceipt}</span>
           </button>
           <button type="button" id="btnBookAgain" class="booking-action" hidden @click=${act.bookAgain}>
             ${icon('arrowRight')}<span>${BOOK_AGAIN}</span>
@@ -115,18 +117,18 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
       </main>
       <footer id="divDriverBtn2" class="footer" hidden>
         <button type="button" id="btnTrackDriver" class="btn btn-primary" @click=${act.track}>
-          ${icon('navigation')} Track Driver Live Location
+          ${icon('navigation')} ${T.trackDriver}
         </button>
       </footer>
       ${sheet(
         'modalFareInfo',
-        'Fare Detail',
+        T.fareDetailTitle,
         html`<div class="fare-sheet">
-          ${fareRow('Base Fare:', 'lblBaseFare')} ${fareRow('GST:', 'lblGST')}
-          ${fareRow('Toll & State Tax:', 'lblTollTex')} ${fareRow('Parking Charges:', 'lblParkingCharges')}
-          <div id="divDiscount" class="fare-row" hidden><span>Discount:</span><span id="lblDiscount" class="amount amount-less"></span></div>
-          <div id="divRoundOff" class="fare-row" hidden><span>Round off (+ / -):</span>${amount('lblRoundOff')}</div>
-          <p class="fare-sheet-total">Total Fare: ${amount('lblTotalFare2')}</p>
+          ${fareRow(T.baseFare, 'lblBaseFare')} ${fareRow(T.gst, 'lblGST')}
+          ${fareRow(T.tollTax, 'lblTollTex')} ${fareRow(T.parking, 'lblParkingCharges')}
+          <div id="divDiscount" class="fare-row" hidden><span>${T.discount}</span><span id="lblDiscount" class="amount amount-less"></span></div>
+          <div id="divRoundOff" class="fare-row" hidden><span>${T.roundOff}</span>${amount('lblRoundOff')}</div>
+          <p class="fare-sheet-total">${T.totalFareColon} ${amount('lblTotalFare2')}</p>
         </div>`,
       )}`,
     root,
