@@ -11,6 +11,8 @@ import { TRIP_KINDS } from './trip-kinds';
 // kept apart so that the app's first script carries the store without the booking flow
 export { type PaidBooking, PaidBookings } from './paid-store';
 
+import { keepBookingRequest } from './rebook';
+
 /** The booking request for a payment: the 23 booking parameters, then the gateway's payment id. */
 export function withPaymentId(params: Params, paymentId: string): [string, string][] {
   return [...params.map(([k, v]): [string, string] => [k, asText(v)]), ['PaymentId', paymentId]];
@@ -83,6 +85,7 @@ export async function showBookingAnswer(
 ): Promise<void> {
   if (answer.kind === 'booked') {
     if (b.legs) new BookedLegs(ctx.platform.paymentStore).set(b.userId, answer.orderId, b.legs);
+    keepBookingRequest(ctx.platform.storage, b.userId, answer.orderId, b.params);
     ctx.message({
       title: CORE.success,
       text: CORE.booked,

@@ -69,6 +69,8 @@ describe('LoadBookingDetails', () => {
       drop_place: 'Bandra West, Mumbai',
       car_id: 2,
       payment_id: 'pay_Receipt0001',
+      from_city_id: 1,
+      to_city_id: 2,
     });
     expect(await t.call('LoadBookingDetails', { OrderId: String(orderId) })).toEqual({
       Id: orderId,
@@ -96,9 +98,12 @@ describe('LoadBookingDetails', () => {
       RoundOff: 0.5,
       TripStatus: 0,
       PaymentId: 'pay_Receipt0001',
-      // half an hour before the pickup, to the end of the day: the booking names no cities
+      // half an hour before the pickup, to the drop six hours of road later
       TrackingFrom: '2026-03-12 08:45',
-      TrackingUntil: '2026-03-13 00:00',
+      TrackingUntil: '2026-03-12 15:15',
+      FromCityId: 1,
+      ToCityId: 2,
+      PackageId: 0,
     });
   });
 

@@ -26,6 +26,9 @@ interface DetailRow extends TripTimes {
   driver_mobile: string | null;
   car_model: string | null;
   car_no: string | null;
+  from_city_id: number | null;
+  to_city_id: number | null;
+  package_id: number | null;
 }
 
 // A package booking names its cab type through the package.
@@ -109,6 +112,10 @@ function LoadBookingDetails(p: Params, { db, now }: EndpointContext) {
       TrackingFrom: displayDateTime(tracking.from),
       TrackingUntil: displayDateTime(tracking.until),
     }),
+    // what "Book again" fills a panel with on a device that did not make the booking
+    FromCityId: b.from_city_id ?? 0,
+    ToCityId: b.to_city_id ?? 0,
+    PackageId: b.package_id ?? 0,
   };
 }
 
