@@ -10,6 +10,8 @@ import { TRIP_KINDS } from './trip-kinds';
 // kept apart so that the app's first script carries the store without the booking flow
 export { type PaidBooking, PaidBookings } from './paid-store';
 
+import { keepBookingRequest } from './rebook';
+
 /** The booking request for a payment: the 23 booking parameters, then the gateway's payment id. */
 export function withPaymentId(params: Params, paymentId: string): [string, string][] {
   return [...params.map(([k, v]): [string, string] => [k, asText(v)]), ['PaymentId', paymentId]];
@@ -81,6 +83,7 @@ export async function showBookingAnswer(
   answer: Extract<BookingAnswer, { kind: 'booked' | 'refused' }>,
 ): Promise<void> {
   if (answer.kind === 'booked') {
+    keepBookingRequest(ctx.platform.storage, b.userId, answer.orderId, b.params);
     ctx.message({
       title: CORE.success,
       text: CORE.booked,

@@ -69,6 +69,8 @@ describe('LoadBookingDetails', () => {
       drop_place: 'Bandra West, Mumbai',
       car_id: 2,
       payment_id: 'pay_Receipt0001',
+      from_city_id: 1,
+      to_city_id: 2,
     });
     expect(await t.call('LoadBookingDetails', { OrderId: String(orderId) })).toEqual({
       Id: orderId,
@@ -96,6 +98,9 @@ describe('LoadBookingDetails', () => {
       RoundOff: 0.5,
       TripStatus: 0,
       PaymentId: 'pay_Receipt0001',
+      FromCityId: 1,
+      ToCityId: 2,
+      PackageId: 0,
     });
   });
 

@@ -29,6 +29,9 @@ interface DetailRow {
   driver_mobile: string | null;
   car_model: string | null;
   car_no: string | null;
+  from_city_id: number | null;
+  to_city_id: number | null;
+  package_id: number | null;
 }
 
 // A package booking names its cab type through the package.
@@ -92,6 +95,10 @@ function LoadBookingDetails(p: Params, { db, now }: EndpointContext) {
     TripStatus: tripStatus(b, today(now())),
     // the gateway's reference, for the receipt
     PaymentId: b.payment_id ?? '',
+    // what "Book again" fills a panel with on a device that did not make the booking
+    FromCityId: b.from_city_id ?? 0,
+    ToCityId: b.to_city_id ?? 0,
+    PackageId: b.package_id ?? 0,
   };
 }
 

@@ -3,6 +3,7 @@ import { refuse } from '../../core/dialogs';
 import { amountShown, discountShown } from '../../core/money';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger, wholeTextNumber } from '../../core/numbers';
+import { handOver, type Rebook, rebookOf } from '../../core/rebook';
 import { remindBeforePickup } from '../../core/reminders';
 import { asRecord, textOf } from '../../core/request';
 import { statusReply } from '../../core/status-reply';
@@ -85,6 +86,11 @@ function drawBooking(ctx: ScreenContext, v: BookingsuccessScreenView, rec: Recor
   v.tripStatusRow.hidden = !badge;
   // a trip still to come or under way: what a customer reaches for when something is wrong
   v.safety.hidden = leadingInteger(rec.TripStatus) !== 0;
+  // a trip done (or called off) is what a customer books again; one to come is still booked
+  const past = leadingInteger(rec.TripStatus) === 1 || leadingInteger(rec.TripStatus) === 2;
+  const userId = ctx.session.get('UserId') ?? '';
+  v.state.rebook = past ? rebookOf(ctx.platform.storage, userId, textOf(rec, 'Id'), rec) : undefined;
+  v.bookAgain.hidden = !v.state.rebook;
   if (badge) Object.assign(v.tripStatus, badge);
   const photo = textOf(rec, 'VehiclePhoto');
   if (photo) v.carImage.src = ctx.settings.Img_Url + photo;
@@ -116,6 +122,8 @@ interface BookingsuccessState {
   booking?: Record<string, unknown>;
   /** The backend's own copy has arrived: a saved one no longer shows. */
   fresh?: boolean;
+  /** The trip "Book again" opens home's panel with. */
+  rebook?: Rebook;
 }
 
 type BookingsuccessScreenView = BookingsuccessView & { state: BookingsuccessState };
@@ -137,6 +145,11 @@ export const bookingsuccess: Screen<BookingsuccessScreenView> = {
       calendar: withBooking((rec) => addToCalendar(ctx, v(), rec)),
       receipt: withBooking(() => ctx.platform.device.print()),
       emergency: () => callEmergency(ctx),
+      bookAgain: () => {
+        if (!state.rebook) return;
+        handOver(ctx.platform.storage, ctx.session.get('UserId') ?? '', state.rebook);
+        ctx.open('home', [['Again', '1']]);
+      },
       shareTrip: withBooking(async (rec) => {
         const note = await shareTrip(ctx, {
           booking: rec,

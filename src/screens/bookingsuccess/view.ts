@@ -8,6 +8,8 @@ import { openSheet, sheet } from '../../ui/sheet';
 import { safetyButtons } from '../../ui/trip-safety';
 import { T } from './texts';
 
+export const BOOK_AGAIN = 'Book again';
+
 /** Amount labels hold the amount as the app writes it ("₹4,404"). */
 const amount = (id: string) => html`<span id=${id} class="amount"></span>`;
 
@@ -28,6 +30,7 @@ export interface BookingsuccessActions {
   receipt(): void;
   emergency(): void;
   shareTrip(): void;
+  bookAgain(): void;
 }
 
 export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions) {
@@ -104,6 +107,9 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
           <button type="button" id="btnPrintReceipt" class="booking-action" @click=${act.receipt}>
             ${icon('fileText')}<span>${T.printReceipt}</span>
           </button>
+          <button type="button" id="btnBookAgain" class="booking-action" hidden @click=${act.bookAgain}>
+            ${icon('arrowRight')}<span>${BOOK_AGAIN}</span>
+          </button>
         </section>
         <div id="bookingToast" class="toast booking-toast" role="status" hidden></div>
 
@@ -143,6 +149,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
     paymentRef: el('lblPaymentRef'),
     savedAt: el('bookingSavedAt'),
     safety: el('divTripSafety'),
+    bookAgain: el('btnBookAgain'),
     /** Reply field → the labels that show it. */
     labels: {
       VehicleType: [el('lblVehicleType')],

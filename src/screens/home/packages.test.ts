@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handOver } from '../../core/rebook';
 import type { SessionKey } from '../../core/session';
-import { type Mounted, mount, settle } from '../../test/harness';
+import { TRIP_KINDS } from '../../core/trip-kinds';
+import { fakePlatform, type Mounted, mount, settle } from '../../test/harness';
 import { home } from './screen';
 import { quietDashboard } from './test-fixtures';
 
@@ -404,5 +406,32 @@ describe('package details sheets', () => {
     });
     expect(h.byId<HTMLDialogElement>('modelLocalTaxiInfo').open).toBe(false);
     expect(h.byId('LblLVechileType').textContent).toBe('Sedan');
+  });
+});
+
+describe('book again', () => {
+  it('opens the booked package’s panel with its city, pickup and package, and the date open', async () => {
+    const platform = fakePlatform();
+    handOver(platform.storage, '25', {
+      kind: TRIP_KINDS.sightSeen,
+      fromCity: '1',
+      toCity: '',
+      packageId: '12',
+      pickup: 'Hawa Mahal, Jaipur',
+      pickupAt: '26.92, 75.83',
+      drop: '',
+      dropAt: '',
+    });
+    const h = await mount(home, 'home?Again=1', { backend: backend(), platform, session: { UserId: '25' } });
+    await settle();
+    await settle();
+    expect(h.byId('divSightSeenBooking').hidden).toBe(false);
+    expect(
+      ['cboSCity', 'cboSPackage', 'txtSPickupForm', 'hidSPickupLatLog', 'txtSpickupDate'].map(
+        (id) => h.byId<HTMLInputElement>(id).value,
+      ),
+    ).toEqual(['1', '12', 'Hawa Mahal, Jaipur', '26.92, 75.83', '']);
+    // the package's time slot follows as the customer's own choice would bring it
+    expect(h.backend.last('LoadSightSeenTimeSlot')).toBeDefined();
   });
 });

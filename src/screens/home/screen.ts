@@ -1,5 +1,6 @@
 import { type Screen, type ScreenContext, signedIn } from '../../core/navigation';
 import { offerUnfinishedBooking } from '../../core/paid-bookings';
+import { takeOver } from '../../core/rebook';
 import { clearRouteSession } from '../../core/session';
 import { DASHBOARD_PAGE, TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
@@ -14,6 +15,7 @@ import {
   loadOffers,
   loadPopularRoutes,
 } from './api';
+import { fillAgain } from './book-again';
 import {
   ChkNotification,
   LoadOfferSlider,
@@ -118,7 +120,13 @@ export const home: Screen<Home> = {
       ChkNotification(ctx, v.dash, r.notification),
       LoadPopularOnewayTaxi(ctx, v.dash, r.popular),
       LoadPopularAirportTaxi(ctx, v.dash, r.airport),
-      LoadCities(ctx, v, r.cities),
+      LoadCities(ctx, v, r.cities).then(() => {
+        // "Book again" on a booking: its panel, filled, once the cities are in
+        const again = ctx.param('Again')
+          ? takeOver(ctx.platform.storage, ctx.session.get('UserId') ?? '')
+          : undefined;
+        if (again) void fillAgain(ctx, v, again, (pageId) => ActionOnPage(ctx, v, pageId));
+      }),
       LoadOfferSlider(ctx, v.dash, r.offers),
       LoadSlider(ctx, v.dash, r.slider),
     ];
