@@ -5,6 +5,7 @@ import type { PLACE_TEXTS } from '../places/saved-places';
 import type { T as bookingsuccess } from '../screens/bookingsuccess/texts';
 import type { T as cablist } from '../screens/cablist/texts';
 import type { T as changepassword } from '../screens/changepassword/texts';
+import type { T as checkout } from '../screens/checkout/texts';
 import type { T as contact } from '../screens/contact/texts';
 import type { T as editprofile } from '../screens/editprofile/texts';
 import type { SAVED_PLACES_TEXTS } from '../screens/home/saved-places';
@@ -34,6 +35,7 @@ export type Catalogue = {
   price: typeof PRICE_TEXTS;
   cablist: typeof cablist;
   bookingsuccess: typeof bookingsuccess;
+  checkout: typeof checkout;
   safety: typeof SAFETY_TEXTS;
   places: typeof PLACE_TEXTS;
   savedplaces: typeof SAVED_PLACES_TEXTS;

@@ -320,6 +320,7 @@ const hi: Catalogue = {
     shareBooking: 'बुकिंग शेयर करें',
     addToCalendar: 'कैलेंडर में जोड़ें',
     printReceipt: 'रसीद प्रिंट करें',
+    bookAgain: 'फिर से बुक करें',
     trackDriver: 'ड्राइवर की लाइव लोकेशन देखें',
     fareDetailTitle: 'किराये का ब्योरा',
     baseFare: 'बेस किराया:',
@@ -395,6 +396,70 @@ const hi: Catalogue = {
   reminders: {
     title: 'आपका पिकअप एक घंटे में है',
     body: '{place} के लिए आपकी कैब {time} पर {pickup} से आपको लेगी',
+  },
+  checkout: {
+    fareInformation: 'किराये की जानकारी',
+    baseFare: 'बेस किराया:',
+    gst: 'GST:',
+    tollTax: 'टोल और राज्य टैक्स:',
+    parking: 'पार्किंग चार्ज:',
+    discount: 'छूट:',
+    total: 'कुल:',
+    roundOff: 'राउंड ऑफ़ (+ / -):',
+    grandTotal: 'कुल रकम:',
+    yourCab: 'आपकी कैब',
+    totalFare: 'कुल किराया',
+    fareDetails: 'किराये का ब्योरा',
+    yourTrip: 'आपका सफ़र',
+    tripName: 'सफ़र',
+    pickupDate: 'पिकअप की तारीख',
+    pickupTime: 'पिकअप का समय',
+    dropDate: 'ड्रॉप की तारीख',
+    pickupPlace: 'पिकअप की जगह',
+    pickupHint: 'पिकअप का पता डालें',
+    pickupFrom: 'पिकअप कहां से',
+    dropTo: 'ड्रॉप कहां',
+    offerCode: 'ऑफ़र कोड है?',
+    applyOffer: 'ऑफ़र लगाएं',
+    notApplied: 'नहीं लगा',
+    remove: 'हटाएं',
+    fareFailed:
+      'किराया लोड नहीं हो सका, इसलिए अभी इस सफ़र का पेमेंट नहीं हो सकता। अपना इंटरनेट देखें और फिर से कोशिश करें।',
+    retry: 'फिर से कोशिश करें',
+    paymentReceived: 'पेमेंट मिल गया (रेफ़',
+    notConfirmed:
+      ')। हम अभी आपकी बुकिंग पक्की नहीं कर सके: फिर से कोशिश करने के लिए "बुकिंग फिर से करें" दबाएं; आपसे दोबारा पैसे नहीं कटेंगे। फिर भी न हो, तो हमें यह रेफ़रेंस बताएं।',
+    payAdvance: '25% एडवांस दें',
+    payFull: 'पूरा पेमेंट करें',
+    retryBooking: 'बुकिंग फिर से करें',
+    couponSaving: (code: string, saved: string) => `कूपन ${code} लग गया, आपकी बचत ${saved}`,
+    enterCoupon: 'कृपया कूपन कोड डालें!',
+    couponApplied: 'यह कूपन पहले से लगा है।',
+    congratulations: 'बधाई हो!',
+    cancelQuestion: 'चेकआउट छोड़ें? अभी कुछ भी बुक नहीं हुआ है।',
+    offlinePayment: 'कोई पेमेंट नहीं हुआ। इंटरनेट से जुड़ें, फिर से पेमेंट करें।',
+    youAreOffline: 'आप ऑफ़लाइन हैं',
+    belowOneRupee: (amount: string) =>
+      `चुकाने वाली रकम (${amount}) ₹1 से कम है, इसलिए ऑनलाइन पेमेंट नहीं हो सकता। यह सफ़र बुक करने के लिए हमसे संपर्क करें।`,
+    onlinePayment: 'ऑनलाइन पेमेंट',
+    notStarted: 'पेमेंट शुरू नहीं हो सका',
+    alreadyPaying: 'इस सफ़र का पेमेंट दूसरे टैब में हो रहा है। कृपया पेमेंट वहीं पूरा करें।',
+    alreadyPaid: (ref: string) =>
+      `इस सफ़र का आपका पेमेंट मिल गया है (रेफ़ ${ref}), पर बुकिंग अभी पक्की नहीं हुई। दोबारा पेमेंट करने से पहले होम से इसे पूरा करें।`,
+    fareChanged: (amount: string) => `इस सफ़र का किराया बदल गया है: अब यह ${amount} है। पेमेंट से पहले इसे देख लें।`,
+    enterPickup: 'कृपया पिकअप की जगह डालें!',
+    tripKind: (label: string) =>
+      (
+        ({
+          'One-way Trip': 'वन वे सफ़र',
+          'Round Trip': 'आना-जाना',
+          Sightseeing: 'घूमना-फिरना',
+          'Local Trip': 'लोकल सफ़र',
+          'Multi-city Trip': 'कई शहरों का सफ़र',
+        }) as Record<string, string>
+      )[label] ?? label,
+    leaveQuestion: (ref: string) =>
+      `आपका पेमेंट मिल गया है (रेफ़ ${ref}), पर बुकिंग अभी पक्की नहीं हुई। फिर भी यह स्क्रीन छोड़ें?`,
   },
 };
 
