@@ -23,10 +23,11 @@ work=${PERF_WORK:-${TMPDIR:-/tmp}/rivala-perf}
 p1=${PERF_PORT:-8851}
 peers_port=$((p1 + 11)) app_port=$((p1 + 12))
 pids=()
-trap 'kill "${pids[@]}" 2>/dev/null || true' EXIT
-node "$work/serve.mjs" --root "$work/peers" --port "$peers_port" >"$work/serve-peers-home.log" 2>&1 & pids+=($!)
+# each server in a process group of its own, so that the backend's children end with it
+trap 'for p in "${pids[@]}"; do kill -- "-$p" 2>/dev/null || true; done' EXIT
+setsid node "$work/serve.mjs" --root "$work/peers" --port "$peers_port" >"$work/serve-peers-home.log" 2>&1 & pids+=($!)
 db=$(mktemp -d)/perf-home.sqlite
-PORT=$app_port DB_FILE="$db" APP_DIR=dist npx tsx backend/src/main.ts >"$work/backend-home.log" 2>&1 & pids+=($!)
+PORT=$app_port DB_FILE="$db" APP_DIR=dist setsid npx tsx backend/src/main.ts >"$work/backend-home.log" 2>&1 & pids+=($!)
 for _ in $(seq 1 30); do curl -s -o /dev/null "http://127.0.0.1:$app_port/" && curl -s -o /dev/null "http://127.0.0.1:$peers_port/plain/dist/" && break; sleep 1; done
 # the demo customer of the seed, signed in: the app opens on home and sends its start requests
 signed_in='{"rivala:UserId":"1","rivala:UserName":"Aarav Sharma","rivala:UserMobile":"9876543210","rivala:UserEmail":"aarav.sharma@example.in"}'
