@@ -5,7 +5,19 @@ import { chosenLanguage, loadedLanguage, showLanguage } from './language';
 import { englishAreas, texts, useTexts } from './texts';
 
 // every area's English texts and every language's file, as the app has them
-import.meta.glob(['../**/*texts.ts', './dates.ts', '../ui/price.ts', '../texts/*.ts'], { eager: true });
+import.meta.glob(
+  [
+    '../**/*texts.ts',
+    './dates.ts',
+    './reminders.ts',
+    '../ui/price.ts',
+    '../ui/trip-safety.ts',
+    '../places/saved-places.ts',
+    '../screens/home/saved-places.ts',
+    '../texts/*.ts',
+  ],
+  { eager: true },
+);
 
 afterEach(() => useTexts());
 

@@ -2,6 +2,7 @@ import type { Reminders } from '../platform/types';
 import { readDate, readTime, timeText } from './dates';
 import { leadingInteger } from './numbers';
 import { textOf } from './request';
+import { texts } from './texts';
 
 type Rec = Record<string, unknown>;
 
@@ -11,10 +12,10 @@ export const REMIND_BEFORE_MS = 60 * 60_000;
 // India keeps +05:30 all year
 const INDIA_OFFSET_MS = 330 * 60_000;
 
-export const REMINDER_TEXTS = {
+export const REMINDER_TEXTS = texts('reminders', {
   title: 'Your pickup is in an hour',
   body: 'Your cab to {place} picks you up at {time} from {pickup}',
-} as const;
+});
 
 /** The pickup as a moment: its date and clock time read in India. None for a slot such as "Full day". */
 export function pickupMoment(rec: Rec): number | undefined {

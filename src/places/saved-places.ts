@@ -1,3 +1,4 @@
+import { texts } from '../core/texts';
 import type { KeyValueStorage, PickedPlace } from '../platform/types';
 
 /**
@@ -14,12 +15,12 @@ export interface SavedPlaces {
 
 export const MOST_RECENT = 5;
 
-export const PLACE_TEXTS = {
+export const PLACE_TEXTS = texts('places', {
   home: 'Home',
   work: 'Work',
   recent: 'Recent',
   offered: 'Saved places',
-} as const;
+});
 
 const keyFor = (userId: string) => `places:${userId}`;
 

@@ -1,16 +1,21 @@
 import type { DATE_TEXTS } from '../core/dates';
+import type { REMINDER_TEXTS } from '../core/reminders';
 import type { CORE } from '../core/shared-texts';
+import type { PLACE_TEXTS } from '../places/saved-places';
 import type { T as bookingsuccess } from '../screens/bookingsuccess/texts';
 import type { T as cablist } from '../screens/cablist/texts';
 import type { T as changepassword } from '../screens/changepassword/texts';
+import type { T as checkout } from '../screens/checkout/texts';
 import type { T as contact } from '../screens/contact/texts';
 import type { T as editprofile } from '../screens/editprofile/texts';
+import type { SAVED_PLACES_TEXTS } from '../screens/home/saved-places';
 import type { T as home } from '../screens/home/texts';
 import type { T as index } from '../screens/index/texts';
 import type { T as livelocation } from '../screens/livelocation/texts';
 import type { T as mybookings } from '../screens/mybookings/texts';
 import type { T as notifications } from '../screens/notificationmaster/texts';
 import type { PRICE_TEXTS } from '../ui/price';
+import type { SAFETY_TEXTS } from '../ui/trip-safety';
 
 /**
  * Every area of the app's own texts, each as its English texts name them: a language's file that
@@ -30,4 +35,9 @@ export type Catalogue = {
   price: typeof PRICE_TEXTS;
   cablist: typeof cablist;
   bookingsuccess: typeof bookingsuccess;
+  checkout: typeof checkout;
+  safety: typeof SAFETY_TEXTS;
+  places: typeof PLACE_TEXTS;
+  savedplaces: typeof SAVED_PLACES_TEXTS;
+  reminders: typeof REMINDER_TEXTS;
 };

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { dateTimeText, momentText } from '../core/dates';
 import type { ScreenContext } from '../core/navigation';
 import { textOf } from '../core/request';
+import { texts } from '../core/texts';
 import { icon } from './icons';
 
 type Rec = Record<string, unknown>;
@@ -10,7 +11,7 @@ type Rec = Record<string, unknown>;
 export const EMERGENCY_NUMBER = 'tel:112';
 
 // One constant per text, with named blanks, so each can move to a catalogue as it stands.
-export const SAFETY_TEXTS = {
+export const SAFETY_TEXTS = texts('safety', {
   emergency: 'Emergency',
   emergencyHint: 'Call 112',
   confirmCall: 'Call 112, the emergency number, now?',
@@ -30,7 +31,7 @@ export const SAFETY_TEXTS = {
   liveTracked: 'Live status: the driver is on the way',
   copied: 'Trip details copied. Paste them into any app to share.',
   failed: 'The trip could not be shared.',
-} as const;
+});
 
 /** A text with its `{name}` blanks filled; a blank without a value stays empty. */
 export function fill(text: string, values: Record<string, string>): string {

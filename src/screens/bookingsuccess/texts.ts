@@ -25,6 +25,7 @@ export const T = texts('bookingsuccess', {
   shareBooking: 'Share booking',
   addToCalendar: 'Add to calendar',
   printReceipt: 'Print receipt',
+  bookAgain: 'Book again',
   trackDriver: 'Track Driver Live Location',
   fareDetailTitle: 'Fare Detail',
   baseFare: 'Base Fare:',

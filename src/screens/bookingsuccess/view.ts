@@ -8,8 +8,6 @@ import { openSheet, sheet } from '../../ui/sheet';
 import { safetyButtons } from '../../ui/trip-safety';
 import { T } from './texts';
 
-export const BOOK_AGAIN = 'Book again';
-
 /** Amount labels hold the amount as the app writes it ("₹4,404"). */
 const amount = (id: string) => html`<span id=${id} class="amount"></span>`;
 
@@ -116,7 +114,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
             ${icon('fileText')}<span>${T.printReceipt}</span>
           </button>
           <button type="button" id="btnBookAgain" class="booking-action" hidden @click=${act.bookAgain}>
-            ${icon('arrowRight')}<span>${BOOK_AGAIN}</span>
+            ${icon('arrowRight')}<span>${T.bookAgain}</span>
           </button>
         </section>
         <div id="bookingToast" class="toast booking-toast" role="status" hidden></div>

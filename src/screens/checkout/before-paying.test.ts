@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { PaidBookings } from '../../core/paid-bookings';
 import { webLocks } from '../../platform/web/locks';
 import { FakeBackend, settle } from '../../test/harness';
-import { ALREADY_PAYING, alreadyPaid, fareChanged } from './payment';
+import { alreadyPaid, fareChanged } from './payment';
 import { FARE_ENDPOINTS, fare, openCheckout, TRIP } from './test-fixtures';
+import { T } from './texts';
 
 type Checkout = Awaited<ReturnType<typeof openCheckout>>;
 type SearchCase = [routeNo: number, search: string, params: [string, string | undefined][]];
@@ -114,7 +115,7 @@ describe('the trip is frozen when the checkout opens', () => {
     const second = await openCheckout(1, { backend: new FakeBackend().on('BookCab', '1#77') });
     second.platform.locks = webLocks(manager);
     await payFull(second);
-    expect(second.message?.text).toBe(ALREADY_PAYING);
+    expect(second.message?.text).toBe(T.alreadyPaying);
     expect(second.platform.payments).toEqual([]);
     expect(resting(second)).toBe(false);
 

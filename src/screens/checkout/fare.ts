@@ -22,6 +22,7 @@ import { asRecord, textOf } from '../../core/request';
 import { CORE } from '../../core/shared-texts';
 import { statusReply } from '../../core/status-reply';
 import { TRIP_KINDS, type TripKind } from '../../core/trip-kinds';
+import { T } from './texts';
 import type { Trip } from './trip';
 import type { CheckoutView } from './view';
 
@@ -286,7 +287,7 @@ export function showCoupon(c: Checkout): void {
   const saved = leadingDecimal(state.Discount);
   const applied = state.couponCode !== undefined && saved > 0;
   v.couponApplied.hidden = !applied;
-  if (applied) v.couponSaving.textContent = `Coupon ${state.couponCode} applied, you save ${rupees(saved)}`;
+  if (applied) v.couponSaving.textContent = T.couponSaving(state.couponCode ?? '', rupees(saved));
   // a code left in the box (after a failed try, say) must not look like a discount that is paid for
   const typed = v.offer.value;
   v.couponNotApplied.hidden =
@@ -411,10 +412,10 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
   if (state.intent) return;
   const code = v.offer.value;
   if (code.trim() === '') {
-    return warn(ctx, 'Please Enter Coupon Code!');
+    return warn(ctx, T.enterCoupon);
   }
   if (state.couponCode !== undefined && sameCode(state.couponCode, code)) {
-    return warn(ctx, 'This coupon is already applied.');
+    return warn(ctx, T.couponApplied);
   }
   const outcome = await tracked(
     c,
@@ -431,9 +432,9 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
   if (!outcome.ok) return ctx.alert(CORE.failureAlert);
   const s = statusReply(outcome.value);
   if (s.is(1) && impossibleAmount(s.text(2))) return ctx.alert(CORE.failureAlert);
-  if (!refuse(ctx, s, 'Oops!') && s.is(1)) {
+  if (!refuse(ctx, s, CORE.oops) && s.is(1)) {
     ctx.message({
-      title: 'Congratulations!',
+      title: T.congratulations,
       text: s.text(1),
       icon: 'success',
       onClose: () => {

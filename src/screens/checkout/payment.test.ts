@@ -3,8 +3,9 @@ import { PaidBookings } from '../../core/paid-bookings';
 import { CORE } from '../../core/shared-texts';
 import type { PaymentResult } from '../../platform/types';
 import { FakeBackend, settle } from '../../test/harness';
-import { belowOneRupee, CANCEL_QUESTION, OFFLINE_PAYMENT } from './payment';
+import { belowOneRupee } from './payment';
 import { addressFor, fare, openCheckout, TRIP } from './test-fixtures';
+import { T } from './texts';
 
 type Checkout = Awaited<ReturnType<typeof openCheckout>>;
 
@@ -277,7 +278,7 @@ describe('leaving the checkout', () => {
     h.platform.confirmAnswer = answer;
     h.platform.pressBack();
     await settle();
-    expect(h.platform.confirms).toEqual([CANCEL_QUESTION]);
+    expect(h.platform.confirms).toEqual([T.cancelQuestion]);
     expect(h.current).toBe(current);
   });
 
@@ -458,7 +459,7 @@ describe('paying while offline', () => {
     });
     h.tap('btnPayFull');
     await settle();
-    expect(h.message).toEqual({ title: 'You are offline', text: OFFLINE_PAYMENT, icon: 'warning' });
+    expect(h.message).toEqual({ title: 'You are offline', text: T.offlinePayment, icon: 'warning' });
     expect(h.platform.payments).toEqual([]);
     h.pressOk();
     offline = false;

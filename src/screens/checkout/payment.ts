@@ -14,16 +14,12 @@ import { TRIP_KINDS } from '../../core/trip-kinds';
 import type { PaymentOptions, PaymentResult } from '../../platform/types';
 import { type Checkout, type PaymentIntent, RemoveCoupon, showFare, showFooter } from './fare';
 import { type Recheck, recheck } from './recheck';
+import { T } from './texts';
 
 export type PaymentType = 1 | 2;
 
-export const CANCEL_QUESTION = 'Leave checkout? Nothing has been booked yet.';
-
-export const OFFLINE_PAYMENT = 'Nothing has been paid. Connect to the internet, then pay again.';
-
 /** Below a rupee the gateway cannot take the payment, and nothing could be booked for it. */
-export const belowOneRupee = (paid: number) =>
-  `The amount to pay (${rupees(paid)}) is below ₹1, so it cannot be paid online. Please contact us to book this trip.`;
+export const belowOneRupee = (paid: number) => T.belowOneRupee(rupees(paid));
 
 /** Paid now and left to pay, in rupees. */
 export function paymentAmounts(
@@ -40,7 +36,7 @@ function gatewayOptions(c: Checkout, paid: number): PaymentOptions {
   const { settings } = c.ctx;
   const customer = c.state.trip.stored;
   return {
-    description: 'Online Payment',
+    description: T.onlinePayment,
     image: settings.PaymentLogoUrl,
     currency: 'INR',
     key: settings.PaymentKeyId,
@@ -97,17 +93,12 @@ export function bookCabParams(c: Checkout, type: PaymentType, pickup?: TypedPick
 }
 
 function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : asText(e) || 'The payment could not be started';
+  return e instanceof Error ? e.message : asText(e) || T.notStarted;
 }
 
-export const ALREADY_PAYING =
-  'This trip is already being paid in another tab. Please finish the payment there.';
+export const alreadyPaid = (paymentId: string) => T.alreadyPaid(paymentId);
 
-export const alreadyPaid = (paymentId: string) =>
-  `We received your payment for this trip (ref ${paymentId}), and its booking is not confirmed yet. Please finish it from home before paying again.`;
-
-export const fareChanged = (total: number) =>
-  `The fare of this trip has changed: it is now ${rupees(total)}. Please check it before paying.`;
+export const fareChanged = (total: number) => T.fareChanged(rupees(total));
 
 /**
  * Opens the gateway for the full total (1) or the 25% advance (2). The amounts and the booking are
@@ -122,14 +113,14 @@ export async function MakePayment(c: Checkout, type: PaymentType): Promise<void>
   if (leadingInteger(state.TransportType) === TRIP_KINDS.multiCity.transportType) {
     pickup = { place: v.pickupForm.value, latLog: v.pickupLatLog.value };
     if (pickup.place.trim() === '') {
-      return warn(ctx, 'Please enter Pickup Location!');
+      return warn(ctx, T.enterPickup);
     }
   }
   const { paid } = paymentAmounts(state.TotalAmount, state.AdvanceAmount, type);
   if (!(paid >= 1)) return warn(ctx, belowOneRupee(paid));
   // the gateway would open and fail, or take the money with no way to send the booking
   if (ctx.offline()) {
-    return ctx.message({ title: 'You are offline', text: OFFLINE_PAYMENT, icon: 'warning' });
+    return ctx.message({ title: T.youAreOffline, text: T.offlinePayment, icon: 'warning' });
   }
   const intent: PaymentIntent = { type, paid, params: bookCabParams(c, type, pickup) };
   state.intent = intent;
@@ -144,7 +135,7 @@ export async function MakePayment(c: Checkout, type: PaymentType): Promise<void>
   });
   if (!mark.held && ctx.alive()) {
     backToPayable(c);
-    warn(ctx, ALREADY_PAYING);
+    warn(ctx, T.alreadyPaying);
   }
 }
 
@@ -210,7 +201,7 @@ function notPaid(c: Checkout, asked: Exclude<Recheck, { kind: 'ok' }>): void {
     return;
   }
   if (asked.kind === 'refused') {
-    ctx.message({ title: 'Warning', text: asked.text, icon: 'warning' });
+    ctx.message({ title: CORE.warning, text: asked.text, icon: 'warning' });
     if (asked.coupon) RemoveCoupon(c);
     return;
   }
@@ -258,7 +249,7 @@ async function sendBooking(c: Checkout): Promise<void> {
 function leaveQuestion(c: Checkout): string | undefined {
   const paid = c.state.paid;
   if (!paid || c.state.answered) return undefined;
-  return `We have received your payment (ref ${paid.paymentId}) but your booking is not confirmed yet. Leave this screen anyway?`;
+  return T.leaveQuestion(paid.paymentId);
 }
 
 /** The back arrow: straight back, unless a payment still waits for its booking. */
@@ -282,5 +273,5 @@ export function leaveByBackButton(c: Checkout): void {
   // the gateway or the booking request is still answering; leaving now could lose the payment
   if (state.paying) return;
   if (state.answered) ctx.open('home');
-  else if (ctx.confirm(leaveQuestion(c) ?? CANCEL_QUESTION)) ctx.open('home');
+  else if (ctx.confirm(leaveQuestion(c) ?? T.cancelQuestion)) ctx.open('home');
 }

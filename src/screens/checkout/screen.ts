@@ -19,6 +19,7 @@ import {
 } from './fare';
 import { showOffers } from './offers';
 import { leaveByArrow, leaveByBackButton, MakePayment, releaseMark, retryBooking } from './payment';
+import { T } from './texts';
 import { freezeTrip } from './trip';
 import { checkoutView } from './view';
 
@@ -76,8 +77,8 @@ export const checkout: Screen<Checkout> = {
 
     const loader = loaderForRoute(routeNo);
     if (loader) {
-      v.tripType.textContent = loader.tripType;
-      v.tripName.textContent = `${routeName} ${loader.tripType}`;
+      v.tripType.textContent = T.tripKind(loader.tripType);
+      v.tripName.textContent = `${routeName} ${T.tripKind(loader.tripType)}`;
       for (const id of loader.hiddenRows) v[id].hidden = true;
       void loadFare(c, loader);
       if (loader.multiCity) void showLegs(c);

@@ -5,6 +5,7 @@ import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
 import { titleBar } from '../../ui/title-bar';
 import '../../styles/checkout.css';
+import { T } from './texts';
 
 export interface CheckoutActions {
   back(): void;
@@ -33,15 +34,15 @@ const fareRow = (caption: string, labelId: string) =>
 function fareSheet(): TemplateResult {
   return sheet(
     'modalFareInfo',
-    'Fare Information',
+    T.fareInformation,
     html`<hr class="dashed" />
       <dl class="fare-rows">
-        ${fareRow('Base Fare:', 'lblBaseFare')} ${fareRow('GST:', 'lblGST')}
-        ${fareRow('Toll & State Tax:', 'lblTollTex')} ${fareRow('Parking Charges:', 'lblParkingCharges')}
-        ${fareRow('Discount:', 'lblDiscount')} ${fareRow('Total:', 'lblNetPaybel')}
-        ${fareRow('Round off (+ / -):', 'lblRoundOff')}
+        ${fareRow(T.baseFare, 'lblBaseFare')} ${fareRow(T.gst, 'lblGST')}
+        ${fareRow(T.tollTax, 'lblTollTex')} ${fareRow(T.parking, 'lblParkingCharges')}
+        ${fareRow(T.discount, 'lblDiscount')} ${fareRow(T.total, 'lblNetPaybel')}
+        ${fareRow(T.roundOff, 'lblRoundOff')}
       </dl>
-      <p class="fare-grand">Grand Total: ₹<span id="lblTotalFare2"></span></p>`,
+      <p class="fare-grand">${T.grandTotal} ₹<span id="lblTotalFare2"></span></p>`,
   );
 }
 
@@ -57,7 +58,7 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
         </p>`,
     )}
       <main class="content has-footer checkout">
-        <section class="card co-vehicle" aria-label="Your cab">
+        <section class="card co-vehicle" aria-label=${T.yourCab}>
           <div class="co-vehicle-head">
             <div class="co-vehicle-text">
               <h2 id="lblVehicleType"></h2>
@@ -67,29 +68,29 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
           </div>
           <div class="co-total">
             <button type="button" class="co-total-caption" id="btnFareInfo" @click=${openFare}>
-              Total Fare ${icon('info', 'Fare details')}
+              ${T.totalFare} ${icon('info', T.fareDetails)}
             </button>
             <p class="co-total-amount">₹<span id="lblTotalFare1"></span></p>
           </div>
         </section>
 
-        <section class="card co-trip" aria-label="Your trip">
-          <p class="co-caption">Trip Name</p>
+        <section class="card co-trip" aria-label=${T.yourTrip}>
+          <p class="co-caption">${T.tripName}</p>
           <p id="lblTripName" class="co-trip-name"></p>
           <div id="divTripLegs" hidden></div>
           <dl class="co-rows">
-            ${row('divPickupDate', 'Pickup Date', 'lblPickupDate')}
-            ${row('divPickupTime', 'Pickup Time', 'lblPickupTime')}
-            ${row('divDropDate', 'Drop Date', 'lblDropDate')}
+            ${row('divPickupDate', T.pickupDate, 'lblPickupDate')}
+            ${row('divPickupTime', T.pickupTime, 'lblPickupTime')}
+            ${row('divDropDate', T.dropDate, 'lblDropDate')}
             <div id="divPickupPlaceTextbox" class="co-row co-row-field" hidden>
-              <dt><label for="txtPickupForm">Pickup Place</label></dt>
+              <dt><label for="txtPickupForm">${T.pickupPlace}</label></dt>
               <dd class="field">
-                <input id="txtPickupForm" type="text" placeholder="Enter Pickup Address" autocomplete="off" />
+                <input id="txtPickupForm" type="text" placeholder=${T.pickupHint} autocomplete="off" />
                 <input id="hidPickupLatLog" type="hidden" />
               </dd>
             </div>
-            ${row('divPickupPlacelabel', 'Pickup from', 'lblPickupPlace', 'co-place')}
-            ${row('divDropPlace', 'Drop to', 'lblDropPlace', 'co-place')}
+            ${row('divPickupPlacelabel', T.pickupFrom, 'lblPickupPlace', 'co-place')}
+            ${row('divDropPlace', T.dropTo, 'lblDropPlace', 'co-place')}
           </dl>
         </section>
 
@@ -97,15 +98,15 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
           <label class="field float co-offer">
             <input id="txtOffer" type="text" placeholder=" " autocomplete="off" autocapitalize="characters"
               aria-describedby="lblCouponNotApplied" @input=${act.couponTyped} />
-            <span>Have an offer code?</span>
+            <span>${T.offerCode}</span>
           </label>
-          <button type="submit" id="btnApplyCoupon" class="btn btn-primary co-apply" aria-label="Apply offer">
+          <button type="submit" id="btnApplyCoupon" class="btn btn-primary co-apply" aria-label=${T.applyOffer}>
             ${icon('check')}
           </button>
-          <p id="lblCouponNotApplied" class="co-coupon-not-applied" role="status" hidden>Not applied</p>
+          <p id="lblCouponNotApplied" class="co-coupon-not-applied" role="status" hidden>${T.notApplied}</p>
           <p id="divCouponApplied" class="co-coupon-applied" role="status" hidden>
             <span id="lblCouponSaving"></span>
-            <button type="button" id="btnRemoveCoupon" class="btn-link" @click=${act.removeCoupon}>Remove</button>
+            <button type="button" id="btnRemoveCoupon" class="btn-link" @click=${act.removeCoupon}>${T.remove}</button>
           </p>
           <button type="button" id="btnShowOffers" class="btn-link co-offers-link" @click=${act.showOffers}>
             See offers
@@ -116,30 +117,28 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
         <section id="divFareFailed" class="card co-notice" role="alert" hidden>
           ${icon('alert')}
           <div class="co-notice-body">
-            <p>The fare could not be loaded, so this trip cannot be paid yet. Please check your Internet and retry.</p>
-            <button type="button" id="btnRetryFare" class="btn btn-outline" @click=${act.retryFare}>Retry</button>
+            <p>${T.fareFailed}</p>
+            <button type="button" id="btnRetryFare" class="btn btn-outline" @click=${act.retryFare}>${T.retry}</button>
           </div>
         </section>
 
         <section id="divPaymentPending" class="card co-notice" role="status" hidden>
           ${icon('alert')}
           <p>
-            Payment received (ref <strong id="lblPaymentRef"></strong>). We could not confirm your booking yet:
-            press Retry booking to try again; you will not be charged again. If it still fails, please quote
-            this reference to us.
+            ${T.paymentReceived} <strong id="lblPaymentRef"></strong>${T.notConfirmed}
           </p>
         </section>
       </main>
 
       <footer class="footer co-footer">
         <button type="button" id="btnPayAdvance" class="btn btn-outline" disabled @click=${act.payAdvance}>
-          Pay 25% Advance <span class="co-pay-amount">₹<span id="lblAdvanceFare"></span></span>
+          ${T.payAdvance} <span class="co-pay-amount">₹<span id="lblAdvanceFare"></span></span>
         </button>
         <button type="button" id="btnPayFull" class="btn btn-primary" disabled @click=${act.payFull}>
-          Pay Full <span class="co-pay-amount">₹<span id="lblTotalFare3"></span></span>
+          ${T.payFull} <span class="co-pay-amount">₹<span id="lblTotalFare3"></span></span>
         </button>
         <button type="button" id="btnRetryBooking" class="btn btn-primary" hidden @click=${act.retryBooking}>
-          Retry booking
+          ${T.retryBooking}
         </button>
       </footer>
       ${fareSheet()}`,

@@ -124,7 +124,7 @@ export function fillCities(selectors: readonly HTMLSelectElement[], list: readon
   for (const s of selectors) {
     const doc = s.ownerDocument;
     s.replaceChildren(
-      option(doc, '0', ' Select City ', true),
+      option(doc, '0', ` ${T.selectCity} `, true),
       ...list.map((c) => option(doc, c.value, c.text)),
     );
     s.value = '0';

@@ -288,7 +288,7 @@ export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise
     watched.add(p.package);
     // a city chosen while offline: its selector says the packages could not be loaded, not "No match"
     ctx.whenFailed(p.setup.packagesEndpoint, (retry) => {
-      p.package.replaceChildren(option(p.package.ownerDocument, '0', ' Select Package ', true));
+      p.package.replaceChildren(option(p.package.ownerDocument, '0', ` ${T.selectPackage} `, true));
       selectLoadFailed(p.package, T.packagesFailed, retry);
     });
   }
@@ -297,7 +297,7 @@ export async function LoadPackages(ctx: ScreenContext, p: PackagePanel): Promise
   if (!list || list.length === 0) return;
   const doc = p.package.ownerDocument;
   p.package.replaceChildren(
-    option(doc, '0', ' Select Package ', true),
+    option(doc, '0', ` ${T.selectPackage} `, true),
     ...list.map((c) => option(doc, c.value, c.text)),
   );
   p.package.value = '0';

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import type { ScreenContext } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
+import { texts } from '../../core/texts';
 import { bindPlacePicker, coordinatesText } from '../../places/place-picker';
 import {
   readSavedPlaces,
@@ -13,7 +14,7 @@ import { addressField, coordsField } from '../../ui/fields';
 import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
 
-export const SAVED_PLACES_TEXTS = {
+export const SAVED_PLACES_TEXTS = texts('savedplaces', {
   title: 'Saved places',
   homeLabel: 'Home',
   homeHint: 'Home address',
@@ -25,7 +26,7 @@ export const SAVED_PLACES_TEXTS = {
   save: 'Save',
   saved: 'Saved places updated.',
   privacy: 'Kept on this phone only and never sent. Log Out removes them.',
-} as const;
+});
 
 /** A field's place: its text, and the coordinates the picker wrote when it was picked. */
 function placeOf(address: HTMLInputElement, coords: HTMLInputElement): PickedPlace | undefined {
