@@ -216,6 +216,7 @@ const hi: Catalogue = {
     empty: 'अभी कोई बुकिंग नहीं है। आपकी बुक की गई यात्राएं यहां दिखेंगी।',
     failed: 'आपकी बुकिंग लोड नहीं हो सकीं।',
     notBooked: 'पेमेंट हुआ, बुकिंग नहीं हुई',
+    notBookedList: 'पेमेंट जिनकी बुकिंग नहीं हुई',
     paid: (amount: string) => `₹${amount} का पेमेंट`,
     ref: 'रेफ़',
     dismiss: 'हटाएं',
@@ -354,6 +355,7 @@ const hi: Catalogue = {
     calendarFailed: 'कैलेंडर इवेंट नहीं बन सका।',
   },
   safety: {
+    region: 'सुरक्षा',
     emergency: 'इमरजेंसी',
     emergencyHint: '112 पर कॉल करें',
     confirmCall: 'इमरजेंसी नंबर 112 पर अभी कॉल करें?',

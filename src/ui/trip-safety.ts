@@ -12,6 +12,7 @@ export const EMERGENCY_NUMBER = 'tel:112';
 
 // One constant per text, with named blanks, so each can move to a catalogue as it stands.
 export const SAFETY_TEXTS = texts('safety', {
+  region: 'Safety',
   emergency: 'Emergency',
   emergencyHint: 'Call 112',
   confirmCall: 'Call 112, the emergency number, now?',
@@ -92,7 +93,7 @@ export const safetyButtons = (
   id = 'divTripSafety',
   hidden = false,
 ) =>
-  html`<section id=${id} class="trip-safety" aria-label="Safety" ?hidden=${hidden}>
+  html`<section id=${id} class="trip-safety" aria-label=${SAFETY_TEXTS.region} ?hidden=${hidden}>
     <button type="button" id="btnEmergency" class="safety-btn safety-emergency" @click=${act.emergency}>
       ${icon('alert')}<span><strong>${SAFETY_TEXTS.emergency}</strong><small>${SAFETY_TEXTS.emergencyHint}</small></span>
     </button>

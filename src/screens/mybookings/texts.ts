@@ -10,6 +10,7 @@ export const T = texts('mybookings', {
   empty: 'No bookings yet. The trips you book will show here.',
   failed: 'Your bookings could not be loaded.',
   notBooked: 'Payment not booked',
+  notBookedList: 'Payments not booked',
   paid: (amount: string) => `Paid ₹${amount}`,
   ref: 'ref',
   dismiss: 'Dismiss',

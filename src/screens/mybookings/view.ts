@@ -9,7 +9,7 @@ export function mybookingsView(root: HTMLElement, act: BackAction) {
   render(
     html`${titleBar(T.title, act.back)}
       <main class="content">
-        <section id="divNotBooked" class="booking-list not-booked-list" aria-label="Payments not booked" hidden></section>
+        <section id="divNotBooked" class="booking-list not-booked-list" aria-label=${T.notBookedList} hidden></section>
         <div id="divBookingList" class="booking-list"></div>
         <div id="divBookingListState"></div>
       </main>`,
