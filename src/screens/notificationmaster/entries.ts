@@ -1,3 +1,4 @@
+import { dateText } from '../../core/dates';
 import { textOf } from '../../core/request';
 import { textColourOn } from '../../ui/colour';
 import { drawRows, type Later } from '../../ui/list-chunks';
@@ -97,7 +98,7 @@ function entry(
   badge.style.color = textColourOn(colour);
   badge.textContent = textOf(n, 'FirstLatter');
   (text.firstChild as HTMLElement).textContent = textOf(n, 'Name');
-  (text.lastChild as HTMLElement).textContent = textOf(n, 'Autodate');
+  (text.lastChild as HTMLElement).textContent = dateText(textOf(n, 'Autodate'));
   // an entry without a description or a booking stays as it was
   openable(doc, li, n, act);
   return li;

@@ -84,6 +84,16 @@ describe('notificationmaster', () => {
     expect(h.dialogs.busy.shown).toBe(false);
   });
 
+  it.each([
+    ['2026-12-29 09:19', 'Tue, 29 Dec 2026 · 9:19 AM'],
+    ['2027-01-03', 'Sun, 3 Jan 2027'],
+    ['08 Mar 2026, 02:30 PM', '08 Mar 2026, 02:30 PM'],
+    ['yesterday', 'yesterday'],
+  ])('writes the date %s as every screen writes dates: %s', async (Autodate, shown) => {
+    await open(new FakeBackend().on('LoadNotification', [{ ...note('W', 'Welcome'), Autodate }]));
+    expect(entries()[0]?.querySelector('.notice-date')?.textContent).toBe(shown);
+  });
+
   it('shows text from the backend as text', async () => {
     const backend = new FakeBackend().on('LoadNotification', [note('<b>', '<img src=x onerror=alert(1)>')]);
     await open(backend);
