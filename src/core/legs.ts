@@ -51,7 +51,8 @@ function isLeg(v: unknown): v is Leg {
 
 /**
  * The legs of the multi-city bookings this device made, by order id: what a booking shows when the
- * backend does not send its legs. Kept beside paid bookings, so signing in again does not lose them.
+ * backend does not send its legs. Kept beside paid bookings, which emptying the session store leaves
+ * alone, so they are forgotten on their own at Log Out.
  */
 export class BookedLegs {
   constructor(private readonly storage: KeyValueStorage) {}
@@ -78,5 +79,10 @@ export class BookedLegs {
     if (!userId || legs.length === 0) return;
     const others = this.all(userId).filter(([id]) => id !== orderId);
     this.storage.set(keyFor(userId), JSON.stringify([...others, [orderId, legs]].slice(-KEPT)));
+  }
+
+  /** Log Out forgets them: on a shared phone the next person must not see where the last one went. */
+  forget(userId: string | undefined): void {
+    if (userId) this.storage.remove(keyFor(userId));
   }
 }

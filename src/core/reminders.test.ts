@@ -106,3 +106,36 @@ describe('a reminder before the pickup', () => {
     expect([state.shown, state.pending.map((n) => n.id)]).toEqual([[], [1004]]);
   });
 });
+
+describe('removing every reminder, as Log Out does', () => {
+  type Plugin = ReturnType<typeof fakePlugin>['plugin'];
+  // one set by an older build, without its pickup
+  const bare = (id: number): LocalNotificationSchema => ({
+    id,
+    title: 'Your pickup is in an hour',
+    body: '',
+  });
+  it.each<[string, (p: Plugin) => void, number[], number]>([
+    ['removes those to come and those shown, with a pickup or without', () => undefined, [], 0],
+    [
+      'still removes those shown when those to come cannot be read',
+      (p) => {
+        p.getPending = () => Promise.reject(new Error('not ready'));
+      },
+      [1004, 7],
+      1,
+    ],
+  ])('%s', async (_, breakIt, pendingLeft, logs) => {
+    const { state, plugin, reminders } = fakePlugin();
+    await remindBeforePickup(reminders, booking, NOW);
+    await remindBeforePickup(reminders, { ...booking, Id: 1004, PickUpDate: '2027-01-09' }, NOW);
+    plugin.fire(Date.parse('2027-01-05T03:00:00Z'));
+    state.pending.push(bare(7));
+    state.shown.push(bare(8));
+    breakIt(plugin);
+    const logged: string[] = [];
+    // biome-ignore lint/suspicious/noExplicitAny: the fake has the methods the adapter uses
+    await nativeReminders(plugin as any, (t) => logged.push(t)).removeAll();
+    expect([state.pending.map((n) => n.id), state.shown, logged.length]).toEqual([pendingLeft, [], logs]);
+  });
+});

@@ -87,6 +87,8 @@ export interface Reminders {
   schedule(reminder: Reminder): Promise<boolean>;
   /** Removes them, whether still to come or shown. */
   remove(ids: number[]): Promise<void>;
+  /** Removes every one this app set, still to come or shown: the next person on the phone gets none. */
+  removeAll(): Promise<void>;
 }
 
 export interface LatLng {

@@ -72,5 +72,19 @@ export function nativeReminders(
         log(`Reminders: ${String(e)}`);
       }
     },
+    async removeAll() {
+      // every notification of ours, with its pickup or not; those shown go even when the list of
+      // those to come cannot be read
+      const attempts = await Promise.allSettled([
+        plugin.getPending().then(({ notifications }) => {
+          if (notifications.length)
+            return plugin.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+        }),
+        plugin.getDeliveredNotifications().then(({ notifications }) => {
+          if (notifications.length) return plugin.removeDeliveredNotifications({ notifications });
+        }),
+      ]);
+      for (const a of attempts) if (a.status === 'rejected') log(`Reminders: ${String(a.reason)}`);
+    },
   };
 }

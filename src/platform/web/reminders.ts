@@ -6,4 +6,5 @@ export const noReminders: Reminders = {
   list: async () => [],
   schedule: async () => false,
   remove: async () => undefined,
+  removeAll: async () => undefined,
 };

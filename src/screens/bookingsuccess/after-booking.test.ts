@@ -215,6 +215,7 @@ describe('the reminder before the pickup', () => {
       list: async () => scheduled.map((r) => ({ id: r.id, pickupAt: r.pickupAt })),
       schedule: async (r) => scheduled.push(r) > 0,
       remove: async () => undefined,
+      removeAll: async () => undefined,
     };
     const backend = new FakeBackend()
       .on('LoadBookingDetails', { ...booking, PickUpDate: '2099-03-15' })

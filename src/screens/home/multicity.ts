@@ -58,6 +58,17 @@ export function multiCityHandles(root: HTMLElement) {
 
 export type MultiCity = ReturnType<typeof multiCityHandles>;
 
+/**
+ * A paid multi-city booking still waiting for its answer is priced from the cart: a leg added or
+ * removed now would have it refused after the payment.
+ */
+const cartKept = (ctx: ScreenContext) => ctx.paidBookings.multiCityWaiting(ctx.session.get('UserId'));
+
+/** True when the cart may change; otherwise says why not. */
+function cartOpen(ctx: ScreenContext): boolean {
+  return passes(ctx, [warning(cartKept(ctx), T.cartKept)]);
+}
+
 const caption = (label: string, value: string) =>
   html`<div class="leg-part"><span class="leg-caption">${label}</span><span class="leg-value">${value}</span></div>`;
 
@@ -80,6 +91,7 @@ export async function LoadMultiCityCart(ctx: ScreenContext, m: MultiCity | undef
   m.startCity.disabled = true;
   m.startCity.value = last.toCityId;
   m.footer.hidden = false;
+  const kept = cartKept(ctx);
   render(
     legs.map(
       (leg) => html`<article class="card leg-card">
@@ -88,7 +100,7 @@ export async function LoadMultiCityCart(ctx: ScreenContext, m: MultiCity | undef
           ${caption(T.startCity, leg.fromCityName)} ${caption(T.nextCity, leg.toCityName)}
         </div>
         ${
-          leg === last
+          leg === last && !kept
             ? html`<button type="button" class="bar-btn leg-remove" aria-label=${T.removeLeg}
                 @click=${() => RemoveMulticityRoute(ctx, m, leg.id)}>${icon('close')}</button>`
             : nothing
@@ -99,18 +111,20 @@ export async function LoadMultiCityCart(ctx: ScreenContext, m: MultiCity | undef
   );
 }
 
-/** Route id 0 empties the whole cart. */
+/** Route id 0 empties the whole cart; a `reply` is that of a removal already sent. */
 export async function RemoveMulticityRoute(
   ctx: ScreenContext,
   m: MultiCity | undefined,
   routeId: string | number,
-  reply = deleteMultiCity(ctx, routeId),
+  reply?: ReturnType<typeof deleteMultiCity>,
 ): Promise<void> {
-  const s = await reply;
+  if (!reply && !cartOpen(ctx)) return;
+  const s = await (reply ?? deleteMultiCity(ctx, routeId));
   if (!refuse(ctx, s) && s.is(1)) await LoadMultiCityCart(ctx, m);
 }
 
 export async function AddMulticity(ctx: ScreenContext, m: MultiCity): Promise<void> {
+  if (!cartOpen(ctx)) return;
   const ok = passes(ctx, [
     warning(!cityChosen(m.startCity), T.chooseStart),
     warning(!cityChosen(m.nextCity), T.chooseNext),

@@ -72,6 +72,8 @@ export const T = texts('home', {
   chooseNext: 'Please Select Next City',
   enterPickupDate: 'Please Enter Pickup Date',
   enterPickupTime: 'Please Enter Pickup Time',
+  cartKept:
+    'Your paid multi-city booking is not confirmed yet, so its cities cannot be changed. Please finish that booking first, then change the trip.',
   pauseSlides: 'Pause slides',
   playSlides: 'Play slides',
   seeDetails: 'See Package Details',

@@ -3,6 +3,7 @@ import { finishQuestion, type PaidBooking, PaidBookings } from '../../core/paid-
 import { type FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
 import { home } from './screen';
 import { quietDashboard } from './test-fixtures';
+import { T } from './texts';
 
 const paid = (userId: string, paymentId: string, transportType = '1'): PaidBooking => ({
   paymentId,
@@ -84,4 +85,65 @@ describe('a paid booking left unfinished', () => {
     expect(ledger.list('25')).toEqual([]);
     expect(ledger.refused('25').map((b) => b.paymentId)).toEqual(['pay_M']);
   });
+});
+
+describe('the multi-city cart while a paid multi-city booking waits', () => {
+  const leg = (
+    Id: number,
+    FromCityName: string,
+    ToCityName: string,
+    ToCityId: number,
+    PickupDate: string,
+  ) => ({
+    Id,
+    FromCityName,
+    ToCityName,
+    ToCityId,
+    PickupDate,
+    PickupTime: '09:00',
+  });
+  const cart = [leg(7, 'Jaipur', 'Delhi', 2, '2026-03-06'), leg(8, 'Delhi', 'Agra', 3, '2026-03-08')];
+  const cities = [1, 2, 3].map((Id) => ({ Id, Name: `City ${Id}` }));
+  const refused = { title: 'Warning', text: T.cartKept, icon: 'warning' };
+
+  // waiting 'later': paid in another tab after this panel was drawn; with no button there is nothing to press
+  it.each([
+    ['add', 'never', 1, true, undefined],
+    ['add', 'from the start', 0, false, refused],
+    ['add', 'later', 1, false, refused],
+    ['remove', 'never', 1, true, undefined],
+    ['remove', 'from the start', 0, false, undefined],
+    ['remove', 'later', 1, false, refused],
+  ] as const)(
+    '%s, a booking waiting %s: %i remove buttons, sent: %s',
+    async (action, waits, removes, sent, message) => {
+      const backend = quietDashboard()
+        .on('LoadCities', cities)
+        .on('LoadTempMultiCity', cart)
+        .on('AddMultiCity', '1#added');
+      const booking = paid('25', 'pay_M', '5');
+      const { h, ledger } = await openHome(backend, false, ...(waits === 'from the start' ? [booking] : []));
+      h.tap('btnCategory6');
+      await settle();
+      const legs = h.byId('divMulticityRoute');
+      const shown = [legs.querySelectorAll('.leg-card').length, legs.querySelectorAll('.leg-remove').length];
+      expect(shown).toEqual([2, removes]);
+      if (waits === 'later') ledger.add(booking);
+      if (action === 'add') {
+        h.choose('cboMDCity', '1');
+        h.type('txtMDate', '2026-03-09');
+        h.type('txtMTime', '10:00');
+        h.tap('btnAddMultiCity');
+      } else legs.querySelector<HTMLElement>('.leg-remove')?.click();
+      await settle();
+      const changes =
+        action === 'add'
+          ? backend.calls('AddMultiCity')
+          : backend
+              .calls('DeleteMultiCity')
+              .filter((r) => r.params.some(([k, v]) => k === 'RouteId' && v === '8'));
+      expect(changes).toHaveLength(sent ? 1 : 0);
+      expect(h.message).toEqual(message);
+    },
+  );
 });

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookedLegs } from '../../core/legs';
+import { PaidBookings } from '../../core/paid-store';
 import type { PushTokenAnswer } from '../../platform/types';
 import { FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
 import { index, TOKEN_WAIT_MS } from './screen';
@@ -20,6 +22,50 @@ describe('index start', () => {
     expect(ask).not.toHaveBeenCalled();
     expect(h.byId('Welcome').hidden).toBe(false);
     expect(h.byId('Login').hidden).toBe(true);
+  });
+
+  describe("of the last customer's, on a shared phone", () => {
+    const leg = { from: 'Jaipur', to: 'Ajmer', date: '2027-01-05', time: '06:00' };
+    const paid = {
+      paymentId: 'pay_1',
+      userId: '9',
+      paid: 500,
+      trip: 'Jaipur → Ajmer',
+      params: [],
+      savedAt: 1,
+    };
+    const platform = fakePlatform();
+    let removedAll = 0;
+    platform.reminders = {
+      ...platform.reminders,
+      removeAll: async () => {
+        removedAll += 1;
+      },
+    };
+    const legs = new BookedLegs(platform.paymentStore);
+    const payments = new PaidBookings(platform.paymentStore);
+    beforeEach(async () => {
+      removedAll = 0;
+      legs.set('9', '1002', [leg]);
+      payments.add(paid);
+      payments.add({ ...paid, paymentId: 'pay_2' });
+      payments.markRefused(paid, 'Sold out');
+      await mount(index, 'index', { session: signedIn, platform });
+    });
+    it.each<[string, () => unknown, unknown]>([
+      ['the reminders set on the phone go', () => removedAll, 1],
+      ['the legs of the multi-city trips booked go', () => legs.get('9', '1002'), []],
+      [
+        'a payment waiting for its booking stays',
+        () => payments.list('9').map((b) => b.paymentId),
+        ['pay_2'],
+      ],
+      [
+        'a refused payment stays until dismissed',
+        () => payments.refused('9').map((b) => b.paymentId),
+        ['pay_1'],
+      ],
+    ])('%s', (_, read, expected) => expect(read()).toEqual(expected));
   });
 
   it('opened to have a changed push token sent, shows the login with the number and says why', async () => {

@@ -1,4 +1,5 @@
 import { warn } from '../../core/dialogs';
+import { BookedLegs } from '../../core/legs';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asText, leadingInteger } from '../../core/numbers';
 import { textOf } from '../../core/request';
@@ -154,6 +155,10 @@ export const index: Screen<IndexView> = {
     return v;
   },
   start(ctx, v) {
+    // the next person on the phone sees nothing of the last customer's; paid bookings waiting for
+    // their answer stay, as a payment must never be lost
+    new BookedLegs(ctx.platform.paymentStore).forget(ctx.session.get('UserId'));
+    void ctx.platform.reminders.removeAll();
     ctx.session.clear();
     ctx.onBackButton(() => ctx.exit());
     // opened by the app itself to have a changed push token sent: the number is the customer's own
