@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { dateTimeText } from '../../core/dates';
 import { refuse } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import type { ScreenContext } from '../../core/navigation';
@@ -95,7 +96,7 @@ export async function LoadMultiCityCart(ctx: ScreenContext, m: MultiCity | undef
   render(
     legs.map(
       (leg) => html`<article class="card leg-card">
-        ${caption(T.dateTime, `${leg.pickupDate} ${leg.pickupTime}`)}
+        ${caption(T.dateTime, dateTimeText(leg.pickupDate, leg.pickupTime))}
         <div class="leg-cities">
           ${caption(T.startCity, leg.fromCityName)} ${caption(T.nextCity, leg.toCityName)}
         </div>

@@ -411,8 +411,8 @@ describe('multi-city cart', () => {
     const start = h.byId<HTMLSelectElement>('cboMFCity');
     const cards = () => [...h.byId('divMulticityRoute').querySelectorAll('.leg-card')];
     expect(cards().map((c) => c.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
-      'Date Time2026-03-06 09:00 Start CityJaipur Rajasthan Next CityDelhi NCR',
-      'Date Time2026-03-08 09:00 Start CityDelhi NCR Next CityNavi-Mumbai',
+      'Date TimeFri, 6 Mar 2026 · 9:00 AM Start CityJaipur Rajasthan Next CityDelhi NCR',
+      'Date TimeSun, 8 Mar 2026 · 9:00 AM Start CityDelhi NCR Next CityNavi-Mumbai',
     ]);
     expect(cards().map((c) => c.querySelector('button') !== null)).toEqual([false, true]);
     expect([start.disabled, start.value, h.byId('divMultiCitySearchBtn').hidden]).toEqual([true, '3', false]);
