@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { bookSedan, fillOneway, shownAmount } from './flows';
+import { bookSedan, fillOneway, fillRoundTrip, shownAmount } from './flows';
 import { chooseOption, closeBrowser, indiaDate, newCustomer, openApp, signUp } from './support';
 
 afterAll(closeBrowser);
@@ -52,13 +52,7 @@ const KINDS: [string, (page: Page) => Promise<[number, () => Promise<number>]>][
   [
     'round trip',
     async (page) => {
-      await page.tap('#btnCategory3');
-      await chooseOption(page, 'cboRFCity', 'Jaipur');
-      await page.fill('#txtRPickupForm', 'C-Scheme, Jaipur');
-      await chooseOption(page, 'cboRDCity', 'Agra');
-      await page.fill('#txtRTime', '07:00');
-      await page.fill('#txtRSDate', indiaDate(3));
-      await page.fill('#txtREDate', indiaDate(5));
+      await fillRoundTrip(page);
       await page.locator('#divRoundTripBooking .btn-round').tap();
       return [await sedanPrice(page), () => bookSedan(page)];
     },

@@ -25,7 +25,8 @@ export async function onewayCheckout(page: Page): Promise<number> {
   return bookSedan(page);
 }
 
-export async function roundTripCheckout(page: Page): Promise<number> {
+/** Home's round-trip panel, filled in for Jaipur to Agra and back, three to five days ahead. */
+export async function fillRoundTrip(page: Page): Promise<void> {
   await page.tap('#btnCategory3');
   await chooseOption(page, 'cboRFCity', 'Jaipur');
   await page.fill('#txtRPickupForm', 'C-Scheme, Jaipur');
@@ -33,6 +34,10 @@ export async function roundTripCheckout(page: Page): Promise<number> {
   await page.fill('#txtRTime', '07:00');
   await page.fill('#txtRSDate', indiaDate(3));
   await page.fill('#txtREDate', indiaDate(5));
+}
+
+export async function roundTripCheckout(page: Page): Promise<number> {
+  await fillRoundTrip(page);
   await page.locator('#divRoundTripBooking .btn-round').tap();
   return bookSedan(page);
 }

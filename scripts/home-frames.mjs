@@ -11,14 +11,10 @@
  */
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { takeOption } from './perf-args.mjs';
 
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  if (i < 0) return fallback;
-  const [value] = args.splice(i, 2).slice(1);
-  return value;
-};
+const option = (name, fallback) => takeOption(args, name, fallback);
 const runs = Number(option('--runs', '7'));
 const storage = option('--local-storage', '');
 const pages = args.map((a) => {

@@ -15,17 +15,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { takeOption } from './perf-args.mjs';
 
 const LIGHTHOUSE = '12.2.3';
 const dir = join(import.meta.dirname, '..', '.perf-tools', 'lighthouse');
 
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  if (i < 0) return fallback;
-  const [value] = args.splice(i, 2).slice(1);
-  return value;
-};
+const option = (name, fallback) => takeOption(args, name, fallback);
 const runs = Number(option('--runs', '5'));
 const storage = option('--local-storage', '');
 const jsonFile = option('--json', '');
