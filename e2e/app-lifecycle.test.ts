@@ -1,6 +1,6 @@
 /** What the app does when it ends, and when a screen's code does not arrive. */
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newCustomer, openApp, signUp, stored } from './support';
+import { closeBrowser, leaveApp, newCustomer, openApp, signUp, stored } from './support';
 
 afterAll(closeBrowser);
 
@@ -17,10 +17,7 @@ describe('leaving the app', () => {
     const errors: string[] = [];
     app.page.on('pageerror', (e) => errors.push(e.message));
     await signUp(app.page, newCustomer());
-    // leaving takes a second press
-    await app.page.goBack();
-    await app.page.goBack();
-    await app.page.locator('#appClosed').waitFor();
+    await leaveApp(app.page);
     await app.context.setOffline(true);
     await app.page.waitForTimeout(1000);
     expect(app.alerts).toEqual([]);
@@ -42,9 +39,7 @@ describe('leaving the app', () => {
     await page.fill('#txtloginPassword', 'rivala123');
     await page.tap('#btnLogin');
     await expect.poll(() => answer !== undefined).toBe(true);
-    await page.goBack();
-    await page.goBack();
-    await page.locator('#appClosed').waitFor();
+    await leaveApp(page);
     answer?.();
     await page.waitForTimeout(500);
     expect(await stored(page, 'UserId')).toBeNull();

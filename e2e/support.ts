@@ -123,6 +123,18 @@ export async function logOut(page: Page): Promise<void> {
   await page.locator('#Welcome').waitFor();
 }
 
+/**
+ * The back button twice, as a customer leaves the app. The second press waits for the first one's
+ * notice: the browser's back lands on the page's own history entry only once the page has answered
+ * the first press, and an earlier one would leave the page altogether.
+ */
+export async function leaveApp(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('#exitNotice').waitFor();
+  await page.goBack();
+  await page.locator('#appClosed').waitFor();
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   // let sheets and dialogs finish sliding in
