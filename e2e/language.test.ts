@@ -148,11 +148,21 @@ describe('the language', () => {
   it('leaves the app working in English when the Hindi texts cannot be had', async () => {
     const context = await phone();
     await context.addInitScript((k) => localStorage.setItem(k, 'hi'), KEY);
-    await context.route(/\/assets\/lang-hi-[^/]*\.js$/, (route) => route.abort());
+    // each try, the first and any again
+    await context.route(/\/assets\/lang-hi-[^/]*\.js(\?|$)/, (route) => route.abort());
     const page = await context.newPage();
     await page.goto(inject('baseUrl'));
     await expect.poll(() => page.locator('#btnShowLogin').textContent()).toBe('Login');
     expect(await lang(page)).toBe('en');
+    // picked again, it says why nothing changes
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await welcomePick(page, 'हिन्दी').tap();
+    await expect.poll(() => alerts).toEqual(['Check your Internet']);
+    expect(await page.locator('#btnShowLogin').textContent()).toBe('Login');
     await page.tap('#btnShowLogin');
     await page.locator('#txtloginMobile').waitFor();
     await context.close();

@@ -4,7 +4,6 @@ import { watchForUpdates } from './core/app-update';
 import { createDialogs } from './core/dialogs';
 import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
 import type { Switcher } from './core/language';
-import { loadLanguage } from './core/language-load';
 import { moneyWatch } from './core/money-watch';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
@@ -110,7 +109,7 @@ async function main() {
   let language = page.lang;
   let switcher: Switcher | undefined;
   if (language !== 'en') {
-    switcher = await loadLanguage(language).catch(() => undefined);
+    switcher = await loadScript(`lang-${language}`).catch(() => undefined);
     if (switcher) switcher.show(language);
     else page.lang = language = 'en';
   }
@@ -145,7 +144,8 @@ async function main() {
       choose: async (code) => {
         if (code === language) return;
         try {
-          switcher = await loadLanguage(code);
+          // English comes back with the code that showed another language
+          switcher = code === 'en' && switcher ? switcher : await loadScript(`lang-${code}`);
         } catch {
           dialogs.alert(CORE.failureAlert);
           return;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { StartRequest } from '../../src/core/early-replies.ts';
 import { encodeQueryComponent, queryPairs } from '../../src/core/request.ts';
-import { welcomeHtml } from '../../src/screens/index/welcome-markup.ts';
+import { languagePickHtml, welcomeHtml } from '../../src/screens/index/welcome-markup.ts';
 import { allowInlineScript } from './csp.ts';
 import { lateFileNames } from './late-files.ts';
 
@@ -12,7 +12,7 @@ export function prerenderWelcome(logoFile: string): Plugin {
     name: 'prerender-welcome',
     apply: 'build',
     transformIndexHtml(html) {
-      const panel = welcomeHtml(readFileSync(logoFile, 'utf8')).replace(
+      const panel = welcomeHtml(readFileSync(logoFile, 'utf8'), languagePickHtml()).replace(
         'id="Welcome"',
         'id="Welcome" data-prerendered',
       );

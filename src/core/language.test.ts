@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { languageHead } from '../../scripts/build/prerender';
+import { loadScript } from '../screens/catalogue';
 import { T } from '../screens/index/texts';
 import { LANGUAGE_KEY } from '../texts/languages';
+import { LATE_FILES_META } from './built-file';
 import { englishAreas, loadedLanguage, registerLanguage, type Switcher } from './language';
-import { loadLanguage } from './language-load';
 import { texts } from './texts';
 
 // every area's English texts and every language's file, as the app has them
@@ -21,12 +22,16 @@ import.meta.glob(
   { eager: true },
 );
 
-const switcher = (): Promise<Switcher> => loadLanguage('hi');
+// as the page's table names them: a language's file needs no stylesheet
+const table = document.createElement('meta');
+table.name = LATE_FILES_META;
+table.content = JSON.stringify({ 'lang-hi.js': 'lang-hi-AbCd1234.js', 'lang-hi.css': [] });
+document.head.append(table);
+const switcher = (): Promise<Switcher> => loadScript('lang-hi');
 
 afterEach(async () => {
   (await switcher()).show('en');
   document.body.replaceChildren();
-  document.head.replaceChildren();
 });
 
 describe('which language the page starts in (the head decides, before the first paint)', () => {
@@ -148,21 +153,6 @@ describe('switching', () => {
       vi.useRealTimers();
     },
   );
-
-  it('a language whose file cannot be had fails, and the texts stay as they were', async () => {
-    const added = vi.spyOn(document.head, 'append');
-    await expect(loadLanguage('xx')).rejects.toThrow();
-    expect(String((added.mock.calls[0]?.[0] as HTMLScriptElement | undefined)?.src)).toMatch(
-      /\/lang-xx\.js$/,
-    );
-    expect(document.head.querySelector('script')).toBeNull();
-    expect(T.login).toBe('Login');
-    // tried again under an address of its own: the browser keeps a failed module's answer
-    await expect(loadLanguage('xx')).rejects.toThrow();
-    expect(String((added.mock.calls[1]?.[0] as HTMLScriptElement | undefined)?.src)).toMatch(
-      /\/lang-xx\.js\?retry=1$/,
-    );
-  });
 });
 
 describe('the Hindi texts', () => {

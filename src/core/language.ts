@@ -1,10 +1,11 @@
+import { registerScript } from '../screens/catalogue';
 import { LANGUAGE_KEY, LANGUAGES } from '../texts/languages';
-import { languageArrived } from './language-load';
 import { areas, shown, type Texts } from './texts';
 
 /**
  * Showing another language, and switching back: this comes with each language's file (its
- * registerLanguage), so it loads only once a language other than English is chosen.
+ * registerLanguage), which the app adds to the page as it adds a screen's script (`lang-<code>`,
+ * catalogue.ts) once the language is chosen; English, the code's own, pays for none of it.
  */
 export type Table = Record<string, Texts>;
 
@@ -89,13 +90,13 @@ async function switchTo(
   });
 }
 
-const switcher = { has: (code: string) => code === 'en' || code in tables, show, switchTo };
+const switcher = { show, switchTo };
 export type Switcher = typeof switcher;
 
 /** Called by a language's file, with its texts, once it has loaded. */
 export function registerLanguage(code: string, table: Table): void {
   tables[code] = table;
-  languageArrived(code, switcher);
+  registerScript(`lang-${code}`, switcher);
 }
 
 /** Every area's English texts, for the check that another language has them all. */

@@ -1,4 +1,5 @@
 import { builtFile, builtStyles } from '../core/built-file';
+import type { Switcher } from '../core/language';
 import type { AnyScreen, ScreenCatalogue, ScreenName } from '../core/navigation';
 import type { Maps, PaymentGateway, Places } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
@@ -24,6 +25,8 @@ interface LateScripts {
     changepassword: AnyScreen;
     contact: AnyScreen;
   };
+  /** A language's texts, with the code that shows them (core/language.ts). */
+  [language: `lang-${string}`]: Switcher;
 }
 export type ScriptName = keyof LateScripts;
 
@@ -36,19 +39,15 @@ interface Loading<T> {
   contents?: T;
 }
 
-const loading: { [K in ScriptName]: Loading<LateScripts[K]> } = {
-  home: { failures: 0 },
-  cablist: { failures: 0 },
-  checkout: { failures: 0 },
-  livelocation: { failures: 0 },
-  account: { failures: 0 },
-};
+const loading: Partial<Record<ScriptName, Loading<unknown>>> = {};
+const stateOf = <K extends ScriptName>(name: K) =>
+  (loading[name] ??= { failures: 0 }) as Loading<LateScripts[K]>;
 
 /** Called by a script added later (each screen's script.ts) once it has loaded. */
 export function registerScript<K extends ScriptName>(name: K, contents: LateScripts[K]): void {
-  const state = loading[name] as Loading<LateScripts[K]>;
-  state.contents = contents;
-  state.arrived?.(contents);
+  const s = stateOf(name);
+  s.contents = contents;
+  s.arrived?.(contents);
 }
 
 const stylesheets = new Map<string, Promise<void>>();
@@ -82,7 +81,7 @@ function stylesheet(href: string): Promise<void> {
  * element rather than import() keeps the bundler's preloading helper out of the app.
  */
 export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K]> {
-  const state = loading[name] as Loading<LateScripts[K]>;
+  const state = stateOf(name);
   // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
   const here = import.meta.url;
   const ran = state.contents;
