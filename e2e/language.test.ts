@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, launch, newCustomer, openApp, PHONE, shot, signUp } from './support';
+import { closeBrowser, newCustomer, openApp, phoneContext, shot, signUp } from './support';
 
 afterAll(closeBrowser);
 
@@ -105,7 +105,7 @@ describe('the language', () => {
   });
 
   it("follows the phone's Hindi on a first start, fetches its texts early, and never paints the page's English sign-in", async () => {
-    const context = await phone();
+    const context = await phoneContext();
     await context.addInitScript(() => {
       Object.defineProperty(navigator, 'languages', { get: () => ['hi-IN', 'en-IN'] });
     });
@@ -146,7 +146,7 @@ describe('the language', () => {
   });
 
   it('leaves the app working in English when the Hindi texts cannot be had', async () => {
-    const context = await phone();
+    const context = await phoneContext();
     await context.addInitScript((k) => localStorage.setItem(k, 'hi'), KEY);
     // each try, the first and any again
     await context.route(/\/assets\/lang-hi-[^/]*\.js(\?|$)/, (route) => route.abort());
@@ -168,16 +168,3 @@ describe('the language', () => {
     await context.close();
   });
 });
-
-/** A phone-sized page's context, as openApp makes it, for starts that openApp cannot wait for. */
-async function phone(): Promise<BrowserContext> {
-  const b = await launch();
-  return b.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
-  });
-}

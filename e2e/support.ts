@@ -61,6 +61,18 @@ export interface App {
   close(): Promise<void>;
 }
 
+/** A fresh phone's browser context: phone-sized, touch, in India. */
+export async function phoneContext(): Promise<BrowserContext> {
+  return (await launch()).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+  });
+}
+
 /**
  * A fresh phone-sized page on the app's start screen (of the test build, or the one at `url`);
  * `prepare` sets up the browser context (permissions, routes) before the page opens.
@@ -69,15 +81,7 @@ export async function openApp(
   url: string = inject('baseUrl'),
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<App> {
-  const b = await launch();
-  const context = await b.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
-  });
+  const context = await phoneContext();
   await prepare?.(context);
   const app: App = {
     url,
