@@ -43,8 +43,10 @@ interface Loading<T> {
 }
 
 const loading: Partial<Record<ScriptName, Loading<unknown>>> = {};
-const stateOf = <K extends ScriptName>(name: K) =>
-  (loading[name] ??= { failures: 0 }) as Loading<LateScripts[K]>;
+function stateOf<K extends ScriptName>(name: K): Loading<LateScripts[K]> {
+  loading[name] ??= { failures: 0 };
+  return loading[name] as Loading<LateScripts[K]>;
+}
 
 /** Called by a script added later (each screen's script.ts) once it has loaded. */
 export function registerScript<K extends ScriptName>(name: K, contents: LateScripts[K]): void {
