@@ -67,6 +67,17 @@ async function cabOfCart(page: Page, nth: number): Promise<void> {
   await page.locator('#lblTotalFare1:not(:empty)').waitFor();
 }
 
+/** Pay pressed in a tab while another pays for the same trip: it is told so, and no gateway opens. */
+async function payingElsewhere(page: Page): Promise<void> {
+  await page.tap('#btnPayFull');
+  expect(await messageShown(page)).toEqual({
+    title: 'Warning',
+    text: 'This trip is already being paid in another tab. Please finish the payment there.',
+  });
+  expect(await page.locator('dialog.pay-sheet').count()).toBe(0);
+  await pressOk(page);
+}
+
 describe('no payment without its booking', () => {
   it('a multi-city payment finished from home is booked from the cart it was priced on', async () => {
     const app = await openApp();
@@ -111,13 +122,7 @@ describe('no payment without its booking', () => {
     // the SUV this time
     await cabOfCart(second, 2);
     await second.fill('#txtPickupForm', 'Sindhi Camp, Jaipur');
-    await second.tap('#btnPayFull');
-    expect(await messageShown(second)).toEqual({
-      title: 'Warning',
-      text: 'This trip is already being paid in another tab. Please finish the payment there.',
-    });
-    expect(await second.locator('dialog.pay-sheet').count()).toBe(0);
-    await pressOk(second);
+    await payingElsewhere(second);
 
     // once the first payment is booked, the same cart may be booked again
     await first.unroute('**/Location/BookCab*');
@@ -218,13 +223,7 @@ describe('no payment without its booking', () => {
     await second.locator('.screen-cablist').waitFor();
     await second.getByRole('button', { name: 'Book Now' }).nth(1).tap();
     await second.locator('#lblTotalFare1:not(:empty)').waitFor();
-    await second.tap('#btnPayFull');
-    expect(await messageShown(second)).toEqual({
-      title: 'Warning',
-      text: 'This trip is already being paid in another tab. Please finish the payment there.',
-    });
-    expect(await second.locator('dialog.pay-sheet').count()).toBe(0);
-    await pressOk(second);
+    await payingElsewhere(second);
 
     // signing out in the second tab waits for the first tab's booking
     await second.tap('#btnBack');
