@@ -105,10 +105,8 @@ describe('the language', () => {
   });
 
   it("follows the phone's Hindi on a first start, fetches its texts early, and never paints the page's English sign-in", async () => {
-    const context = await phoneContext();
-    await context.addInitScript(() => {
-      Object.defineProperty(navigator, 'languages', { get: () => ['hi-IN', 'en-IN'] });
-    });
+    // a phone set to Hindi
+    const context = await phoneContext('hi-IN');
     await watchForEnglish(context);
     // the Hindi texts wait until the page has been looked at without them
     let release = () => {};

@@ -61,27 +61,29 @@ export interface App {
   close(): Promise<void>;
 }
 
-/** A fresh phone's browser context: phone-sized, touch, in India. */
-export async function phoneContext(): Promise<BrowserContext> {
+/** A fresh phone's browser context: phone-sized, touch, in India, its language `locale`. */
+export async function phoneContext(locale = 'en-IN'): Promise<BrowserContext> {
   return (await launch()).newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-IN',
+    locale,
     timezoneId: 'Asia/Kolkata',
   });
 }
 
 /**
  * A fresh phone-sized page on the app's start screen (of the test build, or the one at `url`);
- * `prepare` sets up the browser context (permissions, routes) before the page opens.
+ * `prepare` sets up the browser context (permissions, routes) before the page opens; `locale` is the
+ * phone's language.
  */
 export async function openApp(
   url: string = inject('baseUrl'),
   prepare?: (context: BrowserContext) => Promise<void>,
+  locale = 'en-IN',
 ): Promise<App> {
-  const context = await phoneContext();
+  const context = await phoneContext(locale);
   await prepare?.(context);
   const app: App = {
     url,

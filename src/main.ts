@@ -178,6 +178,9 @@ async function main() {
       if (address.split('?')[0] === 'index') actingFor = undefined;
       else actingFor ??= session.get('UserId');
       window.history.replaceState(window.history.state, '', `#${address}`);
+      // the build writes the test build's strip in English
+      const strip = document.getElementById('testMode');
+      if (strip) strip.textContent = CORE.testMode;
     },
     offline: () => !network.online(),
     onOnline: (fn) => {

@@ -7,20 +7,7 @@ import { LATE_FILES_META } from './built-file';
 import { englishAreas, loadedLanguage, registerLanguage, type Switcher } from './language';
 import { texts } from './texts';
 
-// every area's English texts and every language's file, as the app has them
-import.meta.glob(
-  [
-    '../**/*texts.ts',
-    './dates.ts',
-    './reminders.ts',
-    '../ui/price.ts',
-    '../ui/trip-safety.ts',
-    '../places/saved-places.ts',
-    '../screens/home/saved-places.ts',
-    '../texts/*.ts',
-  ],
-  { eager: true },
-);
+import '../test/every-text';
 
 // as the page's table names them: a language's file needs no stylesheet
 const table = document.createElement('meta');
