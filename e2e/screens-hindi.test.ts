@@ -4,8 +4,8 @@
  * addresses, fare notes, notifications) stays as sent, and so does what the customer typed.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { englishAreas, loadedLanguage } from '../src/test/every-text';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import '../src/test/every-text';
 import {
   ACCOUNT,
   BOOKING,
@@ -23,14 +23,29 @@ import { closeBrowser } from './support';
 
 afterAll(closeBrowser);
 
-const hindi = loadedLanguage('hi') ?? {};
+type Table = Record<string, Record<string, unknown>>;
+// every area's English as its module names it, and the Hindi file's texts as it hands them over,
+// read here in Node without the page that shows them
+const read = vi.hoisted(() => ({ english: {} as Table, hindi: {} as Table }));
+vi.mock('../src/core/texts', () => ({
+  texts: (area: string, english: Record<string, unknown>) => {
+    read.english[area] = english;
+    return english;
+  },
+}));
+vi.mock('../src/core/language', () => ({
+  registerLanguage: (code: string, table: Table) => {
+    if (code === 'hi') read.hindi = table;
+  },
+}));
+const hindi = read.hindi;
 const BLANK = '\u0000';
 
 /**
  * The English pieces of every text of the app's own that Hindi writes otherwise, by their names: a
  * text with blanks gives the pieces between them; what Hindi keeps as it is (GST, AM) is left out.
  */
-const ENGLISH: [name: string, piece: string][] = [...englishAreas()].flatMap(([area, en]) =>
+const ENGLISH: [name: string, piece: string][] = Object.entries(read.english).flatMap(([area, en]) =>
   Object.entries(en).flatMap(([key, text]) => {
     const write = (t: unknown): string[] =>
       typeof t === 'function'
@@ -219,6 +234,8 @@ describe('every screen on a phone set to Hindi', () => {
       expect(findings).toEqual([]);
       expect(said).toEqual([]);
       expect(alerts).toEqual([hindi.core?.failureAlert, hindi.core?.failureAlert]);
+    // the catalogues were read: the alert's English is among the texts looked for
+    expect(ENGLISH.map(([name]) => name)).toContain('core.failureAlert');
     },
     TOUR_TIME,
   );

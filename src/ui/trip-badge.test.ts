@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useTexts } from '../core/texts';
+import { CORE } from '../core/shared-texts';
 import { tripBadge } from './trip-badge';
 
-afterEach(() => useTexts());
+// another language is written over the area's texts, as here
+const english = { ...CORE };
+afterEach(() => Object.assign(CORE, english));
 
 describe('tripBadge', () => {
   it('shows the picture in English, and in another language a badge with that language’s word', () => {
@@ -11,7 +13,7 @@ describe('tripBadge', () => {
       'img/completed.png',
       undefined,
     ]);
-    useTexts({ core: { upcoming: 'आने वाली', completed: 'पूरी <हुई>' } });
+    Object.assign(CORE, { upcoming: 'आने वाली', completed: 'पूरी <हुई>' });
     const [upcoming, completed] = [tripBadge(0), tripBadge(1)];
     const svg = (src = '') => decodeURIComponent(src.replace('data:image/svg+xml,', ''));
     expect(upcoming?.alt).toBe('आने वाली');
