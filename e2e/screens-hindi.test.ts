@@ -6,19 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import '../src/test/every-text';
-import {
-  ACCOUNT,
-  BOOKING,
-  EMPTY,
-  type Finding,
-  noNotifications,
-  OFFLINE,
-  PANELS,
-  SIGN_IN_AND_HOME,
-  type Stop,
-  TRACKING,
-  walk,
-} from './screen-tour';
+import { type Finding, JOURNEYS, OFFLINE, type Stop, TOUR_TIME, walk } from './screen-tour';
 import { closeBrowser } from './support';
 
 afterAll(closeBrowser);
@@ -206,18 +194,8 @@ async function hindiTour(stops: readonly Stop[], before?: (page: Page) => Promis
   return { findings, said, alerts };
 }
 
-/** A tour checks, reads and photographs a dozen screens or more, each at three widths and at 200% text. */
-const TOUR_TIME = 180_000;
-
 describe('every screen on a phone set to Hindi', () => {
-  it.each([
-    ['sign-in and home', SIGN_IN_AND_HOME, undefined],
-    ['a booking from search to its details', BOOKING, undefined],
-    ['notifications, account and the other cab lists', ACCOUNT, undefined],
-    ['empty lists', EMPTY, noNotifications],
-    ['package panels, their details and a multi-city trip', PANELS, undefined],
-    ['a booking with its actions, tracking footer and live map', TRACKING, undefined],
-  ] as const)(
+  it.each(JOURNEYS)(
     '%s: lang="hi", no English of the app\'s own, axe finds nothing serious',
     async (_, stops, before) => {
       const { findings, said } = await hindiTour(stops, before);
@@ -234,8 +212,8 @@ describe('every screen on a phone set to Hindi', () => {
       expect(findings).toEqual([]);
       expect(said).toEqual([]);
       expect(alerts).toEqual([hindi.core?.failureAlert, hindi.core?.failureAlert]);
-    // the catalogues were read: the alert's English is among the texts looked for
-    expect(ENGLISH.map(([name]) => name)).toContain('core.failureAlert');
+      // the catalogues were read: the alert's English is among the texts looked for
+      expect(ENGLISH.map(([name]) => name)).toContain('core.failureAlert');
     },
     TOUR_TIME,
   );
