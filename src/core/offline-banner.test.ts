@@ -21,13 +21,13 @@ describe('offlineBanner', () => {
     let online = true;
     const listeners: (() => void)[] = [];
     const banner = offlineBanner(document, { online: () => online, onChange: (fn) => listeners.push(fn) });
+    // as a language's file writes its texts over the English ones
     const english = CORE.offline;
-    // another language is written over the area's texts, as here
-    CORE.offline = 'आप ऑफ़लाइन हैं';
+    Object.assign(CORE, { offline: 'आप ऑफ़लाइन हैं' });
     online = false;
     for (const fn of listeners) fn();
     expect(banner.textContent?.trim()).toBe('आप ऑफ़लाइन हैं');
-    CORE.offline = english;
+    Object.assign(CORE, { offline: english });
   });
 });
 
