@@ -11,7 +11,8 @@ const escaped = (t: string) =>
   t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
 
 // a long word is pressed into the space beside the mark rather than run past the badge's end
-const squeezed = (word: string) => (word.length > 9 ? ' textLength="128" lengthAdjust="spacingAndGlyphs"' : '');
+const squeezed = (word: string) =>
+  word.length > 9 ? ' textLength="128" lengthAdjust="spacingAndGlyphs"' : '';
 
 /**
  * The badge's picture: the app's own while its word is the English one the picture shows, else the
