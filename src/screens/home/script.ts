@@ -1,4 +1,6 @@
 // Home, with the places service its panels use: a script the app adds to the page (catalogue.ts).
+// What the later screens share comes first in its stylesheet, so each screen's own rules follow it.
+import '../../styles/screens.css';
 import { placesService } from '../../platform/places-service';
 import { registerScript } from '../catalogue';
 import { home } from './screen';
