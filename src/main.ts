@@ -1,6 +1,5 @@
 // the build picks the stand-in, or the real service when it carries its keys (vite.config.ts)
 import { platformPush } from '#platform-push';
-import { watchForUpdates } from './core/app-update';
 import { createDialogs } from './core/dialogs';
 import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
 import { chosenLanguage, showLanguage } from './core/language';
@@ -9,9 +8,9 @@ import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
 import { followCustomer } from './core/one-customer';
 import { PaidBookings } from './core/paid-store';
+import { forgetPassedReminders } from './core/passed-reminders';
 import { keepPrerendered } from './core/prerendered';
 import { checkPushToken } from './core/push-token';
-import { forgetPassedReminders } from './core/reminders';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
 import { startHistory } from './core/start';
@@ -219,12 +218,16 @@ async function main() {
   if (!inPhoneApp && 'serviceWorker' in navigator) {
     // once the first screen's own pictures are in: the worker's copies would compete with them
     const register = () =>
-      void watchForUpdates({
-        container: navigator.serviceWorker,
-        doc: document,
-        money,
-        reload: () => window.location.reload(),
-      }).catch(() => undefined);
+      void loadScript('update')
+        .then(({ watchForUpdates }) =>
+          watchForUpdates({
+            container: navigator.serviceWorker,
+            doc: document,
+            money,
+            reload: () => window.location.reload(),
+          }),
+        )
+        .catch(() => undefined);
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   }

@@ -1,3 +1,4 @@
+import type { watchForUpdates } from '../core/app-update';
 import { builtFile, builtStyles } from '../core/built-file';
 import type { AnyScreen, ScreenCatalogue, ScreenName } from '../core/navigation';
 import type { Maps, PaymentGateway, Places } from '../platform/types';
@@ -11,7 +12,8 @@ import { index } from './index/screen';
  * the customer's own screens (bookings and a booking's details, notifications, profile, password,
  * contact) in one. Home's code and what it shares with the others come first: the other scripts
  * import it (a customer always has home below the screen on show). Home's panels that most visits never
- * open (packages, multi-city, saved places) come in one more, which home asks for once it is drawn.
+ * open (packages, multi-city, saved places) come in one more, which home asks for once it is drawn;
+ * the worker's registration and the offer of a new build in one the page adds once it has loaded.
  */
 interface LateScripts {
   home: { home: AnyScreen; places: (settings: Settings) => Places };
@@ -27,6 +29,7 @@ interface LateScripts {
     changepassword: AnyScreen;
     contact: AnyScreen;
   };
+  update: { watchForUpdates: typeof watchForUpdates };
 }
 export type ScriptName = keyof LateScripts;
 
@@ -46,6 +49,7 @@ const loading: { [K in ScriptName]: Loading<LateScripts[K]> } = {
   checkout: { failures: 0 },
   livelocation: { failures: 0 },
   account: { failures: 0 },
+  update: { failures: 0 },
 };
 
 /** Called by a script added later (each screen's script.ts) once it has loaded. */

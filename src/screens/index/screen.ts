@@ -1,5 +1,5 @@
+import { forgetBookedLegs } from '../../core/booked-legs-key';
 import { warn } from '../../core/dialogs';
-import { BookedLegs } from '../../core/legs';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asText, leadingInteger } from '../../core/numbers';
 import { textOf } from '../../core/request';
@@ -157,7 +157,7 @@ export const index: Screen<IndexView> = {
   start(ctx, v) {
     // the next person on the phone sees nothing of the last customer's; paid bookings waiting for
     // their answer stay, as a payment must never be lost
-    new BookedLegs(ctx.platform.paymentStore).forget(ctx.session.get('UserId'));
+    forgetBookedLegs(ctx.platform.paymentStore, ctx.session.get('UserId'));
     void ctx.platform.reminders.removeAll();
     ctx.session.clear();
     ctx.onBackButton(() => ctx.exit());
