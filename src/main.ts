@@ -13,6 +13,7 @@ import { keepPrerendered } from './core/prerendered';
 import { checkPushToken } from './core/push-token';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
+import { CORE } from './core/shared-texts';
 import { startHistory } from './core/start';
 import { lateServices } from './platform/late-services';
 import { loadPhonePlatform } from './platform/native/loader';
@@ -171,6 +172,9 @@ async function main() {
       if (address.split('?')[0] === 'index') actingFor = undefined;
       else actingFor ??= session.get('UserId');
       window.history.replaceState(window.history.state, '', `#${address}`);
+      // the build writes the test build's strip in English
+      const strip = document.getElementById('testMode');
+      if (strip) strip.textContent = CORE.testMode;
     },
     offline: () => !network.online(),
     onOnline: (fn) => {
