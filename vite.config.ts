@@ -63,6 +63,7 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
 const screenScripts = {
   home: 'src/screens/home/script.ts',
   panels: 'src/screens/home/panels.ts',
+  places: 'src/platform/places-script.ts',
   cablist: 'src/screens/cablist/script.ts',
   checkout: 'src/screens/checkout/script.ts',
   livelocation: 'src/screens/livelocation/script.ts',

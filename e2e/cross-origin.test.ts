@@ -152,6 +152,7 @@ describe('a backend on another origin', () => {
       'checkout',
       'home',
       'later',
+      'places',
     ]);
     await app.close();
   });

@@ -75,9 +75,10 @@ async function main() {
   // phone app's build has the code that loads them
   const inPhoneApp = __PHONE_SHELL__ && insidePhoneApp();
   const phone = inPhoneApp ? await phonePlatform(settings) : undefined;
-  // places, maps and payment each come with the script of the screen that uses them
+  // maps and payment each come with the script of the screen that uses them, places with a script of
+  // its own that the first address field asks for
   const services = lateServices({
-    places: () => loadScript('home').then((s) => s.places(settings)),
+    places: () => loadScript('places').then((s) => s.places(settings)),
     maps: () => loadScript('livelocation').then((s) => s.maps(settings)),
     payment: () => loadScript('checkout').then((s) => s.payment(settings)),
   });

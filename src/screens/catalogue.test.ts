@@ -43,7 +43,7 @@ describe('a script the app adds itself', () => {
   });
 
   it('is not added again once it ran, as home does when another script imports from it', async () => {
-    const home = { home: {} as AnyScreen, places: () => ({ attach: () => () => undefined }) };
+    const home = { home: {} as AnyScreen };
     registerScript('home', home);
     const added: Node[] = [];
     vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void added.push(...(nodes as Node[])));

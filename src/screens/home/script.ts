@@ -1,8 +1,7 @@
-// Home, with the places service its panels use: a script the app adds to the page (catalogue.ts).
+// Home: a script the app adds to the page (catalogue.ts).
 // What the later screens share comes first in its stylesheet, so each screen's own rules follow it.
 import '../../styles/screens.css';
-import { placesService } from '../../platform/places-service';
 import { registerScript } from '../catalogue';
 import { home } from './screen';
 
-registerScript('home', { home, places: placesService });
+registerScript('home', { home });
