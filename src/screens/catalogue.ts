@@ -1,7 +1,8 @@
 import type { watchForUpdates } from '../core/app-update';
 import { builtFile, builtStyles, hasBuiltFiles } from '../core/built-file';
 import type { AnyScreen, ScreenCatalogue, ScreenName } from '../core/navigation';
-import type { Maps, PaymentGateway, Places } from '../platform/types';
+import type { checkPushToken } from '../core/push-token';
+import type { Maps, PaymentGateway, Places, Share } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
 import type { HomePanels } from './home/panels';
 import { index } from './index/screen';
@@ -17,7 +18,7 @@ import { index } from './index/screen';
  * of a new build in one the page adds once it has loaded.
  */
 interface LateScripts {
-  home: { home: AnyScreen };
+  home: { home: AnyScreen; share: (nav: Navigator) => Share; checkPushToken: typeof checkPushToken };
   panels: HomePanels;
   places: { places: (settings: Settings) => Places };
   cablist: { cablist: AnyScreen };
