@@ -1,5 +1,6 @@
 import type { watchForUpdates } from '../core/app-update';
 import { builtFile, builtStyles, hasBuiltFiles } from '../core/built-file';
+import type { Switcher } from '../core/language';
 import type { AnyScreen, ScreenCatalogue, ScreenName } from '../core/navigation';
 import type { checkPushToken } from '../core/push-token';
 import type { Maps, PaymentGateway, Places, Share } from '../platform/types';
@@ -33,6 +34,8 @@ interface LateScripts {
     contact: AnyScreen;
   };
   update: { watchForUpdates: typeof watchForUpdates };
+  /** A language's texts, with the code that shows them (core/language.ts). */
+  [language: `lang-${string}`]: Switcher;
 }
 export type ScriptName = keyof LateScripts;
 
@@ -47,22 +50,17 @@ interface Loading<T> {
   styled?: boolean;
 }
 
-const loading: { [K in ScriptName]: Loading<LateScripts[K]> } = {
-  home: { failures: 0 },
-  panels: { failures: 0 },
-  places: { failures: 0 },
-  cablist: { failures: 0 },
-  checkout: { failures: 0 },
-  livelocation: { failures: 0 },
-  account: { failures: 0 },
-  update: { failures: 0 },
-};
+const loading: Partial<Record<ScriptName, Loading<unknown>>> = {};
+function stateOf<K extends ScriptName>(name: K): Loading<LateScripts[K]> {
+  loading[name] ??= { failures: 0 };
+  return loading[name] as Loading<LateScripts[K]>;
+}
 
 /** Called by a script added later (each screen's script.ts) once it has loaded. */
 export function registerScript<K extends ScriptName>(name: K, contents: LateScripts[K]): void {
-  const state = loading[name] as Loading<LateScripts[K]>;
-  state.contents = contents;
-  state.arrived?.(contents);
+  const s = stateOf(name);
+  s.contents = contents;
+  s.arrived?.(contents);
 }
 
 /**
@@ -70,7 +68,7 @@ export function registerScript<K extends ScriptName>(name: K, contents: LateScri
  * waiting.
  */
 export function ranScript<K extends ScriptName>(name: K): LateScripts[K] | undefined {
-  const state = loading[name] as Loading<LateScripts[K]>;
+  const state = stateOf(name);
   return state.styled === false ? undefined : state.contents;
 }
 
@@ -105,7 +103,7 @@ function stylesheet(href: string): Promise<void> {
  * element rather than import() keeps the bundler's preloading helper out of the app.
  */
 export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K]> {
-  const state = loading[name] as Loading<LateScripts[K]>;
+  const state = stateOf(name);
   // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
   const here = import.meta.url;
   const ran = state.contents;
