@@ -138,6 +138,10 @@ describe('no payment without its booking', () => {
     await inFront(first);
     await first.tap('#btnRetryBooking');
     await bookedOrder(first);
+    // the first tab lets go of the trip as its checkout ends
+    await expect
+      .poll(() => first.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0))
+      .toBe(0);
     await inFront(second);
     await second.tap('#btnPayFull');
     await paymentSheet(second, 'simPaySuccess');
@@ -171,6 +175,28 @@ describe('no payment without its booking', () => {
     await page.tap('#btnPayFull');
     expect(await paymentSheet(page, 'simPaySuccess')).toBe(rupees(total - 100));
     await bookedOrder(page);
+    await app.close();
+  });
+
+  it('a multi-city cart stays as it is while its gateway is open, whatever another tab opens', async () => {
+    const app = await openApp();
+    const first = app.page;
+    await multiCityCheckout(first, 'Sana Mirza', 1);
+    await first.fill('#txtPickupForm', 'Hotel Clarks Amer, Jaipur');
+    await first.tap('#btnPayFull');
+    const sheet = first.locator('dialog.pay-sheet[open]');
+    await sheet.waitFor();
+
+    // the second tab's home would empty the cart at its start and at the panel's opening
+    const second = await openTab(app);
+    await second.tap('#btnCategory6');
+    await second.locator('#divMulticityRoute .leg-card').nth(1).waitFor();
+    await second.close();
+
+    await first.tap('#simPaySuccess');
+    await sheet.waitFor({ state: 'detached' });
+    await bookedOrder(first);
+    expect(app.alerts).toEqual([]);
     await app.close();
   });
 

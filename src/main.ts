@@ -1,35 +1,31 @@
 // the build picks the stand-in, or the real service when it carries its keys (vite.config.ts)
 import { platformPush } from '#platform-push';
-import { watchForUpdates } from './core/app-update';
 import { createDialogs } from './core/dialogs';
 import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
-import { chosenLanguage, showLanguage } from './core/language';
+import type { Switcher } from './core/language';
 import { moneyWatch } from './core/money-watch';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
 import { followCustomer } from './core/one-customer';
 import { PaidBookings } from './core/paid-store';
+import { forgetPassedReminders } from './core/passed-reminders';
 import { keepPrerendered } from './core/prerendered';
-import { checkPushToken } from './core/push-token';
-import { forgetPassedReminders } from './core/reminders';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
 import { CORE } from './core/shared-texts';
 import { startHistory } from './core/start';
 import { lateServices } from './platform/late-services';
 import { loadPhonePlatform } from './platform/native/loader';
-import type { Platform } from './platform/types';
+import type { Platform, Share } from './platform/types';
 import { webDevice } from './platform/web/device';
 import { fetchHttp } from './platform/web/http';
 import { webLocks } from './platform/web/locks';
 import { webNetwork } from './platform/web/network';
 import { noReminders } from './platform/web/reminders';
-import { webShare } from './platform/web/share';
 import { PAID_PREFIX, PREFIX, webStorage } from './platform/web/storage';
 import { catalogue, loadScript, SCRIPT_OF } from './screens/catalogue';
 import { homeStartRequests } from './screens/home/start-requests';
 import { builtSettings, type Settings } from './scripts/common/settings';
-import { LANGUAGE_KEY } from './texts/languages';
 import './styles/tokens.css';
 import './styles/base.css';
 import './styles/components.css';
@@ -45,23 +41,15 @@ function safeLocalStorage(): Storage | undefined {
   }
 }
 
-function readKept(store: Storage | undefined, key: string): string | null {
-  try {
-    return store?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
 /** Set by the phone app's shell before the app's scripts run. */
 function insidePhoneApp(): boolean {
   const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return shell?.isNativePlatform?.() === true;
 }
 
-async function phonePlatform(settings: Settings) {
+async function phonePlatform(settings: Settings, share: Share) {
   try {
-    const web = { device: webDevice(window), share: webShare(navigator) };
+    const web = { device: webDevice(window), share };
     return await (await loadPhonePlatform())(window, settings, web);
   } catch (e) {
     // the browser's services still work in the shell, short of its back button and push
@@ -75,13 +63,16 @@ async function main() {
   // the phone's own services when the app runs in its shell; their code loads only there, and only the
   // phone app's build has the code that loads them
   const inPhoneApp = __PHONE_SHELL__ && insidePhoneApp();
-  const phone = inPhoneApp ? await phonePlatform(settings) : undefined;
-  // places, maps and payment each come with the script of the screen that uses them
+  // maps and payment each come with the script of the screen that uses them, places with a script of
+  // its own that the first address field asks for, and the browser's share sheet with home's, which
+  // every screen that shares imports
   const services = lateServices({
-    places: () => loadScript('home').then((s) => s.places(settings)),
+    places: () => loadScript('places').then((s) => s.places(settings)),
     maps: () => loadScript('livelocation').then((s) => s.maps(settings)),
     payment: () => loadScript('checkout').then((s) => s.payment(settings)),
+    share: () => loadScript('home').then((s) => s.share(navigator)),
   });
+  const phone = inPhoneApp ? await phonePlatform(settings, services.share) : undefined;
   const device = phone?.device ?? webDevice(window);
   const storage = phone?.storage ?? webStorage(safeLocalStorage());
   const session = new SessionStore(storage);
@@ -111,11 +102,17 @@ async function main() {
     first === 'home' ? homeStartRequests(user, paidBookings.multiCityWaiting(user)) : [],
     takeSentByPage((window as { rivalaSent?: SentByPage }).rivalaSent, user, settings.RequestTimeoutMs),
   );
-  // another language's texts are in before the first screen draws; the page's head kept the English
-  // sign-in it arrives with from being painted
+  // the page's head chose the language before the first paint (languageHead); another one's texts
+  // are in before the first screen draws, and a file that cannot be had leaves the app in English
   const local = safeLocalStorage();
-  let language = chosenLanguage(readKept(local, LANGUAGE_KEY), navigator.languages ?? []);
-  if (language !== 'en' && !(await showLanguage(language))) language = 'en';
+  const page = document.documentElement;
+  let language = page.lang;
+  let switcher: Switcher | undefined;
+  if (language !== 'en') {
+    switcher = await loadScript(`lang-${language}`).catch(() => undefined);
+    if (switcher) switcher.show(language);
+    else page.lang = language = 'en';
+  }
   // The page arrives showing sign-in, and paints it before the app takes it over (a script that is
   // ready first would otherwise run before the first frame). A customer who stays signed in does not
   // see it at all.
@@ -125,7 +122,7 @@ async function main() {
     // in another language sign-in is drawn again, with the page's logo, before any frame
     keepPrerendered(root);
     if (language === 'en') {
-      document.documentElement.classList.remove('other-lang');
+      page.classList.remove('other-lang');
       await new Promise<void>((painted) => {
         requestAnimationFrame(() => setTimeout(painted, 0));
         // a page in the background gets no frames
@@ -145,19 +142,27 @@ async function main() {
     language: {
       current: () => language,
       choose: async (code) => {
-        if (!(await showLanguage(code, local))) return;
+        if (code === language) return;
+        try {
+          // English comes back with the code that showed another language
+          switcher = code === 'en' && switcher ? switcher : await loadScript(`lang-${code}`);
+        } catch {
+          dialogs.alert(CORE.failureAlert);
+          return;
+        }
         language = code;
-        await nav.showAddress(nav.current ?? 'index');
+        await switcher.switchTo(code, local, root, () => nav.showAddress(nav.current ?? 'index'));
       },
     },
     device,
-    share: phone?.share ?? webShare(navigator),
     ...services,
+    share: phone?.share ?? services.share,
     payment: money.gateway(services.payment),
     push: phone?.push ?? platformPush(settings, pushMarks),
     reminders: phone?.reminders ?? noReminders,
   };
   offlineBanner(document, network);
+  const dialogs = createDialogs(document, device);
   let actingFor: string | undefined;
   const nav = new Navigator({
     root,
@@ -167,7 +172,7 @@ async function main() {
     session,
     paidBookings,
     send: money.send(early.send),
-    dialogs: createDialogs(document, device),
+    dialogs,
     onShow: (address) => {
       // the customer changes only with this tab's own sign-in and sign-out; another tab's is followed
       if (address.split('?')[0] === 'index') actingFor = undefined;
@@ -216,19 +221,30 @@ async function main() {
       ]);
       return true;
     };
-    setTimeout(() => void checkPushToken(platform.push, session, pushMarks, signInAgain), PUSH_CHECK_MS);
+    // the first screen's script brings the check: it imports home's, which carries it
+    setTimeout(
+      () =>
+        void loadScript('home')
+          .then((s) => s.checkPushToken(platform.push, session, pushMarks, signInAgain))
+          .catch(() => undefined),
+      PUSH_CHECK_MS,
+    );
   }
   // the app shell and pictures are kept for opening without a network (the build writes sw.js), and
   // a new build is offered once it is in; the phone app carries its files already
   if (!inPhoneApp && 'serviceWorker' in navigator) {
     // once the first screen's own pictures are in: the worker's copies would compete with them
     const register = () =>
-      void watchForUpdates({
-        container: navigator.serviceWorker,
-        doc: document,
-        money,
-        reload: () => window.location.reload(),
-      }).catch(() => undefined);
+      void loadScript('update')
+        .then(({ watchForUpdates }) =>
+          watchForUpdates({
+            container: navigator.serviceWorker,
+            doc: document,
+            money,
+            reload: () => window.location.reload(),
+          }),
+        )
+        .catch(() => undefined);
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   }
