@@ -46,18 +46,23 @@ describe('home', () => {
     await shot(page, 'home-dashboard');
 
     // the first slide and the first offer came as WebP copies as wide as they are shown, not as the PNGs
-    const pictures = await page.evaluate(() =>
-      ['#divHomeSlider img', '#divOfferSlider img'].map((selector) => {
-        const img = document.querySelector<HTMLImageElement>(selector) as HTMLImageElement;
-        const needed = img.getBoundingClientRect().width * devicePixelRatio;
-        const asked = Number(new URL(img.currentSrc).searchParams.get('w'));
-        return { url: img.currentSrc, enough: asked >= needed && asked < needed * 2 };
-      }),
-    );
-    expect(pictures.map((p) => [pictureTypes.get(p.url), p.enough])).toEqual([
-      ['image/webp', true],
-      ['image/webp', true],
-    ]);
+    // (each picks its copy once it is laid out, and is read once it has arrived: later on a busy machine)
+    const pictures = () =>
+      page.evaluate(() =>
+        ['#divHomeSlider img', '#divOfferSlider img'].map((selector) => {
+          const img = document.querySelector<HTMLImageElement>(selector) as HTMLImageElement;
+          if (!img.complete || img.currentSrc === '') return { url: '', enough: false };
+          const needed = img.getBoundingClientRect().width * devicePixelRatio;
+          const asked = Number(new URL(img.currentSrc).searchParams.get('w'));
+          return { url: img.currentSrc, enough: asked >= needed && asked < needed * 2 };
+        }),
+      );
+    await expect
+      .poll(async () => (await pictures()).map((p) => [pictureTypes.get(p.url), p.enough]))
+      .toEqual([
+        ['image/webp', true],
+        ['image/webp', true],
+      ]);
 
     // the slider moves on by itself
     const current = () =>
