@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
+import { homeStartRequests } from '../src/screens/home/start-requests';
 import { fillOneway } from './flows';
 import {
   chooseOption,
@@ -601,8 +602,13 @@ export const OFFLINE: Stop[] = [
   {
     name: 'mybookings-offline',
     go: async (page) => {
+      // home's start is answered in full before the network goes: only the screens below alert
+      const answered = homeStartRequests('', false).map(([endpoint]) =>
+        page.waitForResponse(`**/Location/${endpoint}?*`),
+      );
       await page.goBack();
       await page.locator(screen('home')).waitFor();
+      await Promise.all(answered);
       await noBusy(page);
       await page.context().setOffline(true);
       await page.tap('#btnMenu');
