@@ -184,6 +184,7 @@ export default defineConfig({
     languageStart(
       LANGUAGE_KEY,
       LANGUAGES.map(([code]) => code),
+      phoneShell,
     ),
     // the phone app keeps its session in the phone's preferences, not in localStorage
     ...(phoneShell
