@@ -584,6 +584,14 @@ export const EMPTY: Stop[] = [
   },
 ];
 
+/** Resolves once every request home sends as it starts has been answered. */
+const homeAnswered = (page: Page) =>
+  Promise.all(
+    homeStartRequests('', false).map(([endpoint]) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${endpoint}`)),
+    ),
+  );
+
 /** The stand-in answering an empty cab list, and then the network gone. */
 export const OFFLINE: Stop[] = [
   {
@@ -602,13 +610,11 @@ export const OFFLINE: Stop[] = [
   {
     name: 'mybookings-offline',
     go: async (page) => {
-      // home's start is answered in full before the network goes: only the screens below alert
-      const answered = homeStartRequests('', false).map(([endpoint]) =>
-        page.waitForResponse(`**/Location/${endpoint}?*`),
-      );
+      // home's own requests all answered first: one still out as the network goes would alert too
+      const answered = homeAnswered(page);
       await page.goBack();
       await page.locator(screen('home')).waitFor();
-      await Promise.all(answered);
+      await answered;
       await noBusy(page);
       await page.context().setOffline(true);
       await page.tap('#btnMenu');
