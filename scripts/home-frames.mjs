@@ -70,7 +70,7 @@ async function round(p) {
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(watch, { ready: p.ready, storage: p.label === pages[0].label ? storage : '' });
+  await context.addInitScript(watch, { ready: p.ready, storage });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

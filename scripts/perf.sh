@@ -29,8 +29,10 @@ setsid node "$work/serve.mjs" --root "$work/peers" --port "$peers_port" >"$work/
 db=$(mktemp -d)/perf-home.sqlite
 PORT=$app_port DB_FILE="$db" APP_DIR=dist setsid npx tsx backend/src/main.ts >"$work/backend-home.log" 2>&1 & pids+=($!)
 for _ in $(seq 1 30); do curl -s -o /dev/null "http://127.0.0.1:$app_port/" && curl -s -o /dev/null "http://127.0.0.1:$peers_port/plain/dist/" && break; sleep 1; done
-# the demo customer of the seed, signed in: the app opens on home and sends its start requests
-signed_in='{"rivala:UserId":"1","rivala:UserName":"Aarav Sharma","rivala:UserMobile":"9876543210","rivala:UserEmail":"aarav.sharma@example.in"}'
+# the demo customer of the seed, signed in: the app opens on home and sends its start requests; with
+# the push token it signed in with (the stand-in's, kept on this device), or home would send the
+# customer to sign in again a few seconds in
+signed_in='{"rivala:UserId":"1","rivala:UserName":"Aarav Sharma","rivala:UserMobile":"9876543210","rivala:UserEmail":"aarav.sharma@example.in","rivala:FId":"local-perf","rivala-push:localToken":"local-perf"}'
 # home is drawn once each row has its reply and what lies below the first screenful is shown
 drawn='.screen-home:has(#divHomeSlider .home-slide):has(#divPopularRoute .route-card):has(#divPopularAirportRoute .route-card):has(#divOfferSlider .offer):has(#homeLater:not([hidden])) #divHome .bar'
 app=http://127.0.0.1:$app_port/

@@ -22,7 +22,6 @@ import {
   LoadPopularAirportTaxi,
   LoadPopularOnewayTaxi,
   LoadSlider,
-  renderMenu,
   Share,
   showFailedRows,
   showToast,
@@ -116,34 +115,39 @@ export const home: Screen<Home> = {
     clearRouteSession(ctx.session);
     const r = v.replies ?? startRequests(ctx);
     if (r.cart) void RemoveMulticityRoute(ctx, v.builtMulti, 0, r.cart);
-    const drawn = [
-      ChkNotification(ctx, v.dash, r.notification),
-      LoadPopularOnewayTaxi(ctx, v.dash, r.popular),
-      LoadPopularAirportTaxi(ctx, v.dash, r.airport),
-      LoadCities(ctx, v, r.cities).then(() => {
-        // "Book again" on a booking: its panel, filled, once the cities are in
-        const again = ctx.param('Again')
-          ? takeOver(ctx.platform.storage, ctx.session.get('UserId') ?? '')
-          : undefined;
-        if (again) void fillAgain(ctx, v, again, (pageId) => ActionOnPage(ctx, v, pageId));
-      }),
-      LoadOfferSlider(ctx, v.dash, r.offers),
-      LoadSlider(ctx, v.dash, r.slider),
-    ];
-    // a failed request never settles: the time limit shows home then, as it is
+    void ChkNotification(ctx, v.dash, r.notification);
+    void LoadCities(ctx, v, r.cities).then(() => {
+      // "Book again" on a booking: its panel, filled, once the cities are in
+      const again = ctx.param('Again')
+        ? takeOver(ctx.platform.storage, ctx.session.get('UserId') ?? '')
+        : undefined;
+      if (again) void fillAgain(ctx, v, again, (pageId) => ActionOnPage(ctx, v, pageId));
+    });
+    void LoadOfferSlider(ctx, v.dash, r.offers);
+    void LoadPopularAirportTaxi(ctx, v.dash, r.airport);
+    // what the first screenful lays out: shown together, not drawn empty and then again (the badge is
+    // laid over the bell, and the rest comes after the first frame)
+    const drawn = [LoadSlider(ctx, v.dash, r.slider), LoadPopularOnewayTaxi(ctx, v.dash, r.popular)];
     // at 4x CPU the whole dashboard in one frame was one task of some 100 ms: what lies below the
-    // first screenful comes a frame later, and the side menu a frame after that
+    // first screenful is built a frame later, the other pictures load then, and the side menu is
+    // built a frame after that
     const later = screenLater(ctx.after);
+    let shown = false;
     const show = () => {
+      if (shown) return;
+      shown = true;
       v.screen.hidden = false;
       later(() => {
+        v.dash.below.release('shown');
         v.dash.later.hidden = false;
-        later(() => renderMenu(v.dash.menu), true);
+        v.dash.pictures.release('drawn');
+        later(v.dash.renderMenu, true);
       }, true);
     };
+    // a failed request never settles: the time limit shows home then, as it is
     void Promise.allSettled(drawn).then(show);
     ctx.after(HOME_REVEAL_MS, show);
-    ctx.after(FIRST_PICTURE_MS, () => v.dash.pictures.release());
+    ctx.after(FIRST_PICTURE_MS, () => v.dash.pictures.release('first'));
     showFailedRows(ctx, v.dash);
     ctx.whenFailed('LoadCities', (retry) => v.citiesFailed(retry));
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));
