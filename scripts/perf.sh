@@ -38,7 +38,7 @@ drawn='.screen-home:has(#divHomeSlider .home-slide):has(#divPopularRoute .route-
 app=http://127.0.0.1:$app_port/
 plain=http://127.0.0.1:$peers_port/plain/dist/
 HOME_FRAMES_JSON="$work/home-frames.json" node scripts/home-frames.mjs --runs "$runs" --local-storage "$signed_in" \
-  "app=$app=$drawn" "plain=$plain=#list .card" >"$work/home-frames.txt"
+  "app=$app=.screen-home|$drawn" "plain=$plain=#list|#list .card" >"$work/home-frames.txt"
 node scripts/lighthouse.mjs --runs "$lighthouse_runs" --local-storage "$signed_in" --json "$work/lighthouse.json" \
   "app=$app" "plain=$plain" >"$work/lighthouse.txt" 2>"$work/lighthouse.log"
 cat "$work/home-frames.txt" "$work/lighthouse.txt"
@@ -68,7 +68,9 @@ for (const [name, f, k, limit] of [
 ratio('home drawn, cold', frames.app['cold drawn'].median, frames.plain['cold drawn'].median, 1.2);
 ratio('home drawn, warm', frames.app['warm drawn'].median, frames.plain['warm drawn'].median, 1.3);
 const frame = Math.round(Math.max(frames.app['cold frame'].median, frames.app['warm frame'].median));
-within("home's first frame (cold, warm)", frame, ' ms', frame <= 50, '<= 50 ms');
+within("home's frames (cold, warm)", frame, ' ms', frame <= 50, '<= 50 ms');
+const cls = Math.max(frames.app['cold cls'].median, frames.app['warm cls'].median);
+within('home layout shifts (CLS)', cls.toFixed(3), '', cls <= 0.01, '~0');
 ratio('Lighthouse home LCP', lh.app.lcp.median, lh.plain.lcp.median, 1.25);
 within('Lighthouse home score', lh.app.score.median, '', lh.app.score.median >= 99, '>= 99');
 within('Lighthouse home bytes', lh.app.kib.median.toFixed(1), ' KiB', lh.app.kib.median <= 120, '<= 120 KiB');
