@@ -63,6 +63,7 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
 /** The screens' scripts that the app adds to the page itself (catalogue.ts), home's first. */
 const screenScripts = {
   home: 'src/screens/home/script.ts',
+  panels: 'src/screens/home/panels.ts',
   cablist: 'src/screens/cablist/script.ts',
   checkout: 'src/screens/checkout/script.ts',
   livelocation: 'src/screens/livelocation/script.ts',

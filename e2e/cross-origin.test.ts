@@ -144,7 +144,7 @@ describe('a backend on another origin', () => {
     const late = scripts
       .filter((p) => !/^\/assets\/index-/.test(p))
       .map((p) => /^\/assets\/([a-z]+)-[\w-]{8}\.js$/.exec(p)?.[1]);
-    expect(late.sort()).toEqual(['account', 'cablist', 'checkout', 'home', 'later']);
+    expect(late.sort()).toEqual(['account', 'cablist', 'checkout', 'home', 'later', 'panels']);
     await app.close();
   });
 

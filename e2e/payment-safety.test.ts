@@ -38,30 +38,51 @@ async function applyWelcomeCoupon(page: Page): Promise<void> {
   expect((await messageShown(page)).title).toBe('Congratulations!');
 }
 
+/** A new customer's multi-city cart Jaipur → Delhi → Agra, its cab list, and the checkout of cab `nth`. */
+async function multiCityCheckout(page: Page, name: string, nth: number): Promise<void> {
+  await signUp(page, newCustomer(name));
+  await page.tap('#btnCategory6');
+  await chooseOption(page, 'cboMFCity', 'Jaipur');
+  const legs = page.locator('#divMulticityRoute .leg-card');
+  for (const [i, [city, days]] of (
+    [
+      ['Delhi NCR', 2],
+      ['Agra', 3],
+    ] as const
+  ).entries()) {
+    await chooseOption(page, 'cboMDCity', city);
+    await page.fill('#txtMDate', indiaDate(days));
+    await page.fill('#txtMTime', '09:00');
+    await page.tap('#btnAddMultiCity');
+    await legs.nth(i).waitFor();
+  }
+  await cabOfCart(page, nth);
+}
+
+/** From the multi-city panel's cart: the cab list, and the checkout of cab `nth` once its fare is in. */
+async function cabOfCart(page: Page, nth: number): Promise<void> {
+  await page.tap('#btnMultiCityContinue');
+  await page.locator('.screen-cablist').waitFor();
+  await page.getByRole('button', { name: 'Book Now' }).nth(nth).tap();
+  await page.locator('#lblTotalFare1:not(:empty)').waitFor();
+}
+
+/** Pay pressed in a tab while another pays for the same trip: it is told so, and no gateway opens. */
+async function payingElsewhere(page: Page): Promise<void> {
+  await page.tap('#btnPayFull');
+  expect(await messageShown(page)).toEqual({
+    title: 'Warning',
+    text: 'This trip is already being paid in another tab. Please finish the payment there.',
+  });
+  expect(await page.locator('dialog.pay-sheet').count()).toBe(0);
+  await pressOk(page);
+}
+
 describe('no payment without its booking', () => {
   it('a multi-city payment finished from home is booked from the cart it was priced on', async () => {
     const app = await openApp();
     const { page } = app;
-    await signUp(page, newCustomer('Kavya Nair'));
-    await page.tap('#btnCategory6');
-    await chooseOption(page, 'cboMFCity', 'Jaipur');
-    const legs = page.locator('#divMulticityRoute .leg-card');
-    for (const [i, [city, days]] of (
-      [
-        ['Delhi NCR', 2],
-        ['Agra', 3],
-      ] as const
-    ).entries()) {
-      await chooseOption(page, 'cboMDCity', city);
-      await page.fill('#txtMDate', indiaDate(days));
-      await page.fill('#txtMTime', '09:00');
-      await page.tap('#btnAddMultiCity');
-      await legs.nth(i).waitFor();
-    }
-    await page.tap('#btnMultiCityContinue');
-    await page.locator('.screen-cablist').waitFor();
-    await page.getByRole('button', { name: 'Book Now' }).nth(1).tap();
-    await page.locator('#lblTotalFare1:not(:empty)').waitFor();
+    await multiCityCheckout(page, 'Kavya Nair', 1);
     await page.fill('#txtPickupForm', 'Hotel Clarks Amer, Jaipur');
     // the page is closed before the booking reaches the backend
     await page.route('**/Location/BookCab*', () => undefined);
@@ -80,6 +101,37 @@ describe('no payment without its booking', () => {
     await app.page.locator('#lblPickupPlace:not(:empty)').waitFor();
     expect(await app.page.locator('#lblPickupPlace').textContent()).toBe('Hotel Clarks Amer, Jaipur');
     expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
+  it('a multi-city cart paid in one tab is not paid again with another cab in a second tab', async () => {
+    const app = await openApp();
+    const first = app.page;
+    await multiCityCheckout(first, 'Rohan Bhatia', 1);
+    await first.fill('#txtPickupForm', 'Hotel Clarks Amer, Jaipur');
+    // the booking gets no answer: the payment waits for it, with the cart kept
+    await first.route('**/Location/BookCab*', (route) => route.abort());
+    await first.tap('#btnPayFull');
+    await paymentSheet(first, 'simPaySuccess');
+    await first.locator('#divPaymentPending').waitFor();
+    expect(app.alerts).toEqual(['Check your Internet']);
+
+    const second = await openTab(app);
+    await second.tap('#btnCategory6');
+    await second.locator('#divMulticityRoute .leg-card').nth(1).waitFor();
+    // the SUV this time
+    await cabOfCart(second, 2);
+    await second.fill('#txtPickupForm', 'Sindhi Camp, Jaipur');
+    await payingElsewhere(second);
+
+    // once the first payment is booked, the same cart may be booked again
+    await first.unroute('**/Location/BookCab*');
+    await first.tap('#btnRetryBooking');
+    await bookedOrder(first);
+    await second.tap('#btnPayFull');
+    await paymentSheet(second, 'simPaySuccess');
+    await bookedOrder(second);
+    expect(app.alerts).toEqual(['Check your Internet']);
     await app.close();
   });
 
@@ -171,13 +223,7 @@ describe('no payment without its booking', () => {
     await second.locator('.screen-cablist').waitFor();
     await second.getByRole('button', { name: 'Book Now' }).nth(1).tap();
     await second.locator('#lblTotalFare1:not(:empty)').waitFor();
-    await second.tap('#btnPayFull');
-    expect(await messageShown(second)).toEqual({
-      title: 'Warning',
-      text: 'This trip is already being paid in another tab. Please finish the payment there.',
-    });
-    expect(await second.locator('dialog.pay-sheet').count()).toBe(0);
-    await pressOk(second);
+    await payingElsewhere(second);
 
     // signing out in the second tab waits for the first tab's booking
     await second.tap('#btnBack');

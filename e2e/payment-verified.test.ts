@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { PAYMENTS_PATH } from '../backend/src/payments';
-import { NOT_RECORDED } from '../src/platform/local/payment';
+import { PAYMENT_TEXTS } from '../src/platform/payment-texts';
 import { bookedOrder, onewayCheckout, paymentSheet } from './flows';
 import { type App, closeBrowser, newCustomer, openApp, signUp } from './support';
 
@@ -77,7 +77,7 @@ describe('a payment of the local checkout', () => {
     });
     await app.page.tap('#btnPayFull');
     await paymentSheet(app.page, 'simPaySuccess');
-    await expect.poll(() => app.alerts).toEqual([NOT_RECORDED]);
+    await expect.poll(() => app.alerts).toEqual([PAYMENT_TEXTS.notRecorded]);
     expect(sent).toEqual([]);
     await app.page.locator('#btnPayFull').waitFor();
     await app.page.tap('#btnPayFull');

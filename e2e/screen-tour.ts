@@ -10,7 +10,6 @@ import { DEMO_CUSTOMER } from '../backend/src/seed';
 import { fillOneway } from './flows';
 import {
   chooseOption,
-  fromMenu,
   indiaDate,
   newCustomer,
   openApp,
@@ -61,13 +60,15 @@ async function closeSheet(page: Page) {
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => !document.querySelector('dialog.sheet[open], dialog.side-menu[open]'));
 }
+/** Opens the side menu's entry of id `entry`: by id, so the tour runs in every language. */
 async function openFromMenu(page: Page, entry: string, name: string) {
-  await fromMenu(page, entry);
+  await page.tap('#btnMenu');
+  await page.tap(`#slide-out #${entry}`);
   await page.locator(screen(name)).waitFor();
   await noBusy(page);
 }
 async function closePanel(page: Page) {
-  await page.locator('.booking-panel:not([hidden]) .bar button[aria-label="Close"]').tap();
+  await page.locator('.booking-panel:not([hidden]) .bar button[id^="btnClose"]').tap();
   await page.locator('#divHome').waitFor();
 }
 
@@ -146,16 +147,25 @@ async function photograph(page: Page, stop: string, relayout?: Stop['relayout'])
   return findings;
 }
 
+export interface Walk {
+  /** Runs on the fresh start screen, before the first stop. */
+  before?: (page: Page) => Promise<void>;
+  /** Added to each stop's name, for the screenshots of a variant. */
+  tag?: string;
+  /** The phone's language (the page's `navigator.languages`). */
+  locale?: string;
+  /** What else to find at each stop, once it is audited. */
+  look?: (page: Page, stop: string) => Promise<Finding[]>;
+  /** Filled with the platform alerts and confirmations the walk saw, for a journey that expects some. */
+  alerts?: string[];
+  confirms?: string[];
+}
+
 /** Walks the stops in order from a fresh start screen; every stop is audited and photographed. */
-export async function walk(
-  stops: readonly Stop[],
-  before?: (page: Page) => Promise<void>,
-  tag = '',
-  /** The platform alerts the walk saw, for a journey that expects some. */
-  alerts: string[] = [],
-): Promise<Finding[]> {
+export async function walk(stops: readonly Stop[], options: Walk = {}): Promise<Finding[]> {
+  const { before, tag = '', locale, look, alerts = [], confirms = [] } = options;
   mkdirSync(SHOTS, { recursive: true });
-  const app = await openApp();
+  const app = await openApp(undefined, undefined, locale);
   const { page } = app;
   if (before) await before(page);
   const findings: Finding[] = [];
@@ -163,9 +173,11 @@ export async function walk(
     await stop.go(page);
     await settle(page);
     findings.push(...(await audit(page, stop.name + tag)));
+    if (look) findings.push(...(await look(page, stop.name + tag)));
     findings.push(...(await photograph(page, stop.name + tag, stop.relayout)));
   }
   alerts.push(...app.alerts);
+  confirms.push(...app.confirms);
   await app.close();
   return findings;
 }
@@ -314,7 +326,7 @@ export const BOOKING: Stop[] = [
       await closeSheet(page);
       await page.tap('#actionBackLink');
       await page.locator(screen('home')).waitFor();
-      await openFromMenu(page, 'My Bookings', 'mybookings');
+      await openFromMenu(page, 'mnuBookings', 'mybookings');
       await page.locator('#divBookingList .booking-card').first().waitFor();
     },
   },
@@ -351,7 +363,7 @@ export const ACCOUNT: Stop[] = [
     go: async (page) => {
       await page.goBack();
       await page.locator(screen('home')).waitFor();
-      await openFromMenu(page, 'My Profile', 'editprofile');
+      await openFromMenu(page, 'mnuProfile', 'editprofile');
       await page.waitForFunction(
         () => (document.getElementById('txtMobile') as HTMLInputElement).value !== '',
       );
@@ -361,14 +373,14 @@ export const ACCOUNT: Stop[] = [
     name: 'changepassword',
     go: async (page) => {
       await page.goBack();
-      await openFromMenu(page, 'Change Password', 'changepassword');
+      await openFromMenu(page, 'mnuPassword', 'changepassword');
     },
   },
   {
     name: 'contact',
     go: async (page) => {
       await page.goBack();
-      await openFromMenu(page, 'Contact Us', 'contact');
+      await openFromMenu(page, 'mnuContact', 'contact');
     },
   },
   {
@@ -398,7 +410,7 @@ export const ACCOUNT: Stop[] = [
       await closeSheet(page);
       await page.goBack();
       await page.locator(screen('home')).waitFor();
-      await page.locator('#divPopularRoute').getByText('Book Now!').first().tap();
+      await page.locator('#divPopularRoute .route-book').first().tap();
       await page.locator('.screen-cablist .cl-card').first().waitFor();
       await page.locator('.cl-card').first().locator('.cl-book').tap();
       await page.locator('#modalGetOnewayDetails[open]').waitFor();
@@ -408,7 +420,7 @@ export const ACCOUNT: Stop[] = [
 
 const packageDetails =
   (panel: 'divSightSeenLink' | 'divLocalTaxiLink', sheet: string) => async (page: Page) => {
-    await page.locator(`#${panel}`).getByRole('button', { name: 'See Package Details' }).tap();
+    await page.locator(`#${panel} .pk-link`).tap();
     await page.locator(openSheet(sheet)).waitFor();
   };
 
@@ -421,7 +433,7 @@ export const PANELS: Stop[] = [
       await page.tap('#btnCategory4');
       await chooseOption(page, 'cboSCity', 'Jaipur');
       await chooseOption(page, 'cboSPackage', 'Jaipur Full Day Sightseeing');
-      await page.locator('#divSightSeenLink').getByRole('button', { name: 'See Package Details' }).waitFor();
+      await page.locator('#divSightSeenLink .pk-link').waitFor();
       await noBusy(page);
     },
   },
@@ -434,7 +446,7 @@ export const PANELS: Stop[] = [
       await page.tap('#btnCategory5');
       await chooseOption(page, 'cboLCity', 'Delhi NCR');
       await chooseOption(page, 'cboLPackage', '8 Hrs / 80 Km - Sedan');
-      await page.locator('#divLocalTaxiLink').getByRole('button', { name: 'See Package Details' }).waitFor();
+      await page.locator('#divLocalTaxiLink .pk-link').waitFor();
       await noBusy(page);
     },
   },
@@ -478,7 +490,7 @@ export const TRACKING: Stop[] = [
       await signUp(page, newCustomer('Meher Ali'));
       const current = await tripAt(page, -10);
       await tripAt(page, 2 * 1440);
-      await openFromMenu(page, 'My Bookings', 'mybookings');
+      await openFromMenu(page, 'mnuBookings', 'mybookings');
       await page.locator('#divBookingList .booking-card', { hasText: `#${current}` }).tap();
       await page.locator('#divBookingActions:not([hidden])').waitFor();
       await page.locator('#divDriverBtn2:not([hidden])').waitFor();
@@ -532,7 +544,7 @@ export const EMPTY: Stop[] = [
     name: 'mybookings-empty',
     go: async (page) => {
       await signUp(page, newCustomer('Nikhil Joshi'));
-      await openFromMenu(page, 'My Bookings', 'mybookings');
+      await openFromMenu(page, 'mnuBookings', 'mybookings');
     },
   },
   {
@@ -554,7 +566,7 @@ export const EMPTY: Stop[] = [
       });
       await page.goBack();
       await page.locator(screen('home')).waitFor();
-      await openFromMenu(page, 'My Bookings', 'mybookings');
+      await openFromMenu(page, 'mnuBookings', 'mybookings');
       await page.locator('#divNotBooked .nb-call').waitFor();
       await noBusy(page);
     },
@@ -581,7 +593,7 @@ export const OFFLINE: Stop[] = [
         return route.fulfill({ contentType: 'text/javascript', body: `${callback}([])` });
       });
       await signUp(page, newCustomer('Irfan Ali'));
-      await page.locator('#divPopularRoute').getByText('Book Now!').first().tap();
+      await page.locator('#divPopularRoute .route-book').first().tap();
       await page.locator('#divCabListState .list-state').waitFor();
       await noBusy(page);
     },
@@ -594,7 +606,7 @@ export const OFFLINE: Stop[] = [
       await noBusy(page);
       await page.context().setOffline(true);
       await page.tap('#btnMenu');
-      await page.locator('#slide-out').getByRole('button', { name: 'My Bookings' }).tap();
+      await page.tap('#slide-out #mnuBookings');
       await page.locator('#divBookingListState .list-retry').waitFor();
     },
   },

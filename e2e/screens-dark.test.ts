@@ -16,6 +16,6 @@ describe('every screen in the dark theme', () => {
     ['package panels, their details and a multi-city trip', PANELS],
     ['a booking with its actions, tracking footer and the live map', TRACKING],
   ] as const)('%s: axe finds nothing serious', async (_, stops) => {
-    expect(await walk(stops, dark, '-dark')).toEqual([]);
+    expect(await walk(stops, { before: dark, tag: '-dark' })).toEqual([]);
   });
 });

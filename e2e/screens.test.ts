@@ -29,13 +29,13 @@ describe('every screen for every customer', () => {
   ] as const)(
     '%s: axe finds nothing serious, and nothing reaches past the screen',
     async (_, stops, before) => {
-      expect(await walk(stops, before)).toEqual([]);
+      expect(await walk(stops, { before })).toEqual([]);
     },
   );
 
   it('an empty cab list and offline lists say so; offline, each screen alerts once for all its requests', async () => {
     const alerts: string[] = [];
-    expect(await walk(OFFLINE, undefined, '', alerts)).toEqual([]);
+    expect(await walk(OFFLINE, { alerts })).toEqual([]);
     expect(alerts).toEqual(['Check your Internet', 'Check your Internet']);
   });
 });

@@ -44,15 +44,21 @@ describe('sign-in', () => {
     await page.locator('.screen-home').waitFor();
     expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
     expect(await page.locator('link[rel="modulepreload"][href*="/home-"]').count()).toBe(1);
-    // the page's script and home's each ask to be compiled whole while they download
+    // the page's script and home's each ask to be compiled whole while they download (and so does the
+    // panels' script, when home has asked for it by now)
     const firstLines = await page.evaluate(() =>
       Promise.all(
-        [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map(
-          async (s) => (await (await fetch(s.src)).text()).split('\n', 1)[0],
-        ),
+        [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map(async (s) => [
+          /assets\/([a-z]+)-/.exec(s.src)?.[1],
+          (await (await fetch(s.src)).text()).split('\n', 1)[0],
+        ]),
       ),
     );
-    expect(firstLines).toEqual(['//# allFunctionsCalledOnLoad', '//# allFunctionsCalledOnLoad']);
+    expect(firstLines.filter(([name]) => name !== 'panels')).toEqual([
+      ['index', '//# allFunctionsCalledOnLoad'],
+      ['home', '//# allFunctionsCalledOnLoad'],
+    ]);
+    for (const [, first] of firstLines) expect(first).toBe('//# allFunctionsCalledOnLoad');
     await logOut(page);
     await page.waitForFunction(() => localStorage.getItem('rivala:UserId') === null);
 

@@ -63,11 +63,13 @@ export interface App {
 
 /**
  * A fresh phone-sized page on the app's start screen (of the test build, or the one at `url`);
- * `prepare` sets up the browser context (permissions, routes) before the page opens.
+ * `prepare` sets up the browser context (permissions, routes) before the page opens; `locale` is the
+ * phone's language.
  */
 export async function openApp(
   url: string = inject('baseUrl'),
   prepare?: (context: BrowserContext) => Promise<void>,
+  locale = 'en-IN',
 ): Promise<App> {
   const b = await launch();
   const context = await b.newContext({
@@ -75,7 +77,7 @@ export async function openApp(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-IN',
+    locale,
     timezoneId: 'Asia/Kolkata',
   });
   await prepare?.(context);

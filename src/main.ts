@@ -14,6 +14,7 @@ import { checkPushToken } from './core/push-token';
 import { forgetPassedReminders } from './core/reminders';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
+import { CORE } from './core/shared-texts';
 import { startHistory } from './core/start';
 import { lateServices } from './platform/late-services';
 import { loadPhonePlatform } from './platform/native/loader';
@@ -172,6 +173,9 @@ async function main() {
       if (address.split('?')[0] === 'index') actingFor = undefined;
       else actingFor ??= session.get('UserId');
       window.history.replaceState(window.history.state, '', `#${address}`);
+      // the build writes the test build's strip in English
+      const strip = document.getElementById('testMode');
+      if (strip) strip.textContent = CORE.testMode;
     },
     offline: () => !network.online(),
     onOnline: (fn) => {

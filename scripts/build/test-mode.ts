@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { CORE } from '../../src/core/shared-texts.ts';
 import { refuseStandIns, standIns } from './stand-ins.mjs';
 
 /** What a build carries, beside its index.html: `npm run serve` reads it before it fronts a real backend. */
@@ -23,7 +24,10 @@ export function markTestMode(html: string, css: string): string {
   if (!html.includes('<body>')) throw new Error('index.html has no plain <body> to mark');
   return html
     .replace('</head>', () => `  <style>${compactCss(css)}</style>\n  </head>`)
-    .replace('<body>', '<body class="test-build">\n    <p id="testMode" class="test-mode">Test mode</p>');
+    .replace(
+      '<body>',
+      () => `<body class="test-build">\n    <p id="testMode" class="test-mode">${CORE.testMode}</p>`,
+    );
 }
 
 /**

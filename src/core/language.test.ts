@@ -4,20 +4,7 @@ import { LANGUAGE_KEY } from '../texts/languages';
 import { chosenLanguage, loadedLanguage, showLanguage } from './language';
 import { englishAreas, texts, useTexts } from './texts';
 
-// every area's English texts and every language's file, as the app has them
-import.meta.glob(
-  [
-    '../**/*texts.ts',
-    './dates.ts',
-    './reminders.ts',
-    '../ui/price.ts',
-    '../ui/trip-safety.ts',
-    '../places/saved-places.ts',
-    '../screens/home/saved-places.ts',
-    '../texts/*.ts',
-  ],
-  { eager: true },
-);
+import '../test/every-text';
 
 afterEach(() => useTexts());
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rupees, rupeesOf } from './money';
+import { amountShown, discountShown, rupees, rupeesOf } from './money';
 
 describe('money', () => {
   it.each([
@@ -32,5 +32,23 @@ describe('money', () => {
     [undefined, ''],
   ])('the amount %j is written %j', (value, text) => {
     expect(rupeesOf(value)).toBe(text);
+  });
+
+  // [a backend amount, as a price, as an amount field, as a discount]: past ₹1 crore it is no fare
+  it.each([
+    ['10000000', '₹1,00,00,000', '₹1,00,00,000', '−₹1,00,00,000'],
+    ['10000000.01', '–', '–', '–'],
+    ['-10000000.01', '–', '–', '–'],
+    [99999999999, '–', '–', '–'],
+    ['1e400', '–', '–', '–'],
+    ['4554abc99999999999', '', '–', '–'],
+    ['Rs. 1,20,00,000 approx.', '', '–', '–'],
+    ['Rs. 1,20,000 approx.', '', 'Rs. 1,20,000 approx.', 'Rs. 1,20,000 approx.'],
+    ['As per actuals', '', 'As per actuals', 'As per actuals'],
+    ['4404', '₹4,404', '₹4,404', '−₹4,404'],
+  ])('the backend amount %j shows as %j, %j and %j', (value, price, amount, discount) => {
+    expect(rupeesOf(value)).toBe(price);
+    expect(amountShown(value)).toBe(amount);
+    expect(discountShown(value)).toBe(discount);
   });
 });

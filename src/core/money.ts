@@ -1,5 +1,22 @@
 import { leadingDecimal, wholeTextNumber } from './numbers';
 
+/** More than any trip costs (₹1 crore), a fare, a charge or a rate included. */
+export const MOST_A_TRIP_COSTS = 10_000_000;
+
+/**
+ * Whether a reply's amount cannot be a trip's: a number past what any trip costs, either way, or one
+ * too large to hold. Such a reply is a faulty one, not a fare to show or pay. Text without a number
+ * is not judged here: it shows as sent.
+ */
+export function impossibleAmount(value: unknown): boolean {
+  const n = leadingDecimal(value);
+  return !Number.isNaN(n) && !(Math.abs(n) <= MOST_A_TRIP_COSTS);
+}
+
+/** Whether any of these amount fields of a record cannot be a trip's. */
+export const holdsImpossibleAmount = (rec: Record<string, unknown>, fields: readonly string[]) =>
+  fields.some((f) => impossibleAmount(rec[f]));
+
 // "1,12,345": the last three digits, then pairs. Written out because the first Intl.NumberFormat of a
 // page costs about 120 ms on a slow phone, on the path to home's first paint.
 function grouped(digits: string): string {
@@ -32,37 +49,37 @@ export function amountText(amount: number): string {
   return `${sign}${whole}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
 }
 
-/** An amount given as text or number ("3822", "4998.50"); empty for one that is not a number. */
+/** What a backend amount that no trip costs shows as: a garbled reply never reads as a fare. */
+export const NO_AMOUNT = '–';
+
+/**
+ * An amount from the backend, given as text or number ("3822", "4998.50"); empty for one that is not
+ * a number, and NO_AMOUNT for one past what any trip costs.
+ */
 export function rupeesOf(value: unknown): string {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  return text.trim() === '' ? '' : rupees(wholeTextNumber(text));
+  if (text.trim() === '') return '';
+  return impossibleAmount(text) ? NO_AMOUNT : rupees(wholeTextNumber(text));
 }
 
-/** An amount field of a reply as the app writes amounts; a field that holds no number, as sent. */
+/** Any number written in a text ("Rs. 1,20,00,000 approx.") that is past what a trip costs. */
+const wordsHugeAmount = (text: string) =>
+  (text.replace(/(\d),(?=\d)/g, '$1').match(/\d+(\.\d+)?/g) ?? []).some((n) => impossibleAmount(n));
+
+/**
+ * An amount field of a reply as the app writes amounts; a field that holds no number, as sent, unless
+ * it words an amount no trip costs.
+ */
 export function amountShown(value: unknown): string {
-  return rupeesOf(value) || (typeof value === 'string' ? value : '');
+  const shown = rupeesOf(value);
+  if (shown || typeof value !== 'string') return shown;
+  return wordsHugeAmount(value) ? NO_AMOUNT : value;
 }
 
 /** An amount taken off, written "−₹150"; none is "₹0", and a field that holds no number, as sent. */
 export function discountShown(value: unknown): string {
+  if (impossibleAmount(value)) return NO_AMOUNT;
   const n = wholeTextNumber(value);
-  if (Number.isNaN(n)) return typeof value === 'string' ? value : '';
+  if (Number.isNaN(n)) return typeof value === 'string' ? amountShown(value) : '';
   return rupees(-Math.abs(n)).replace(/^\u2212₹0$/, '₹0');
 }
-
-/** More than any trip costs (₹1 crore), a fare, a charge or a rate included. */
-export const MOST_A_TRIP_COSTS = 10_000_000;
-
-/**
- * Whether a reply's amount cannot be a trip's: a number past what any trip costs, either way, or one
- * too large to hold. Such a reply is a faulty one, not a fare to show or pay. Text without a number
- * is not judged here: it shows as sent.
- */
-export function impossibleAmount(value: unknown): boolean {
-  const n = leadingDecimal(value);
-  return !Number.isNaN(n) && !(Math.abs(n) <= MOST_A_TRIP_COSTS);
-}
-
-/** Whether any of these amount fields of a record cannot be a trip's. */
-export const holdsImpossibleAmount = (rec: Record<string, unknown>, fields: readonly string[]) =>
-  fields.some((f) => impossibleAmount(rec[f]));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { webNetwork } from '../platform/web/network';
 import { offlineBanner } from './offline-banner';
+import { useTexts } from './texts';
 
 describe('offlineBanner', () => {
   it('shows while the device is offline and goes when it is back', () => {
@@ -13,6 +14,18 @@ describe('offlineBanner', () => {
     online = true;
     for (const fn of listeners) fn();
     expect([banner.hidden, document.body.classList.contains('is-offline')]).toEqual([true, false]);
+  });
+
+  it('says it in the language chosen since it was made', () => {
+    document.body.replaceChildren();
+    let online = true;
+    const listeners: (() => void)[] = [];
+    const banner = offlineBanner(document, { online: () => online, onChange: (fn) => listeners.push(fn) });
+    useTexts({ core: { offline: 'आप ऑफ़लाइन हैं' } });
+    online = false;
+    for (const fn of listeners) fn();
+    expect(banner.textContent?.trim()).toBe('आप ऑफ़लाइन हैं');
+    useTexts();
   });
 });
 

@@ -6,7 +6,7 @@ import type { PaidBooking } from './paid-store';
 import { clearRouteSession } from './session';
 import { CORE } from './shared-texts';
 import { statusReply } from './status-reply';
-import { TRIP_KINDS } from './trip-kinds';
+import { TRIP_KINDS, type TripKindName } from './trip-kinds';
 
 // kept apart so that the app's first script carries the store without the booking flow
 export { type PaidBooking, PaidBookings } from './paid-store';
@@ -22,16 +22,31 @@ export function withPaymentId(params: Params, paymentId: string): [string, strin
 export const paramOf = (params: Params, name: string): string =>
   asText(params.find(([k]) => k === name)?.[1]);
 
-const isMultiCity = (params: Params) =>
-  paramOf(params, 'TransportType') === String(TRIP_KINDS.multiCity.transportType);
+/**
+ * Where from and to, and when: what makes a trip of each kind. The booked cab is left out, and so is a
+ * package, which names its cab (the same hours and kilometres in a Sedan or an SUV).
+ */
+const ROUTE = ['FromCityId', 'ToCityId', 'PickUpDate', 'PickUpTime', 'PickPlace', 'DropPlace'];
+const PACKAGE = ['FromCityId', 'PickUpDate', 'PickUpTime', 'PickPlace'];
+const TRIP_OF: Record<TripKindName, readonly string[]> = {
+  oneway: ROUTE,
+  roundTrip: [...ROUTE, 'DropDate'],
+  sightSeen: PACKAGE,
+  localTaxi: PACKAGE,
+  // the customer's one cart, which the backend prices whatever pickup is typed
+  multiCity: [],
+};
 
 /**
- * The mark a tab holds while it pays for a trip, named by the customer and the trip. A multi-city
- * trip is the customer's one cart whatever pickup is typed, so its places are left out.
+ * The mark a tab holds while it pays for a trip, named by the customer and the trip, never by the cab:
+ * the same trip paid again with another cab is charged twice for one customer's one ride.
  */
 export function payingMark(params: Params): string {
-  const names = ['UserId', 'TransportType', 'RouteId', 'PickUpDate', 'PickUpTime', 'DropDate'];
-  if (!isMultiCity(params)) names.push('PickPlace', 'DropPlace');
+  const kind = paramOf(params, 'TransportType');
+  const name = (Object.keys(TRIP_OF) as TripKindName[]).find(
+    (n) => String(TRIP_KINDS[n].transportType) === kind,
+  );
+  const names = ['UserId', 'TransportType', ...(name ? TRIP_OF[name] : [...ROUTE, 'DropDate'])];
   return `rivala-paying:${JSON.stringify(names.map((n) => paramOf(params, n)))}`;
 }
 

@@ -1,4 +1,5 @@
-import { texts } from './texts';
+// the build reads the strip of a test build from here, so it names its imports as files
+import { texts } from './texts.ts';
 
 /** The texts of what every screen shares: dialogs, the busy mark, the network, title bars, lists. */
 export const CORE = texts('core', {
@@ -33,4 +34,9 @@ export const CORE = texts('core', {
   refundNoPhone: (ref: string) =>
     `Your payment ref ${ref} will be refunded; contact us at the number under Contact Information.`,
   finishQuestion: (ref: string) => `We received your payment (ref ${ref}). Finish the booking?`,
+  /** A trip kind's name, from the label the app's table of kinds gives it. */
+  tripKind: (label: string) => label,
+  testMode: 'Test mode',
+  closed: 'Rivala Cab is closed.',
+  openAgain: 'Open again',
 });

@@ -20,6 +20,7 @@ export const PLACE_TEXTS = texts('places', {
   work: 'Work',
   recent: 'Recent',
   offered: 'Saved places',
+  suggestions: 'Suggestions',
 });
 
 const keyFor = (userId: string) => `places:${userId}`;

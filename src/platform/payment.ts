@@ -1,3 +1,4 @@
+import { PAYMENT_TEXTS } from './payment-texts';
 import type { PaymentGateway, PaymentOptions, PaymentResult } from './types';
 
 export const CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
@@ -30,7 +31,7 @@ export function checkoutLoader(win: GatewayWindow): () => Promise<RazorpayConstr
       const fail = () => {
         loading = undefined;
         script.remove();
-        reject(new Error('The payment service could not be reached. Please try again.'));
+        reject(new Error(PAYMENT_TEXTS.unreachable));
       };
       script.onload = () => (win.Razorpay ? resolve(win.Razorpay) : fail());
       script.onerror = fail;
@@ -58,10 +59,12 @@ export function razorpayGateway(win: Window = window): PaymentGateway {
           ...options,
           handler: (r) => settle({ ok: true, paymentId: r.razorpay_payment_id }),
           // the customer may retry inside the checkout after a failure, so only closing it is final
-          modal: { ondismiss: () => settle({ ok: false, description: lastFailure ?? 'Payment cancelled' }) },
+          modal: {
+            ondismiss: () => settle({ ok: false, description: lastFailure ?? PAYMENT_TEXTS.cancelled }),
+          },
         });
         rzp.on('payment.failed', (r) => {
-          lastFailure = r.error.description || 'Payment failed';
+          lastFailure = r.error.description || PAYMENT_TEXTS.failed;
         });
         rzp.open();
       });

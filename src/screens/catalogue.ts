@@ -2,6 +2,7 @@ import { builtFile, builtStyles } from '../core/built-file';
 import type { AnyScreen, ScreenCatalogue, ScreenName } from '../core/navigation';
 import type { Maps, PaymentGateway, Places } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
+import type { HomePanels } from './home/panels';
 import { index } from './index/screen';
 
 /**
@@ -9,10 +10,12 @@ import { index } from './index/screen';
  * checkout and live location each come in a script of their own, with the service only it uses, and
  * the customer's own screens (bookings and a booking's details, notifications, profile, password,
  * contact) in one. Home's code and what it shares with the others come first: the other scripts
- * import it (a customer always has home below the screen on show).
+ * import it (a customer always has home below the screen on show). Home's panels that most visits never
+ * open (packages, multi-city, saved places) come in one more, which home asks for once it is drawn.
  */
 interface LateScripts {
   home: { home: AnyScreen; places: (settings: Settings) => Places };
+  panels: HomePanels;
   cablist: { cablist: AnyScreen };
   checkout: { checkout: AnyScreen; payment: (settings: Settings) => PaymentGateway };
   livelocation: { livelocation: AnyScreen; maps: (settings: Settings) => Maps };
@@ -38,6 +41,7 @@ interface Loading<T> {
 
 const loading: { [K in ScriptName]: Loading<LateScripts[K]> } = {
   home: { failures: 0 },
+  panels: { failures: 0 },
   cablist: { failures: 0 },
   checkout: { failures: 0 },
   livelocation: { failures: 0 },
@@ -49,6 +53,11 @@ export function registerScript<K extends ScriptName>(name: K, contents: LateScri
   const state = loading[name] as Loading<LateScripts[K]>;
   state.contents = contents;
   state.arrived?.(contents);
+}
+
+/** What a script brought, when it has run already: its code can be used without waiting. */
+export function ranScript<K extends ScriptName>(name: K): LateScripts[K] | undefined {
+  return (loading[name] as Loading<LateScripts[K]>).contents;
 }
 
 const stylesheets = new Map<string, Promise<void>>();

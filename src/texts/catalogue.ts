@@ -2,6 +2,8 @@ import type { DATE_TEXTS } from '../core/dates';
 import type { REMINDER_TEXTS } from '../core/reminders';
 import type { CORE } from '../core/shared-texts';
 import type { PLACE_TEXTS } from '../places/saved-places';
+import type { MAP_TEXTS } from '../platform/local/maps';
+import type { PAYMENT_TEXTS } from '../platform/payment-texts';
 import type { T as bookingsuccess } from '../screens/bookingsuccess/texts';
 import type { T as cablist } from '../screens/cablist/texts';
 import type { T as changepassword } from '../screens/changepassword/texts';
@@ -14,7 +16,9 @@ import type { T as index } from '../screens/index/texts';
 import type { T as livelocation } from '../screens/livelocation/texts';
 import type { T as mybookings } from '../screens/mybookings/texts';
 import type { T as notifications } from '../screens/notificationmaster/texts';
+import type { OFFER_TEXTS } from '../ui/offer-tile';
 import type { PRICE_TEXTS } from '../ui/price';
+import type { LEG_TEXTS } from '../ui/trip-legs';
 import type { SAFETY_TEXTS } from '../ui/trip-safety';
 
 /**
@@ -40,4 +44,8 @@ export type Catalogue = {
   places: typeof PLACE_TEXTS;
   savedplaces: typeof SAVED_PLACES_TEXTS;
   reminders: typeof REMINDER_TEXTS;
+  offers: typeof OFFER_TEXTS;
+  legs: typeof LEG_TEXTS;
+  payment: typeof PAYMENT_TEXTS;
+  map: typeof MAP_TEXTS;
 };

@@ -115,6 +115,13 @@ const hi: Catalogue = {
       'आपकी पेमेंट की हुई कई शहरों की बुकिंग अभी पक्की नहीं हुई है, इसलिए इसके शहर नहीं बदले जा सकते। कृपया पहले वह बुकिंग पूरी करें, फिर सफ़र बदलें।',
     pauseSlides: 'स्लाइड रोकें',
     playSlides: 'स्लाइड चलाएं',
+    carousel: 'स्लाइड शो',
+    slide: 'स्लाइड',
+    slideOf: (n: string, of: string) => `${of} में से ${n}`,
+    codeCopied: (code: string) => `${code} कॉपी हो गया। चेकआउट पर पेस्ट करें।`,
+    codeNotCopied: 'कोड कॉपी नहीं हो सका।',
+    seats: (n: string) => `${n} सीट`,
+    bags: (n: string) => `${n} बैग`,
     seeDetails: 'पैकेज की जानकारी देखें',
     rs: '₹',
     perKmAfter: '/किमी लगेगा, इतने के बाद:',
@@ -182,6 +189,19 @@ const hi: Catalogue = {
     refundNoPhone: (ref: string) =>
       `आपका पेमेंट (रेफ़ ${ref}) वापस कर दिया जाएगा; संपर्क जानकारी में दिए नंबर पर हमसे बात करें।`,
     finishQuestion: (ref: string) => `आपका पेमेंट मिल गया है (रेफ़ ${ref})। बुकिंग पूरी करें?`,
+    tripKind: (label: string) =>
+      (
+        ({
+          'One-way Trip': 'वन वे सफ़र',
+          'Round Trip': 'आना-जाना',
+          Sightseeing: 'घूमना-फिरना',
+          'Local Trip': 'लोकल सफ़र',
+          'Multi-city Trip': 'कई शहरों का सफ़र',
+        }) as Record<string, string>
+      )[label] ?? label,
+    testMode: 'टेस्ट मोड',
+    closed: 'Rivala Cab बंद है।',
+    openAgain: 'फिर से खोलें',
   },
   changepassword: {
     title: 'पासवर्ड बदलें',
@@ -207,6 +227,8 @@ const hi: Catalogue = {
     none: 'अभी कोई सूचना नहीं है!',
     backHome: 'होम पर जाएं',
     failed: 'सूचनाएं लोड नहीं हो सकीं',
+    booking: (id: string) => `बुकिंग #${id}`,
+    openBooking: (id: string) => `बुकिंग #${id} खोलें`,
   },
   mybookings: {
     title: 'मेरी बुकिंग',
@@ -325,6 +347,8 @@ const hi: Catalogue = {
     printReceipt: 'रसीद प्रिंट करें',
     bookAgain: 'फिर से बुक करें',
     trackDriver: 'ड्राइवर की लाइव लोकेशन देखें',
+    trackingStarts: 'लाइव ट्रैकिंग',
+    trackingStartsEnd: ' से शुरू होगी।',
     fareDetailTitle: 'किराये का ब्योरा',
     baseFare: 'बेस किराया:',
     gst: 'GST:',
@@ -378,11 +402,40 @@ const hi: Catalogue = {
     copied: 'सफ़र की जानकारी कॉपी हो गई। शेयर करने के लिए इसे किसी भी ऐप में पेस्ट करें।',
     failed: 'सफ़र शेयर नहीं हो सका।',
   },
+  offers: {
+    copy: 'कोड कॉपी करें',
+    copyCode: (code: string) => `कोड कॉपी करें: ${code}`,
+    apply: 'लगाएं',
+    applyCode: (code: string) => `${code} लगाएं`,
+  },
+  legs: {
+    route: 'रूट',
+    leg: (n: string) => `पड़ाव ${n}`,
+  },
+  payment: {
+    cancelled: 'पेमेंट रद्द हो गया',
+    failed: 'पेमेंट नहीं हो सका',
+    unreachable: 'पेमेंट सेवा से जुड़ नहीं सके। कृपया फिर से कोशिश करें।',
+    notRecorded: 'पेमेंट पूरा नहीं हो सका, और कोई पैसा नहीं कटा। कृपया फिर से कोशिश करें।',
+    amount: 'रकम',
+    phone: 'फ़ोन',
+    email: 'ईमेल',
+    cancel: 'रद्द करें',
+    pay: 'पेमेंट करें',
+    paying: 'पेमेंट हो रहा है…',
+    testNote: 'टेस्ट चेकआउट: कोई पैसा नहीं कटता।',
+  },
+  map: {
+    kind: 'नक्शा',
+    help: 'नक्शा। ऐरो कुंजियों से खिसकाएं, प्लस और माइनस से ज़ूम करें।',
+    credit: 'ऑफ़लाइन नक्शा',
+  },
   places: {
     home: 'घर',
     work: 'ऑफ़िस',
     recent: 'हाल की जगह',
     offered: 'सेव की गई जगहें',
+    suggestions: 'सुझाव',
   },
   savedplaces: {
     title: 'सेव की गई जगहें',
@@ -424,6 +477,8 @@ const hi: Catalogue = {
     pickupFrom: 'पिकअप कहां से',
     dropTo: 'ड्रॉप कहां',
     offerCode: 'ऑफ़र कोड है?',
+    seeOffers: 'ऑफ़र देखें',
+    offers: 'ऑफ़र',
     applyOffer: 'ऑफ़र लगाएं',
     notApplied: 'नहीं लगा',
     remove: 'हटाएं',
@@ -452,16 +507,6 @@ const hi: Catalogue = {
       `इस सफ़र का आपका पेमेंट मिल गया है (रेफ़ ${ref}), पर बुकिंग अभी पक्की नहीं हुई। दोबारा पेमेंट करने से पहले होम से इसे पूरा करें।`,
     fareChanged: (amount: string) => `इस सफ़र का किराया बदल गया है: अब यह ${amount} है। पेमेंट से पहले इसे देख लें।`,
     enterPickup: 'कृपया पिकअप की जगह डालें!',
-    tripKind: (label: string) =>
-      (
-        ({
-          'One-way Trip': 'वन वे सफ़र',
-          'Round Trip': 'आना-जाना',
-          Sightseeing: 'घूमना-फिरना',
-          'Local Trip': 'लोकल सफ़र',
-          'Multi-city Trip': 'कई शहरों का सफ़र',
-        }) as Record<string, string>
-      )[label] ?? label,
     leaveQuestion: (ref: string) =>
       `आपका पेमेंट मिल गया है (रेफ़ ${ref}), पर बुकिंग अभी पक्की नहीं हुई। फिर भी यह स्क्रीन छोड़ें?`,
   },

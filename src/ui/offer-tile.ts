@@ -1,5 +1,14 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { textOf } from '../core/request';
+import { texts } from '../core/texts';
+
+/** An offer's two buttons. */
+export const OFFER_TEXTS = texts('offers', {
+  copy: 'Copy code',
+  copyCode: (code: string) => `Copy code ${code}`,
+  apply: 'Apply',
+  applyCode: (code: string) => `Apply ${code}`,
+});
 
 /** One offer as the backend lists it in `LoadOfferSlider`. */
 export interface OfferTile {
@@ -30,13 +39,13 @@ export function offerTile(o: OfferTile, picture: TemplateResult, act: OfferTileA
   return html`<div class="offer offer-coded">
     ${picture}
     <p class="offer-code">${o.code}</p>
-    <button type="button" class="offer-action" aria-label=${`Copy code ${o.code}`} @click=${() => act.copy(o.code)}>
-      Copy code
+    <button type="button" class="offer-action" aria-label=${OFFER_TEXTS.copyCode(o.code)} @click=${() => act.copy(o.code)}>
+      ${OFFER_TEXTS.copy}
     </button>
     ${
       apply
-        ? html`<button type="button" class="offer-action offer-apply" aria-label=${`Apply ${o.code}`}
-            @click=${() => apply(o.code)}>Apply</button>`
+        ? html`<button type="button" class="offer-action offer-apply" aria-label=${OFFER_TEXTS.applyCode(o.code)}
+            @click=${() => apply(o.code)}>${OFFER_TEXTS.apply}</button>`
         : nothing
     }
   </div>`;

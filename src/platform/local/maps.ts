@@ -1,6 +1,14 @@
 import { render, svg } from 'lit-html';
+import { texts } from '../../core/texts';
 import type { LatLng, MapMarker, Maps, MapView } from '../types';
 import './maps.css';
+
+/** The drawn map's own words; its street and place names are the map's data. */
+export const MAP_TEXTS = texts('map', {
+  kind: 'map',
+  help: 'Map. Arrow keys move it, plus and minus zoom.',
+  credit: 'Offline map',
+});
 
 /*
  * A drawn street map for builds without a maps key: a street grid generated from the coordinates
@@ -218,8 +226,8 @@ export const localMaps = {
     el.classList.add('local-map');
     el.tabIndex = 0;
     el.setAttribute('role', 'application');
-    el.setAttribute('aria-roledescription', 'map');
-    el.setAttribute('aria-label', 'Map. Arrow keys move it, plus and minus zoom.');
+    el.setAttribute('aria-roledescription', MAP_TEXTS.kind);
+    el.setAttribute('aria-label', MAP_TEXTS.help);
     const doc = el.ownerDocument;
     const NS = 'http://www.w3.org/2000/svg';
     const root = doc.createElementNS(NS, 'svg');
@@ -231,7 +239,7 @@ export const localMaps = {
     root.append(world, overlay);
     const credit = doc.createElement('span');
     credit.className = 'lm-credit';
-    credit.textContent = 'Offline map';
+    credit.textContent = MAP_TEXTS.credit;
     el.replaceChildren(root, credit);
 
     const size = () => ({ w: el.clientWidth || 390, h: el.clientHeight || 600 });

@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAYMENTS_PATH } from '../../../backend/src/payments';
+import { PAYMENT_TEXTS } from '../payment-texts';
 import type { PaymentOptions } from '../types';
-import {
-  amountText,
-  type HeldPayment,
-  localPayment,
-  NOT_RECORDED,
-  paymentRecorder,
-  paymentsAddress,
-} from './payment';
+import { amountText, type HeldPayment, localPayment, paymentRecorder, paymentsAddress } from './payment';
 
 const options: PaymentOptions = {
   description: 'Online Payment',
@@ -74,7 +68,7 @@ describe('local payment sheet', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     answer(false);
-    expect(await result).toEqual({ ok: false, description: NOT_RECORDED });
+    expect(await result).toEqual({ ok: false, description: PAYMENT_TEXTS.notRecorded });
     expect(sheet()).toBeNull();
   });
 

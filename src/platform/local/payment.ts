@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { rupees } from '../../core/money';
 import type { Settings } from '../../scripts/common/settings';
+import { PAYMENT_TEXTS } from '../payment-texts';
 import type { PaymentGateway, PaymentOptions, PaymentResult } from '../types';
 import '../../styles/payment-sheet.css';
 
@@ -22,8 +23,6 @@ export interface HeldPayment {
 
 /** Records a payment at `address`; resolves whether the stand-in now holds it. */
 export type PaymentRecorder = (payment: HeldPayment) => Promise<boolean>;
-
-export const NOT_RECORDED = 'The payment could not be completed, and nothing was charged. Please try again.';
 
 export function paymentRecorder(
   address: string,
@@ -70,8 +69,8 @@ export function openPaymentSheet(
   dialog.setAttribute('aria-label', `${options.name}: ${options.description}`);
   dialog.style.setProperty('--pay-theme', options.theme.color);
   const contact = [
-    ['Phone', options.prefill.contact],
-    ['Email', options.prefill.email],
+    [PAYMENT_TEXTS.phone, options.prefill.contact],
+    [PAYMENT_TEXTS.email, options.prefill.email],
   ].filter(([, value]) => value);
   render(
     html`<header class="pay-head">
@@ -82,17 +81,17 @@ export function openPaymentSheet(
         </div>
       </header>
       <div class="pay-amount">
-        <span class="pay-amount-caption">Amount</span>
+        <span class="pay-amount-caption">${PAYMENT_TEXTS.amount}</span>
         <strong class="pay-amount-value">${amountText(options.amount)}</strong>
       </div>
       <dl class="pay-contact">
         ${contact.map(([caption, value]) => html`<div class="pay-contact-row"><dt>${caption}</dt><dd>${value}</dd></div>`)}
       </dl>
       <div class="pay-actions">
-        <button type="button" id="simPayFailure" class="pay-btn pay-btn-cancel">Cancel</button>
-        <button type="button" id="simPaySuccess" class="pay-btn pay-btn-primary">Pay</button>
+        <button type="button" id="simPayFailure" class="pay-btn pay-btn-cancel">${PAYMENT_TEXTS.cancel}</button>
+        <button type="button" id="simPaySuccess" class="pay-btn pay-btn-primary">${PAYMENT_TEXTS.pay}</button>
       </div>
-      <p class="pay-note">Test checkout: no money is charged.</p>`,
+      <p class="pay-note">${PAYMENT_TEXTS.testNote}</p>`,
     dialog,
   );
   doc.body.append(dialog);
@@ -107,7 +106,7 @@ export function openPaymentSheet(
       resolve(result);
     };
     const cancelled = () => {
-      if (!paying) finish({ ok: false, description: 'Payment cancelled' });
+      if (!paying) finish({ ok: false, description: PAYMENT_TEXTS.cancelled });
     };
     pay.addEventListener(
       'click',
@@ -115,11 +114,11 @@ export function openPaymentSheet(
         paying = true;
         pay.disabled = true;
         cancel.disabled = true;
-        pay.textContent = 'Paying…';
+        pay.textContent = PAYMENT_TEXTS.paying;
         const id = paymentId();
         // once it is held the payment is taken, so it is reported even if the page moved on
         const held = await record({ id, paise: options.amount, currency: options.currency });
-        finish(held ? { ok: true, paymentId: id } : { ok: false, description: NOT_RECORDED });
+        finish(held ? { ok: true, paymentId: id } : { ok: false, description: PAYMENT_TEXTS.notRecorded });
       },
       { once: true },
     );

@@ -1,4 +1,5 @@
 import { type GazetteerPlace, loadGazetteer, type PlaceFinder } from '../../places/gazetteer';
+import { PLACE_TEXTS } from '../../places/saved-places';
 import type { Places } from '../types';
 import '../../styles/places.css';
 
@@ -17,7 +18,7 @@ export function createLocalPlaces(loadFinder: () => Promise<PlaceFinder>): Place
       list.id = `${input.id || 'place'}Suggestions${lists}`;
       list.className = 'places-list';
       list.setAttribute('role', 'listbox');
-      list.setAttribute('aria-label', 'Suggestions');
+      list.setAttribute('aria-label', PLACE_TEXTS.suggestions);
       list.hidden = true;
       // outside the field's label, so the suggestions do not become part of its name
       const host = input.closest('label') ?? input;

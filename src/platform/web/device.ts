@@ -1,3 +1,4 @@
+import { CORE } from '../../core/shared-texts';
 import type { Device } from '../types';
 
 /** Longest the page waits for idle time before it takes the browser's back button anyway. */
@@ -49,11 +50,11 @@ export function webDevice(win: Window): Device {
       page.id = 'appClosed';
       page.className = 'app-closed';
       const text = doc.createElement('p');
-      text.textContent = 'Rivala Cab is closed.';
+      text.textContent = CORE.closed;
       const again = doc.createElement('button');
       again.type = 'button';
       again.className = 'btn btn-primary';
-      again.textContent = 'Open again';
+      again.textContent = CORE.openAgain;
       again.addEventListener('click', () => win.location.reload());
       page.append(text, again);
       doc.body.replaceChildren(page);

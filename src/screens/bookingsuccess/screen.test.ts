@@ -342,6 +342,15 @@ describe('what the details add for the customer', () => {
     ]);
   });
 
+  it('an amount past what any trip costs shows as none, never as a fare', async () => {
+    const details = { ...booking, TotalAmount: '99999999999', PaymentInstallment: 2.5e13, Discount: '1e9' };
+    const h = await open('bookingsuccess?OId=1002', { details });
+    expect(
+      ['lblTotalFare1', 'lblTotalFare2', 'lblAmountPaid', 'lblDiscount'].map((id) => text(h, id)),
+    ).toEqual(['–', '–', '–', '–']);
+    expect(text(h, 'lblremainingAmount')).toBe('₹6,382.12');
+  });
+
   it('a reply without them shows neither row nor a trip status', async () => {
     const h = await open('bookingsuccess?OId=1002');
     expect([h.byId('divDiscount').hidden, h.byId('divRoundOff').hidden]).toEqual([true, true]);

@@ -27,6 +27,8 @@ export const T = texts('bookingsuccess', {
   printReceipt: 'Print receipt',
   bookAgain: 'Book again',
   trackDriver: 'Track Driver Live Location',
+  trackingStarts: 'Live tracking starts',
+  trackingStartsEnd: '.',
   fareDetailTitle: 'Fare Detail',
   baseFare: 'Base Fare:',
   gst: 'GST:',

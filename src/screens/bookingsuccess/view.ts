@@ -5,6 +5,7 @@ import { byId } from '../../core/dom';
 import { CORE } from '../../core/shared-texts';
 import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
+import { LEG_TEXTS } from '../../ui/trip-legs';
 import { safetyButtons } from '../../ui/trip-safety';
 import { T } from './texts';
 
@@ -73,7 +74,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
             ${fact(T.driverDetails, 'lblDriverDetail')} ${fact(T.taxiDetails, 'lblTaxiDetail')}
             ${fact(T.tripName, 'lblTripName', true)}
             <div id="divTripLegs" class="fact fact-wide" hidden>
-              <dt>Route</dt>
+              <dt>${LEG_TEXTS.route}</dt>
               <dd id="lblTripLegs"></dd>
             </div>
             ${fact(T.pickupDate, 'lblPickupDate', false, 'divPickupDate')}
@@ -85,7 +86,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
         </section>
 
         <p id="divTrackingNote" class="card tracking-note" hidden>
-          ${icon('navigation')}<span>Live tracking starts <b id="lblTrackingStart"></b>.</span>
+          ${icon('navigation')}<span>${T.trackingStarts} <b id="lblTrackingStart"></b>${T.trackingStartsEnd}</span>
         </p>
 
         <section class="card fare-card">

@@ -6,6 +6,7 @@ import { holdsImpossibleAmount } from '../../core/money';
 import type { Params, RequestOptions, Screen, ScreenContext } from '../../core/navigation';
 import { leadingInteger } from '../../core/numbers';
 import { asList, textOf } from '../../core/request';
+import { CORE } from '../../core/shared-texts';
 import { byRouteNo, routeNoParam, TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
@@ -194,7 +195,7 @@ export const cablist: Screen<CablistScreenView> = {
     const kind = byRouteNo(routeNo);
     const load = routeNo === undefined ? undefined : LISTS[routeNo];
     if (!kind || !load) return;
-    v.transportName.textContent = kind.label;
+    v.transportName.textContent = CORE.tripKind(kind.label);
     v.tripKind.hidden = false;
     return load(ctx, v);
   },

@@ -53,7 +53,7 @@ const roundTripSheet = () =>
       <hr class="cl-dashed" />
       <h3 class="cl-sheet-heading">${T.note}</h3>
       <ul class="cl-notes">
-        <li>- <span id="spnRatePerKm"></span>/km ${T.chargedAfter} <span id="spnTotKm2"></span> ${T.km}</li>
+        <li>- <span id="spnRatePerKm"></span>${T.perKmUnit} ${T.chargedAfter} <span id="spnTotKm2"></span> ${T.km}</li>
         <li>- ${T.oneDay} <span id="spnPerDayRunning2"></span> ${T.perDay}</li>
         <li>- ${T.garageToGarage}</li>
         <li id="liHillCharges">- ${T.hillCharges} <span id="spnHillChargesPerKm"></span>${T.perKmUnit}</li>

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PaidBookings } from '../../core/paid-bookings';
+import type { AnyScreen } from '../../core/navigation';
+import { offerUnfinishedBooking, PaidBookings } from '../../core/paid-bookings';
 import { webLocks } from '../../platform/web/locks';
-import { FakeBackend, settle } from '../../test/harness';
+import { FakeBackend, mount, settle } from '../../test/harness';
 import { alreadyPaid, fareChanged } from './payment';
-import { FARE_ENDPOINTS, fare, openCheckout, TRIP } from './test-fixtures';
+import { addressFor, FARE_ENDPOINTS, fare, openCheckout, TRIP } from './test-fixtures';
 import { T } from './texts';
 
 type Checkout = Awaited<ReturnType<typeof openCheckout>>;
@@ -144,6 +145,52 @@ describe('a payment that still waits for its booking', () => {
     expect(again.message?.text).toBe(alreadyPaid('pay_test_1'));
     expect(resting(again)).toBe(false);
   });
+
+  // home's start, which offers to finish it
+  const home: AnyScreen = { view() {}, start: (ctx) => offerUnfinishedBooking(ctx) };
+
+  it.each([1, 2, 3, 4, 5])(
+    'RouteNo %s: is not paid again with another cab; another trip is, and this one once it is answered',
+    async (routeNo) => {
+      const backend = new FakeBackend().timeOut('BookCab');
+      const pay = async (h: Checkout) => {
+        if (routeNo === 5) h.type('txtPickupForm', `Sindhi Camp ${h.platform.payments.length}`);
+        await payFull(h);
+      };
+      const h = await openCheckout(routeNo, { backend, history: ['home'] });
+      await pay(h);
+      h.tap('btnBack');
+      await settle();
+      const { platform } = h;
+      const otherCab = await openCheckout(routeNo, { platform, backend, address: addressFor(routeNo, '4') });
+      await pay(otherCab);
+      expect(platform.payments).toHaveLength(1);
+      expect(otherCab.message?.text).toBe(alreadyPaid('pay_test_1'));
+
+      // a multi-city trip is the customer's one cart, which stays as it is meanwhile
+      if (routeNo !== 5) {
+        const session = { ...TRIP, PickUpDate: '2030-03-06' };
+        platform.paymentResult = { ok: true, paymentId: 'pay_test_2' };
+        const otherDay = await openCheckout(routeNo, { platform, backend, session, history: ['home'] });
+        await pay(otherDay);
+        expect(platform.payments).toHaveLength(2);
+        otherDay.tap('btnBack');
+        await settle();
+      }
+
+      backend.on('BookCab', '1#77');
+      for (let i = new PaidBookings(platform.paymentStore).list('25').length; i > 0; i--) {
+        await mount(home, 'home', { platform, backend, session: TRIP });
+        expect(platform.confirms.at(-1)).toMatch(/Finish the booking\?$/);
+      }
+      const paidBefore = platform.payments.length;
+      platform.paymentResult = { ok: true, paymentId: 'pay_test_3' };
+      const again = await openCheckout(routeNo, { platform, backend, address: addressFor(routeNo, '4') });
+      await pay(again);
+      expect(platform.payments).toHaveLength(paidBefore + 1);
+      expect(backend.last('BookCab')).toMatchObject({ PaymentId: 'pay_test_3', RouteId: '4' });
+    },
+  );
 });
 
 describe('what the backend would refuse after the payment is asked before the gateway opens', () => {

@@ -3,6 +3,7 @@ import { dateText, dateTimeText, timeText } from '../../core/dates';
 import { loadCartLegs } from '../../core/legs';
 import type { Screen } from '../../core/navigation';
 import { wholeTextNumber } from '../../core/numbers';
+import { CORE } from '../../core/shared-texts';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker } from '../../places/place-picker';
@@ -19,7 +20,6 @@ import {
 } from './fare';
 import { showOffers } from './offers';
 import { leaveByArrow, leaveByBackButton, MakePayment, releaseMark, retryBooking } from './payment';
-import { T } from './texts';
 import { freezeTrip } from './trip';
 import { checkoutView } from './view';
 
@@ -77,8 +77,8 @@ export const checkout: Screen<Checkout> = {
 
     const loader = loaderForRoute(routeNo);
     if (loader) {
-      v.tripType.textContent = T.tripKind(loader.tripType);
-      v.tripName.textContent = `${routeName} ${T.tripKind(loader.tripType)}`;
+      v.tripType.textContent = CORE.tripKind(loader.tripType);
+      v.tripName.textContent = `${routeName} ${CORE.tripKind(loader.tripType)}`;
       for (const id of loader.hiddenRows) v[id].hidden = true;
       void loadFare(c, loader);
       if (loader.multiCity) void showLegs(c);

@@ -23,6 +23,8 @@ export const T = texts('checkout', {
   pickupFrom: 'Pickup from',
   dropTo: 'Drop to',
   offerCode: 'Have an offer code?',
+  seeOffers: 'See offers',
+  offers: 'Offers',
   applyOffer: 'Apply offer',
   notApplied: 'Not applied',
   remove: 'Remove',
@@ -52,8 +54,6 @@ export const T = texts('checkout', {
   fareChanged: (amount: string) =>
     `The fare of this trip has changed: it is now ${amount}. Please check it before paying.`,
   enterPickup: 'Please enter Pickup Location!',
-  /** A trip kind's name as the app's table of kinds gives it. */
-  tripKind: (label: string) => label,
   leaveQuestion: (ref: string) =>
     `We have received your payment (ref ${ref}) but your booking is not confirmed yet. Leave this screen anyway?`,
 });

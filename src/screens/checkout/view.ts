@@ -109,10 +109,10 @@ export function checkoutView(root: HTMLElement, act: CheckoutActions) {
             <button type="button" id="btnRemoveCoupon" class="btn-link" @click=${act.removeCoupon}>${T.remove}</button>
           </p>
           <button type="button" id="btnShowOffers" class="btn-link co-offers-link" @click=${act.showOffers}>
-            See offers
+            ${T.seeOffers}
           </button>
         </form>
-        ${sheet('modalOffers', 'Offers', html`<div id="divCheckoutOffers" class="co-offers"></div>`)}
+        ${sheet('modalOffers', T.offers, html`<div id="divCheckoutOffers" class="co-offers"></div>`)}
 
         <section id="divFareFailed" class="card co-notice" role="alert" hidden>
           ${icon('alert')}

@@ -1,7 +1,6 @@
 import type { ScreenContext } from '../../core/navigation';
 import type { Rebook } from '../../core/rebook';
-import { LoadPackages } from './packages';
-import type { HomeView } from './view';
+import { type HomeView, late } from './view';
 
 /** A selector set to a value it holds; false when it has no such entry (a city no longer served). */
 function choose(select: HTMLSelectElement, value: string): boolean {
@@ -23,9 +22,9 @@ export async function fillAgain(
   ctx: ScreenContext,
   v: HomeView,
   r: Rebook,
-  openPanel: (pageId: number) => void,
+  openPanel: (pageId: number) => boolean | Promise<boolean>,
 ): Promise<void> {
-  openPanel(r.kind.pageId);
+  if (!(await openPanel(r.kind.pageId))) return;
   switch (r.kind.routeNo) {
     case 1: {
       const p = v.oneway;
@@ -46,7 +45,7 @@ export async function fillAgain(
       const p = r.kind.routeNo === 3 ? v.sightSeen : v.localTaxi;
       if (!choose(p.city, r.fromCity)) return;
       place(p.pickup, p.pickupAt, r.pickup, r.pickupAt);
-      await LoadPackages(ctx, p);
+      await late().LoadPackages(ctx, p);
       // as the customer's choice would: the package's details and time follow it
       if (ctx.alive() && choose(p.package, r.packageId))
         p.package.dispatchEvent(new Event('change', { bubbles: true }));

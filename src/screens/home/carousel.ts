@@ -81,8 +81,8 @@ export function homeSlider(
     const list = slides();
     list.forEach((s, i) => {
       s.setAttribute('role', 'group');
-      s.setAttribute('aria-roledescription', 'slide');
-      s.setAttribute('aria-label', `${i + 1} of ${list.length}`);
+      s.setAttribute('aria-roledescription', T.slide);
+      s.setAttribute('aria-label', T.slideOf(String(i + 1), String(list.length)));
       s.setAttribute('aria-hidden', String(list.length > 0 && i !== mod(pos, list.length)));
     });
     track.setAttribute('aria-live', playing ? 'off' : 'polite');

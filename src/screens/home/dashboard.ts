@@ -105,7 +105,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
       </button>
     </header>
     <main class="home-content">
-      <section class="home-slider" aria-roledescription="carousel" aria-label=${T.highlights}>
+      <section class="home-slider" aria-roledescription=${T.carousel} aria-label=${T.highlights}>
         <div class="home-slider-viewport"><div id="divHomeSlider" class="home-slider-track"></div></div>
         <button type="button" id="btnSliderPlay" class="slider-toggle" hidden></button>
       </section>
@@ -249,11 +249,7 @@ export async function LoadOfferSlider(
   if (!offers) return;
   const copy = async (code: string) => {
     const done = await ctx.guard(ctx.platform.share.copy(code));
-    showToast(
-      ctx,
-      d,
-      done === 'copied' ? `${code} copied. Paste it at checkout.` : 'The code could not be copied.',
-    );
+    showToast(ctx, d, done === 'copied' ? T.codeCopied(code) : T.codeNotCopied);
   };
   const sight = sightings(d.offers, d.pictures, () => draw());
   const draw = () => {
@@ -292,7 +288,7 @@ function routeCard(ctx: ScreenContext, r: PopularRoute, airport: boolean, pictur
     }
     <p class="route-fare">${icon(airport ? 'plane' : 'arrowRight')}<span>${priceTag(r.price, 'route-price')}</span></p>
     <h3 class="route-name">${r.name}</h3>
-    <p class="route-features">${r.ac}${dot}${r.seats}${dot}${r.bags} Bags</p>
+    <p class="route-features">${r.ac}${dot}${r.seats}${dot}${T.bags(r.bags)}</p>
     <button type="button" class="btn btn-light route-book" @click=${book}>${T.bookNow}</button>
   </article>`;
 }

@@ -5,6 +5,8 @@ import { TRIP_KINDS } from '../../core/trip-kinds';
 import { fakePlatform, type Mounted, mount, settle } from '../../test/harness';
 import { home } from './screen';
 import { quietDashboard } from './test-fixtures';
+// the panels' own script, which the app adds to the page, has run: they open at once
+import './panels';
 
 const CITIES = [
   { Id: 1, Name: 'Jaipur' },

@@ -192,8 +192,8 @@ const LOCAL_SHEET: Record<string, Filler> = {
   lblLocalExtraKm: field('ExtraKMCharges'),
   lblLocalExtraCharges: field('ExtarTimeCharge'),
   lblLAc: field('IsAc'),
-  lblLSeat: (r) => `${textOf(r, 'TotalSeats')} Seats`,
-  lblLBags: (r) => `${textOf(r, 'AllowBags')} Bags`,
+  lblLSeat: (r) => T.seats(textOf(r, 'TotalSeats')),
+  lblLBags: (r) => T.bags(textOf(r, 'AllowBags')),
 };
 
 interface PanelSetup {

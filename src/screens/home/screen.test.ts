@@ -7,6 +7,8 @@ import { dayDifference, roundTripName } from './oneway-roundtrip';
 import { FIRST_PICTURE_MS, HOME_REVEAL_MS, home, NOTIFICATION_POLL_MS } from './screen';
 import { homeStartRequests } from './start-requests';
 import { quietDashboard, stubSight } from './test-fixtures';
+// the panels' own script, which the app adds to the page, has run: they open at once
+import './panels';
 
 const CITIES = [
   { Id: 1, Name: 'Jaipur Rajasthan' },

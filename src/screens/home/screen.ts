@@ -2,11 +2,13 @@ import { type Screen, type ScreenContext, signedIn } from '../../core/navigation
 import { offerUnfinishedBooking } from '../../core/paid-bookings';
 import { takeOver } from '../../core/rebook';
 import { clearRouteSession } from '../../core/session';
+import { CORE } from '../../core/shared-texts';
 import { DASHBOARD_PAGE, TRIP_KINDS } from '../../core/trip-kinds';
 import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker, chosenCity } from '../../places/place-picker';
 import { screenLater } from '../../ui/list-chunks';
 import { focusHeading } from '../../ui/panel-keys';
+import { loadScript } from '../catalogue';
 import {
   checkNotification,
   deleteMultiCity,
@@ -26,11 +28,9 @@ import {
   showFailedRows,
   showToast,
 } from './dashboard';
-import { AddMulticity, LoadMultiCityCart, RemoveMulticityRoute, SearchMultiCity } from './multicity';
 import { LoadCities, SearchOneway, SearchRoundTrip } from './oneway-roundtrip';
-import { BookPackage, LoadLocalTaxiLink, LoadPackages, LoadSightSeenTime } from './packages';
-import { openSavedPlaces } from './saved-places';
-import { type HomeView, homeView } from './view';
+import type { HomePanels } from './panels';
+import { type HomeView, homeView, late, panelsCode } from './view';
 
 export const NOTIFICATION_POLL_MS = 50000;
 /** Longest a signed-in customer's home stays unshown while its start replies are drawn. */
@@ -38,16 +38,54 @@ export const HOME_REVEAL_MS = 300;
 /** Longest the other pictures wait for the first slide to load. */
 export const FIRST_PICTURE_MS = 2000;
 
-/** Switches between the dashboard (1) and the booking panels (2 to 6); fields keep their content. */
-export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): void {
+/**
+ * The panels that come with a script of their own (panels.ts). Asked for once home is drawn, so that a
+ * first tap on one of them does not wait; a tap before then waits for it, and one that finds it
+ * cannot arrive says so, as a screen's code that does not arrive does.
+ */
+function withPanels(
+  ctx: ScreenContext,
+  use: (p: HomePanels) => void,
+  failed = () => ctx.alert(CORE.failureAlert),
+): void {
+  const ran = panelsCode();
+  if (ran) use(ran);
+  else
+    loadScript('panels').then(
+      (p) => ctx.alive() && use(p),
+      () => ctx.alive() && failed(),
+    );
+}
+
+let openings = 0;
+
+/**
+ * Switches between the dashboard (1) and the booking panels (2 to 6); fields keep their content. True
+ * once the page shows; a panel whose code is still on its way shows when it arrives, unless another
+ * page was asked for meanwhile.
+ */
+export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): boolean | Promise<boolean> {
+  const opening = ++openings;
+  if (v.waitsForCode(pageId))
+    return new Promise((shown) => {
+      withPanels(
+        ctx,
+        () => shown(opening === openings && ActionOnPage(ctx, v, pageId) === true),
+        () => {
+          ctx.alert(CORE.failureAlert);
+          shown(false);
+        },
+      );
+    });
   const was = v.builtPages().find(([, el]) => !el.hidden)?.[0];
   const shown = v.page(pageId);
-  if (!shown) return;
+  if (!shown) return false;
   // the round trip keeps a route session written before it was chosen
   if (pageId !== TRIP_KINDS.roundTrip.pageId) clearRouteSession(ctx.session);
   if (pageId === TRIP_KINDS.multiCity.pageId) {
-    if (ctx.paidBookings.multiCityWaiting(ctx.session.get('UserId'))) void LoadMultiCityCart(ctx, v.multi);
-    else void RemoveMulticityRoute(ctx, v.multi, 0);
+    if (ctx.paidBookings.multiCityWaiting(ctx.session.get('UserId')))
+      void late().LoadMultiCityCart(ctx, v.multi);
+    else void late().RemoveMulticityRoute(ctx, v.multi, 0);
   }
   for (const [, el] of v.builtPages()) el.hidden = el !== shown;
   shown.scrollIntoView?.({ block: 'start' });
@@ -55,6 +93,7 @@ export function ActionOnPage(ctx: ScreenContext, v: HomeView, pageId: number): v
   if (pageId !== DASHBOARD_PAGE) focusHeading(shown);
   else if (was !== undefined && was !== DASHBOARD_PAGE)
     shown.querySelector<HTMLElement>(`#btnCategory${was}`)?.focus();
+  return true;
 }
 
 /**
@@ -88,21 +127,25 @@ export const home: Screen<Home> = {
       openUrl: (which) => ctx.platform.device.openUrl(ctx.settings[which]),
       chooseLanguage: (code) => void ctx.platform.language.choose(code),
       language: ctx.platform.language.current(),
-      places: () => openSavedPlaces(ctx, v().dash.view, (text) => showToast(ctx, v().dash, text)),
+      places: () =>
+        withPanels(ctx, (p) =>
+          p.openSavedPlaces(ctx, v().dash.view, (text) => showToast(ctx, v().dash, text)),
+        ),
       searchOneway: () => void SearchOneway(ctx, v().oneway),
       searchRoundTrip: () => void SearchRoundTrip(ctx, v().roundTrip),
+      // these come from the panels' own controls, which are there only once their code is
       sightSeen: {
-        cityChosen: () => void LoadPackages(ctx, v().sightSeen),
-        packageChosen: () => void LoadSightSeenTime(ctx, v().sightSeen),
-        book: () => void BookPackage(ctx, v().sightSeen),
+        cityChosen: () => void late().LoadPackages(ctx, v().sightSeen),
+        packageChosen: () => void late().LoadSightSeenTime(ctx, v().sightSeen),
+        book: () => void late().BookPackage(ctx, v().sightSeen),
       },
       localTaxi: {
-        cityChosen: () => void LoadPackages(ctx, v().localTaxi),
-        packageChosen: () => LoadLocalTaxiLink(ctx, v().localTaxi),
-        book: () => void BookPackage(ctx, v().localTaxi),
+        cityChosen: () => void late().LoadPackages(ctx, v().localTaxi),
+        packageChosen: () => late().LoadLocalTaxiLink(ctx, v().localTaxi),
+        book: () => void late().BookPackage(ctx, v().localTaxi),
       },
-      addLeg: () => void AddMulticity(ctx, v().multi),
-      searchMultiCity: () => void SearchMultiCity(ctx, v().multi),
+      addLeg: () => void late().AddMulticity(ctx, v().multi),
+      searchMultiCity: () => void late().SearchMultiCity(ctx, v().multi),
       placePicker: (address, coords, city) => bindPlacePicker(ctx, address, coords, chosenCity(city)),
     }));
     // shown once its replies are drawn (start): drawn empty first, it would be laid out and painted twice
@@ -114,7 +157,18 @@ export const home: Screen<Home> = {
     v.dash.name.textContent = ctx.session.get('UserName') ?? '';
     clearRouteSession(ctx.session);
     const r = v.replies ?? startRequests(ctx);
-    if (r.cart) void RemoveMulticityRoute(ctx, v.builtMulti, 0, r.cart);
+    // the emptied cart's answer is the panels' code's to handle: it waits for that, not home; without
+    // it, the panel's opening empties the cart again
+    if (r.cart) {
+      const cart = r.cart;
+      void cart.then(() =>
+        withPanels(
+          ctx,
+          (p) => void p.RemoveMulticityRoute(ctx, v.builtMulti, 0, cart),
+          () => undefined,
+        ),
+      );
+    }
     void ChkNotification(ctx, v.dash, r.notification);
     void LoadCities(ctx, v, r.cities).then(() => {
       // "Book again" on a booking: its panel, filled, once the cities are in
@@ -143,6 +197,8 @@ export const home: Screen<Home> = {
         v.dash.pictures.release('drawn');
         later(v.dash.renderMenu, true);
       }, true);
+      // the panels' code once the first slide is in, which it would otherwise compete with
+      v.dash.pictures.whenOpen(() => ctx.alive() && void loadScript('panels').catch(() => undefined));
     };
     // a failed request never settles: the time limit shows home then, as it is
     void Promise.allSettled(drawn).then(show);

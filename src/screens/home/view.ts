@@ -2,9 +2,10 @@ import { render, type TemplateResult } from 'lit-html';
 import { DASHBOARD_PAGE, TRIP_KINDS } from '../../core/trip-kinds';
 import { closeOnEscape } from '../../ui/panel-keys';
 import { searchableSelect, selectLoadFailed } from '../../ui/select-sheet';
+import { ranScript } from '../catalogue';
 import type { Choice } from './api';
 import { type DashboardActions, dashboardHandles, dashboardTemplate } from './dashboard';
-import { type MultiCityActions, multiCityHandles, multiCityTemplate } from './multicity';
+import type { MultiCityActions } from './multicity';
 import {
   fillCities,
   onewayHandles,
@@ -12,15 +13,8 @@ import {
   roundTripHandles,
   roundTripTemplate,
 } from './oneway-roundtrip';
-import {
-  guidePackageSelect,
-  localTaxiHandles,
-  localTaxiTemplate,
-  type PackageActions,
-  type PackagePanel,
-  sightSeenHandles,
-  sightSeenTemplate,
-} from './packages';
+import type { PackageActions, PackagePanel } from './packages';
+import type { HomePanels } from './panels';
 import '../../styles/home.css';
 import { T } from './texts';
 
@@ -36,6 +30,11 @@ export interface HomeActions extends DashboardActions, MultiCityActions {
 interface Panel {
   view: HTMLElement;
 }
+
+/** The code of the panels that come with a script of their own (panels.ts), once it has run. */
+export const panelsCode = (): HomePanels | undefined => ranScript('panels');
+/** That code, where only what it drew can ask for it. */
+export const late = () => panelsCode() as HomePanels;
 
 /**
  * A booking panel is built the first time it opens: its date, time and selector controls are the
@@ -113,14 +112,22 @@ export function homeView(root: HTMLElement, act: HomeActions) {
   );
   const packagePanel = (p: PackagePanel) => {
     act.placePicker(p.pickup, p.pickupAt, p.city);
-    guidePackageSelect(p);
+    late().guidePackageSelect(p);
     return [p.city];
   };
-  const sightSeen = panel(() => sightSeenTemplate(close, act.sightSeen), sightSeenHandles, packagePanel);
-  const localTaxi = panel(() => localTaxiTemplate(close, act.localTaxi), localTaxiHandles, packagePanel);
+  const sightSeen = panel(
+    () => late().sightSeenTemplate(close, act.sightSeen),
+    (r) => late().sightSeenHandles(r),
+    packagePanel,
+  );
+  const localTaxi = panel(
+    () => late().localTaxiTemplate(close, act.localTaxi),
+    (r) => late().localTaxiHandles(r),
+    packagePanel,
+  );
   const multi = panel(
-    () => multiCityTemplate(close, act),
-    multiCityHandles,
+    () => late().multiCityTemplate(close, act),
+    (r) => late().multiCityHandles(r),
     (p) => [p.startCity, p.nextCity],
   );
   const panels = {
@@ -160,6 +167,13 @@ export function homeView(root: HTMLElement, act: HomeActions) {
     citiesFailed(retry: () => void) {
       cityRetry = retry;
       for (const p of Object.values(panels)) if (p.built) citiesFailed(p.cities);
+    },
+    /** True when the page with this PageId cannot be built before its script has run. */
+    waitsForCode(pageId: number): boolean {
+      return (
+        !panelsCode() &&
+        (panels[pageId] === sightSeen || panels[pageId] === localTaxi || panels[pageId] === multi)
+      );
     },
     /** The page with this PageId, built if it was not yet. */
     page(pageId: number): HTMLElement | undefined {

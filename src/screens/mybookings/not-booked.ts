@@ -1,5 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import { amountText } from '../../core/money';
+import { amountText, impossibleAmount, NO_AMOUNT } from '../../core/money';
 import type { ScreenContext } from '../../core/navigation';
 import { contactNumber, type PaidBooking, refundNote } from '../../core/paid-bookings';
 import { T } from './texts';
@@ -9,7 +9,7 @@ function card(b: PaidBooking, phone: string, dismiss: (b: PaidBooking) => void) 
   return html`<article class="card not-booked" aria-labelledby=${`nb-${b.paymentId}`}>
     <h2 id=${`nb-${b.paymentId}`}>${T.notBooked}</h2>
     <p class="nb-trip">${b.trip}</p>
-    <p>${T.paid(amountText(b.paid))} · ${T.ref} <strong>${b.paymentId}</strong></p>
+    <p>${T.paid(impossibleAmount(b.paid) ? NO_AMOUNT : amountText(b.paid))} · ${T.ref} <strong>${b.paymentId}</strong></p>
     <p class="muted">${b.refused}</p>
     <p>${note.text}${note.link ? html` <a class="nb-call" href=${note.link.href}>${note.link.text}</a>` : nothing}</p>
     <button type="button" class="btn btn-outline nb-dismiss" aria-label=${T.dismissRef(b.paymentId)}

@@ -2,6 +2,7 @@ import { dateText } from '../../core/dates';
 import { textOf } from '../../core/request';
 import { textColourOn } from '../../ui/colour';
 import { drawRows, type Later } from '../../ui/list-chunks';
+import { T } from './texts';
 
 const COLOURS = 16777215;
 
@@ -76,8 +77,8 @@ function openable(doc: Document, li: HTMLElement, n: Record<string, unknown>, ac
     const link = doc.createElement('button');
     link.type = 'button';
     link.className = 'btn-link notice-booking';
-    link.textContent = `Booking #${bookingId}`;
-    link.setAttribute('aria-label', `Open booking #${bookingId}`);
+    link.textContent = T.booking(bookingId);
+    link.setAttribute('aria-label', T.openBooking(bookingId));
     link.addEventListener('click', () => act.openBooking(bookingId));
     text.append(link);
   }

@@ -5,4 +5,6 @@ export const T = texts('notifications', {
   none: 'No Notification Yet!',
   backHome: 'Back To Home',
   failed: 'Notifications could not be loaded',
+  booking: (id: string) => `Booking #${id}`,
+  openBooking: (id: string) => `Open booking #${id}`,
 });

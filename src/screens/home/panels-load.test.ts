@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TRIP_KINDS } from '../../core/trip-kinds';
+import { mount, settle } from '../../test/harness';
+import { home } from './screen';
+import { quietDashboard } from './test-fixtures';
+
+// Home's package, multi-city and saved-places panels come with a script of their own, which this file
+// does not import: here it arrives, or not, as the page's script element says.
+const added: HTMLScriptElement[] = [];
+const links: HTMLLinkElement[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  added.length = 0;
+  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+    added.push(...nodes.filter((n): n is HTMLScriptElement => n instanceof HTMLScriptElement));
+    links.push(...nodes.filter((n): n is HTMLLinkElement => n instanceof HTMLLinkElement));
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const panelScripts = () => added.filter((s) => /panels\.js/.test(s.src));
+
+describe("home's panels whose code comes later", () => {
+  it('a tap before the code is in waits for it; one it cannot reach says so and keeps home, the next tries again', async () => {
+    const h = await mount(home, 'home', {
+      backend: quietDashboard().on('LoadCities', [{ Id: 1, Name: 'Jaipur' }]),
+      session: { UserId: '25', UserName: 'Asha', UserMobile: '9800000001' },
+    });
+    await settle();
+    const sightseeing = `btnCategory${TRIP_KINDS.sightSeen.pageId}`;
+    h.tap(sightseeing);
+    await settle();
+    const [first] = panelScripts();
+    expect(first).toBeDefined();
+    expect(h.root.querySelector('#divSightSeenBooking')).toBeNull();
+    first?.onerror?.(new Event('error'));
+    await settle();
+    expect(h.platform.alerts).toEqual(['Check your Internet']);
+    expect(h.byId('divHome').hidden).toBe(false);
+    expect(h.root.querySelector('#divSightSeenBooking')).toBeNull();
+
+    h.tap(sightseeing);
+    await settle();
+    const again = panelScripts().at(-1);
+    expect(again).not.toBe(first);
+    // the script runs, as the page's would
+    await import('./panels');
+    again?.onload?.(new Event('load'));
+    for (const link of links) link.onload?.(new Event('load'));
+    await settle();
+    expect(h.byId('divSightSeenBooking').hidden).toBe(false);
+    expect(h.byId('divHome').hidden).toBe(true);
+    expect(h.byId<HTMLSelectElement>('cboSCity').options.length).toBeGreaterThan(1);
+    expect(h.platform.alerts).toEqual(['Check your Internet']);
+  });
+});

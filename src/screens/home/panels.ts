@@ -1,0 +1,45 @@
+// Home's package, multi-city and saved-places panels: a script home adds to the page once it is drawn,
+// or when one of them first opens (catalogue.ts).
+import { registerScript } from '../catalogue';
+import {
+  AddMulticity,
+  LoadMultiCityCart,
+  multiCityHandles,
+  multiCityTemplate,
+  RemoveMulticityRoute,
+  SearchMultiCity,
+} from './multicity';
+import {
+  BookPackage,
+  guidePackageSelect,
+  LoadLocalTaxiLink,
+  LoadPackages,
+  LoadSightSeenTime,
+  localTaxiHandles,
+  localTaxiTemplate,
+  sightSeenHandles,
+  sightSeenTemplate,
+} from './packages';
+import { openSavedPlaces } from './saved-places';
+
+const panels = {
+  sightSeenTemplate,
+  localTaxiTemplate,
+  sightSeenHandles,
+  localTaxiHandles,
+  guidePackageSelect,
+  LoadPackages,
+  LoadSightSeenTime,
+  LoadLocalTaxiLink,
+  BookPackage,
+  multiCityTemplate,
+  multiCityHandles,
+  AddMulticity,
+  SearchMultiCity,
+  LoadMultiCityCart,
+  RemoveMulticityRoute,
+  openSavedPlaces,
+};
+export type HomePanels = typeof panels;
+
+registerScript('panels', panels);
