@@ -1,6 +1,14 @@
 import type { Dialog, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { amountLabel, bookedOrder, fillOneway, onewayCheckout, paymentSheet, rupees } from './flows';
+import {
+  amountLabel,
+  bookedOrder,
+  fillOneway,
+  onewayCheckout,
+  paymentSheet,
+  rupees,
+  shownAmount,
+} from './flows';
 import {
   type App,
   chooseOption,
@@ -159,6 +167,33 @@ describe('no payment without its booking', () => {
     expect(await page.locator('#lblTotalFare3').textContent()).toBe(amountLabel(total - 100));
     await page.tap('#btnPayFull');
     expect(await paymentSheet(page, 'simPaySuccess')).toBe(rupees(total - 100));
+    await bookedOrder(page);
+    await app.close();
+  });
+
+  it('a fare lost with the network loads by itself once it is back, and only then can be paid', async () => {
+    const app = await openApp();
+    const { page, context } = app;
+    await signUp(page, newCustomer('Meera Pillai'));
+    await fillOneway(page);
+    await page.locator('#divOnewayBooking .btn-round').tap();
+    await page.locator('.screen-cablist').waitFor();
+    await page.route('**/Location/OnewayCabCheckoutData*', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Book Now' }).nth(1).tap();
+    await page.locator('#divFareFailed').waitFor();
+    expect(await page.locator('#btnPayFull').isDisabled()).toBe(true);
+
+    await page.unroute('**/Location/OnewayCabCheckoutData*');
+    const reloaded = page.waitForResponse('**/Location/OnewayCabCheckoutData*');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await reloaded;
+    await page.locator('#divFareFailed').waitFor({ state: 'hidden' });
+    await page.locator('#btnPayFull:not([disabled])').waitFor();
+    expect(await page.locator('dialog.pay-sheet').count()).toBe(0);
+    const total = shownAmount(await page.locator('#lblTotalFare1').textContent());
+    await page.tap('#btnPayFull');
+    expect(await paymentSheet(page, 'simPaySuccess')).toBe(rupees(total));
     await bookedOrder(page);
     await app.close();
   });

@@ -28,8 +28,8 @@ export interface ListTexts {
 
 /**
  * Sends a list request. A failure shows the failure alert and the failed text with "Retry", which
- * runs `retry`; an empty list shows the empty text. Resolves with the list, or undefined when there
- * is none to draw.
+ * runs `retry`, as the network's return does once; an empty list shows the empty text. Resolves with
+ * the list, or undefined when there is none to draw.
  */
 export async function loadList(
   ctx: ScreenContext,
@@ -45,10 +45,16 @@ export async function loadList(
   if (!ctx.alive()) return undefined;
   if (!outcome.ok) {
     ctx.alert(CORE.failureAlert);
-    showListState(slot, texts.failed, () => {
+    let failed = true;
+    const again = () => {
+      if (!failed) return;
+      failed = false;
       showListState(slot, '');
       retry();
-    });
+    };
+    showListState(slot, texts.failed, again);
+    // a read: the network coming back sends it again by itself, unless Retry already did
+    ctx.whenOnline(again);
     return undefined;
   }
   const list = asList(outcome.value);

@@ -175,6 +175,29 @@ describe('start', () => {
     expect(text(h, 'divCabListState').trim()).toBe('');
   });
 
+  it.each([ONEWAY_ADDRESS, ROUND_ADDRESS, 'cablist?RouteNo=5'])(
+    '%s: a list that failed is asked again by itself once the network is back, and only once',
+    async (address) => {
+      const leg = {
+        FromCityName: 'Jaipur',
+        ToCityName: 'Ajmer',
+        PickupDate: '2027-01-02',
+        PickupTime: '09:00',
+      };
+      const backend = new FakeBackend().on('LoadTempMultiCity', [leg]);
+      const h = await mount(cablist, address, { backend });
+      const [endpoint] = backend.sent.map((r) => r.endpoint).filter((e) => e !== 'LoadTempMultiCity');
+      const reply = endpoint === 'LoadOnewayCabList' ? oneway(1, 'Sedan') : daily(1);
+      backend.on(endpoint as string, [reply]);
+      h.backOnline();
+      await settle();
+      expect(cards(h)).toHaveLength(1);
+      h.backOnline();
+      await settle();
+      expect(backend.calls(endpoint as string)).toHaveLength(2);
+    },
+  );
+
   it.each([
     [ONEWAY_ADDRESS, [oneway(1, 'Sedan'), { ...oneway(2, 'SUV'), BaseFare: 1e21 }]],
     [ONEWAY_ADDRESS, [{ ...oneway(1, 'Sedan'), TollCharge: '99999999' }]],
@@ -435,6 +458,22 @@ describe('multi-city cards', () => {
     expect(decodeURIComponent(h.current ?? '')).toBe(
       'checkout?PackageId=3&RouteNo=5&RouteName=Jaipur → Ajmer → Udaipur',
     );
+  });
+
+  it('legs that could not be read are read again, with the list, once the network is back', async () => {
+    const backend = new FakeBackend().on('LoadMultiCityRoutes', [
+      trip({ FromCity: 'Jaipur', ToCity: 'Udaipur' }),
+    ]);
+    const h = await mount(cablist, 'cablist?RouteNo=5', { backend, session: { UserId: '25' } });
+    expect(text(h, 'lblRouteName')).toBe('Jaipur to Udaipur');
+    backend.on('LoadTempMultiCity', [
+      { Id: 1, FromCityName: 'Jaipur', ToCityName: 'Ajmer', PickupDate: '2027-01-02', PickupTime: '09:00' },
+      { Id: 2, FromCityName: 'Ajmer', ToCityName: 'Udaipur', PickupDate: '2027-01-03', PickupTime: '08:30' },
+    ]);
+    h.backOnline();
+    await settle();
+    expect(text(h, 'lblRouteName')).toBe('Jaipur → Ajmer → Udaipur');
+    expect(cards(h)).toHaveLength(1);
   });
 
   it.each([

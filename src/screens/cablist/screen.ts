@@ -138,6 +138,8 @@ async function LoadMultiCityCabList(ctx: ScreenContext, v: CablistScreenView): P
   const first = cabs?.[0];
   if (!cabs || !first) return;
   const cartLegs = await legs;
+  // cabs without legs: the cart could not be read, and the list is drawn again once the network is back
+  if (cartLegs.length === 0) ctx.whenOnline(() => void LoadMultiCityCabList(ctx, v));
   const title = routeText(cartLegs) || multiCityTitle(first);
   v.routeName.textContent = title;
   ctx.session.set('RouteName', title);

@@ -296,14 +296,93 @@ describe('what the backend would refuse after the payment is asked before the ga
     expect(resting(h)).toBe(false);
   });
 
-  it('a search that gets no reply alerts and opens no gateway', async () => {
-    const backend = new FakeBackend().on('BookCab', '1#77');
+  it.each(['SearchOnewayRoute', 'ApplyCode', 'OnewayCabCheckoutData'])(
+    '%s getting no reply: no gateway, nobody pays until that check has answered, and the network coming back asks it again',
+    async (unanswered) => {
+      const backend = coupon(new FakeBackend()).on('BookCab', '1#77');
+      const h = await openCheckout(1, { backend });
+      h.type('txtOffer', 'SAVE');
+      h.tap('btnApplyCoupon');
+      await settle();
+      h.pressOk();
+      await settle();
+      const answer = backend.answersForTest()[unanswered];
+      backend.fail(unanswered);
+      await payFull(h);
+      expect(h.platform.alerts).toEqual(['Check your Internet']);
+      expect(h.platform.payments).toEqual([]);
+      expect(resting(h)).toBe(true);
+      expect(h.byId('divFareFailed').hidden).toBe(false);
+
+      backend.on(unanswered, answer);
+      const before = backend.sent.length;
+      h.backOnline();
+      await settle();
+      const asked = backend.sent.slice(before).map((r) => r.endpoint);
+      expect(asked).toEqual(['SearchOnewayRoute', 'ApplyCode', 'OnewayCabCheckoutData']);
+      expect(h.platform.payments).toEqual([]);
+      expect(h.byId('divFareFailed').hidden).toBe(true);
+      expect(resting(h)).toBe(false);
+      await payFull(h);
+      expect(h.platform.payments).toHaveLength(1);
+      expect(backend.calls('BookCab')).toHaveLength(1);
+    },
+  );
+});
+
+describe('the network coming back', () => {
+  it.each([1, 5])(
+    'RouteNo %s: a fare that could not be loaded is loaded by itself, and then can be paid',
+    async (routeNo) => {
+      const backend = new FakeBackend().on('BookCab', '1#77');
+      const endpoint = FARE_ENDPOINTS[routeNo] as string;
+      backend.hold(endpoint);
+      const h = await openCheckout(routeNo, { backend });
+      backend.failHeld(endpoint);
+      await settle();
+      expect(h.byId('divFareFailed').hidden).toBe(false);
+      expect(resting(h)).toBe(true);
+
+      const sent = backend.calls(endpoint).length;
+      h.backOnline();
+      backend.release(endpoint, fare({ NetPayable: 4654 }));
+      await settle();
+      expect(backend.calls(endpoint)).toHaveLength(sent + 1);
+      expect(h.byId('lblTotalFare1').textContent).toBe('4,654');
+      expect(resting(h)).toBe(false);
+      expect(h.platform.payments).toEqual([]);
+      // loaded, nothing more goes by itself
+      h.backOnline();
+      await settle();
+      expect(backend.calls(endpoint)).toHaveLength(sent + 1);
+    },
+  );
+
+  it('a multi-city trip whose legs could not be read reads them again', async () => {
+    const backend = new FakeBackend();
+    const h = await openCheckout(5, { backend });
+    expect(h.byId('divTripLegs').hidden).toBe(true);
+    backend.on('LoadTempMultiCity', [
+      { FromCityName: 'Jaipur', ToCityName: 'Ajmer', PickupDate: '2030-03-05', PickupTime: '09:00' },
+      { FromCityName: 'Ajmer', ToCityName: 'Udaipur', PickupDate: '2030-03-06', PickupTime: '09:00' },
+    ]);
+    h.backOnline();
+    await settle();
+    expect(h.byId('divTripLegs').hidden).toBe(false);
+    expect(h.byId('divTripLegs').textContent).toContain('Udaipur');
+  });
+
+  it('never sends a booking again: only Retry booking does', async () => {
+    const backend = new FakeBackend();
     const h = await openCheckout(1, { backend });
-    backend.fail('SearchOnewayRoute');
     await payFull(h);
-    expect(h.platform.alerts).toEqual(['Check your Internet']);
-    expect(h.platform.payments).toEqual([]);
-    expect(resting(h)).toBe(false);
+    expect(backend.calls('BookCab')).toHaveLength(1);
+    expect(h.byId('divPaymentPending').hidden).toBe(false);
+    backend.on('BookCab', '1#77');
+    h.backOnline();
+    await settle();
+    expect(backend.calls('BookCab')).toHaveLength(1);
+    expect(h.platform.payments).toHaveLength(1);
   });
 });
 

@@ -67,6 +67,11 @@ export interface CheckoutState {
   fareLoaded: boolean;
   /** The last fare request failed: the screen says so and offers to send it again. */
   fareFailed: boolean;
+  /**
+   * The check just before paying got no answer: what sends the fare again is that whole check (the
+   * trip's search, the applied coupon, the fare), and nobody pays until it has answered.
+   */
+  unchecked: boolean;
   /** Fare and coupon requests still out: the amounts may yet change, so nobody can pay. */
   loading: number;
   /** The gateway is open or the booking is on its way: further presses are ignored. */
@@ -97,6 +102,7 @@ export function initialState(trip: Trip): CheckoutState {
     couponCode: undefined,
     fareLoaded: false,
     fareFailed: false,
+    unchecked: false,
     loading: 0,
     paying: false,
     intent: undefined,
@@ -271,7 +277,7 @@ export function showFooter(c: Checkout): void {
 }
 
 /** Counts a fare or coupon request while it is out; the footer rests meanwhile. */
-async function tracked<T>(c: Checkout, p: Promise<T>): Promise<T> {
+export async function tracked<T>(c: Checkout, p: Promise<T>): Promise<T> {
   c.state.loading += 1;
   showFooter(c);
   try {
@@ -332,6 +338,8 @@ export function showFare(c: Checkout, l: FareLoader, rec: Record<string, unknown
   const failedBefore = state.fareFailed;
   state.fareFailed = amounts === undefined;
   state.fareLoaded = amounts !== undefined;
+  // a fare that arrived is checked again at Pay, like any other
+  if (amounts) state.unchecked = false;
   // the reason nobody can pay is shown where the customer looks, once
   if (state.fareFailed && !failedBefore)
     queueMicrotask(() => v.fareFailed.scrollIntoView?.({ block: 'nearest' }));

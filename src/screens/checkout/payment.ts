@@ -12,7 +12,15 @@ import {
 import { CORE } from '../../core/shared-texts';
 import { TRIP_KINDS } from '../../core/trip-kinds';
 import type { PaymentOptions, PaymentResult } from '../../platform/types';
-import { type Checkout, type PaymentIntent, RemoveCoupon, showFare, showFooter } from './fare';
+import {
+  type Checkout,
+  type PaymentIntent,
+  RemoveCoupon,
+  retryFare,
+  showFare,
+  showFooter,
+  tracked,
+} from './fare';
 import { type Recheck, recheck } from './recheck';
 import { T } from './texts';
 
@@ -197,9 +205,34 @@ function notPaid(c: Checkout, asked: Exclude<Recheck, { kind: 'ok' }>): void {
   const { ctx, state } = c;
   backToPayable(c);
   if (asked.kind === 'failed') {
+    // unanswered, the trip and its fare are not known to be bookable: nobody pays until they are
+    state.unchecked = true;
+    state.fareFailed = true;
+    showFooter(c);
     ctx.alert(CORE.failureAlert);
     return;
   }
+  answeredBeforePaying(c, asked);
+}
+
+/**
+ * Sends again the reads that price the trip (Retry, or the network coming back): the fare, or after a
+ * check before paying that got no answer, that whole check. Reads only: it never opens the gateway.
+ */
+export async function reloadReads(c: Checkout): Promise<void> {
+  const { ctx, state } = c;
+  if (!state.unchecked) return retryFare(c);
+  if (state.intent || state.loading > 0) return;
+  const asked = await tracked(c, recheck(c, bookCabParams(c, 1)));
+  if (!ctx.alive() || state.intent || asked.kind === 'failed') return;
+  state.unchecked = false;
+  state.fareFailed = false;
+  showFooter(c);
+  if (asked.kind !== 'ok') answeredBeforePaying(c, asked);
+}
+
+function answeredBeforePaying(c: Checkout, asked: Extract<Recheck, { kind: 'refused' | 'changed' }>): void {
+  const { ctx, state } = c;
   if (asked.kind === 'refused') {
     ctx.message({ title: CORE.warning, text: asked.text, icon: 'warning' });
     if (asked.coupon) RemoveCoupon(c);

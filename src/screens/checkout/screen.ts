@@ -15,11 +15,17 @@ import {
   loaderForRoute,
   loadFare,
   RemoveCoupon,
-  retryFare,
   showCoupon,
 } from './fare';
 import { showOffers } from './offers';
-import { leaveByArrow, leaveByBackButton, MakePayment, releaseMark, retryBooking } from './payment';
+import {
+  leaveByArrow,
+  leaveByBackButton,
+  MakePayment,
+  releaseMark,
+  reloadReads,
+  retryBooking,
+} from './payment';
 import { freezeTrip } from './trip';
 import { checkoutView } from './view';
 
@@ -48,7 +54,7 @@ export const checkout: Screen<Checkout> = {
         removeCoupon: () => RemoveCoupon(c()),
         showOffers: () => void showOffers(c()),
         couponTyped: () => showCoupon(c()),
-        retryFare: () => retryFare(c()),
+        retryFare: () => void reloadReads(c()),
       };
     });
     return { ctx, state, v };
@@ -82,6 +88,13 @@ export const checkout: Screen<Checkout> = {
       for (const id of loader.hiddenRows) v[id].hidden = true;
       void loadFare(c, loader);
       if (loader.multiCity) void showLegs(c);
+      // each time the network comes back, what failed to price the trip or list its legs is read again
+      const networkBack = () => {
+        ctx.whenOnline(networkBack);
+        if (c.state.fareFailed) void reloadReads(c);
+        if (loader.multiCity && c.state.legs.length === 0) void showLegs(c);
+      };
+      ctx.whenOnline(networkBack);
     }
     ctx.onBackButton(() => leaveByBackButton(c));
     ctx.onEnd(() => releaseMark(c));

@@ -100,14 +100,20 @@ describe('livelocation start', () => {
     expect(h.current).toBe('bookingsuccess?OId=1001');
   });
 
-  it('a failed request first: the alert, no map and nothing asks again', async () => {
-    const h = await open([undefined]);
+  it('a failed request first: the alert, no map and nothing asks again until the network is back', async () => {
+    const replies: unknown[] = [undefined];
+    const h = await open(replies);
     expect(h.platform.alerts).toEqual(['Check your Internet']);
     expect(h.rec.maps).toEqual([]);
     expect(h.nav.pendingTimers).toBe(0);
     await vi.advanceTimersByTimeAsync(60000);
     expect(h.backend.sent).toHaveLength(1);
     expect(h.byId('lblMapState').textContent).toContain('could not be loaded');
+    replies.splice(0, 1, JAIPUR);
+    h.backOnline();
+    await settle();
+    expect(h.backend.sent).toHaveLength(2);
+    expect(h.rec.maps).toHaveLength(1);
   });
 
   it('replies without coordinates first are no news: no alert, and the map comes with the first position', async () => {

@@ -72,6 +72,7 @@ async function loadBooking(ctx: ScreenContext, v: LivelocationView) {
   const r = await ctx.tryRequest('LoadBookingDetails', [['OrderId', orderId]]);
   const rec = r.ok ? asRecord(r.value) : undefined;
   if (rec) v.state.booking = rec;
+  else if (!r.ok) ctx.whenOnline(() => void loadBooking(ctx, v));
 }
 
 async function share(ctx: ScreenContext, v: LivelocationView) {
@@ -107,6 +108,8 @@ async function initMap(ctx: ScreenContext, v: LivelocationView, carNo: string) {
   if (!at) {
     ctx.alert(CORE.failureAlert);
     v.mapState.textContent = T.positionFailed;
+    // no poll without a map: the network coming back asks once more
+    ctx.whenOnline(() => void initMap(ctx, v, carNo));
     return;
   }
   showTexts(v, at.rec);

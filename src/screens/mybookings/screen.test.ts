@@ -105,6 +105,21 @@ describe('mybookings', () => {
     expect(cards()).toHaveLength(1);
     expect(state.textContent?.trim()).toBe('');
     expect(h.platform.alerts).toHaveLength(1);
+    // Retry sent it already: the network coming back sends nothing more
+    h.backOnline();
+    await settle();
+    expect(backend.calls('LoadUserBookingList')).toHaveLength(2);
+  });
+
+  it('a failed request is sent again by itself once the network is back', async () => {
+    const backend = new FakeBackend();
+    const h = await mount(mybookings, 'mybookings', { backend, session: { UserId: '25' } });
+    expect(cards()).toEqual([]);
+    backend.on('LoadUserBookingList', [trip(1002, 0)]);
+    h.backOnline();
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(h.byId('divBookingListState').textContent?.trim()).toBe('');
   });
 
   it('the back arrow goes back', async () => {
