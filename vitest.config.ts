@@ -21,6 +21,7 @@ export default mergeConfig(
             name: 'backend',
             include: ['backend/**/*.test.ts'],
             environment: 'node',
+            setupFiles: ['backend/src/test-setup.ts'],
             testTimeout: 20000,
           },
         },
@@ -31,6 +32,7 @@ export default mergeConfig(
             include: ['e2e/**/*.test.ts'],
             environment: 'node',
             globalSetup: ['e2e/global-setup.ts'],
+            setupFiles: ['backend/src/test-setup.ts'],
             testTimeout: 60000,
             hookTimeout: 60000,
             // a page that waits on the stand-in's password hashing can take seconds on a busy machine

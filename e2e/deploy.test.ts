@@ -145,9 +145,10 @@ describe('a deploy while the app is open and installed', () => {
         builtEntry('two'),
       );
       await again.locator('.screen-home #btnMenu').waitFor();
+      await expect.poll(() => sent.length).toBeGreaterThan(0);
+      // time for a request sent twice to show
       await again.waitForTimeout(1500);
       expect(alerts).toEqual([]);
-      expect(sent.length).toBeGreaterThan(0);
       expect(sent.filter((s, i) => sent.indexOf(s) !== i)).toEqual([]);
       expect(fromWorker).toEqual([]);
       expect(await again.locator('#btnReloadApp').count()).toBe(0);
@@ -198,7 +199,8 @@ describe('a deploy while the app is open and installed', () => {
       await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
       // the kept copy at once, and the new picture once the worker has asked again
       expect(await width()).toBe(160);
-      await expect.poll(width, { timeout: 20000 }).toBe(400);
+      // each look opens a page, which takes seconds on a busy machine
+      await expect.poll(width, { timeout: 45000 }).toBe(400);
 
       const look = () =>
         page.evaluate(async () => {

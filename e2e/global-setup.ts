@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startServer } from '../backend/src/server';
+import '../backend/src/test-setup';
 
 declare module 'vitest' {
   export interface ProvidedContext {

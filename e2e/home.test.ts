@@ -84,7 +84,8 @@ describe('home', () => {
         return now >= 0 && now !== was;
       },
       first,
-      { timeout: 6000 },
+      // every 2.5 s, later on a busy machine
+      { timeout: 15000 },
     );
 
     await page.tap('#btnMenu');

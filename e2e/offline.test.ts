@@ -45,6 +45,10 @@ describe('installed and offline', () => {
     await page.reload();
     await page.locator('.screen-home #btnMenu').waitFor();
     await page.locator('#offlineBanner').waitFor();
+    // every list says it could not be loaded once its request has failed
+    for (const id of ['#divHomeSlider', '#divPopularRoute', '#divPopularAirportRoute', '#divOfferSlider'])
+      await page.locator(`${id} .list-retry`).waitFor();
+    // time for a second alert to show
     await page.waitForTimeout(1000);
     expect(app.alerts).toEqual(['Check your Internet']);
     await context.setOffline(false);

@@ -1,9 +1,56 @@
 /** A push token that changes after sign-in, in the default build (the stand-in push service). */
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { T } from '../src/screens/index/texts';
-import { closeBrowser, messageShown, newCustomer, openApp, pressOk, signUp, stored } from './support';
+import {
+  type Customer,
+  closeBrowser,
+  fromMenu,
+  messageShown,
+  newCustomer,
+  openApp,
+  pressOk,
+  signUp,
+  stored,
+  tripAt,
+} from './support';
 
 afterAll(closeBrowser);
+
+/** The push service hands out `token` from the next start on, and the app asks for a new sign-in. */
+async function tokenChanges(page: Page, token: string): Promise<void> {
+  await page.evaluate((t) => localStorage.setItem('rivala-push:localToken', t), token);
+  await page.reload();
+  expect((await messageShown(page)).text).toBe(T.signInAgainForPush);
+  await pressOk(page);
+}
+
+async function signInAgain(page: Page, c: Customer): Promise<void> {
+  await page.fill('#txtloginMobile', c.mobile);
+  await page.fill('#txtloginPassword', c.password);
+  await page.tap('#btnLogin');
+  await page.locator('.screen-home').waitFor();
+}
+
+/** The device's keys that belong to customer `id`: saved places and booking copies. */
+const keysOf = (page: Page, id: string) =>
+  page.evaluate(
+    (id) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(`rivala:places:${id}`) || k.startsWith(`rivala:booking:${id}:`))
+        .sort(),
+    id,
+  );
+
+/** What the round-trip panel offers under its pickup field before anything is typed. */
+async function offeredPlaces(page: Page): Promise<string[]> {
+  await page.tap('#btnCategory3');
+  await page.locator('#divRoundTripBooking').waitFor();
+  const offered = await page.locator('#divRoundTripBooking .saved-place').allTextContents();
+  await page.tap('#btnCloseRoundTrip');
+  await page.locator('#divHome').waitFor();
+  return offered;
+}
 
 describe('a push token that changed since sign-in', () => {
   it('asks once for a new sign-in, with the number filled in, and that sign-in sends the new token', async () => {
@@ -22,16 +69,54 @@ describe('a push token that changed since sign-in', () => {
     };
     await settledHome();
 
-    await page.evaluate(() => localStorage.setItem('rivala-push:localToken', 'local-renewed'));
-    await page.reload();
-    expect((await messageShown(page)).text).toBe(T.signInAgainForPush);
-    await pressOk(page);
+    await tokenChanges(page, 'local-renewed');
     expect(await page.inputValue('#txtloginMobile')).toBe(customer.mobile);
     await page.fill('#txtloginPassword', customer.password);
     await page.tap('#btnLogin');
     await page.locator('.screen-home').waitFor();
     expect(await stored(page, 'FId')).toBe('local-renewed');
     await settledHome();
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
+  it("keeps the customer's saved places and booking copies for their own sign-in, and gives another customer none", async () => {
+    const other = newCustomer('Rohan Mehta');
+    const first = await openApp();
+    await signUp(first.page, other);
+    await first.close();
+
+    const app = await openApp();
+    const { page } = app;
+    const customer = newCustomer('Kavya Rao');
+    await signUp(page, customer);
+    const id = (await stored(page, 'UserId')) as string;
+    await fromMenu(page, 'Saved places');
+    await page.locator('#modalSavedPlaces[open]').waitFor();
+    await page.locator('#txtHomePlace').pressSequentially('Hawa');
+    await page.locator('.places-option', { hasText: 'Hawa Mahal' }).first().tap();
+    await page.tap('#btnSavePlaces');
+    await page.locator('#homeToast', { hasText: 'Saved places updated.' }).waitFor();
+    const order = await tripAt(page, 3 * 1440);
+    await fromMenu(page, 'My Bookings');
+    await page.locator('#divBookingList .booking-card', { hasText: `#${order}` }).tap();
+    await page.locator('#lblBookingId', { hasText: `#${order}` }).waitFor();
+    const own = [`rivala:booking:${id}:${order}`, `rivala:places:${id}`];
+    await expect.poll(() => keysOf(page, id)).toEqual(own);
+    await page.tap('#actionBackLink');
+    await page.locator('#divBookingList').waitFor();
+
+    await tokenChanges(page, 'local-renewed');
+    await signInAgain(page, customer);
+    expect(await keysOf(page, id)).toEqual(own);
+    expect(await offeredPlaces(page)).toEqual([expect.stringMatching(/^HomeHawa Mahal/)]);
+
+    await tokenChanges(page, 'local-renewed-again');
+    await page.locator('#txtloginMobile').clear();
+    await signInAgain(page, other);
+    expect(await stored(page, 'FId')).toBe('local-renewed-again');
+    expect(await keysOf(page, id)).toEqual([]);
+    expect(await offeredPlaces(page)).toEqual([]);
     expect(app.alerts).toEqual([]);
     await app.close();
   });

@@ -96,7 +96,7 @@ describe('push with a messaging config', () => {
     await app.page.waitForTimeout(500);
     expect([asked, await stored(app.page, 'FId')]).toEqual([[], null]);
     await signIn(app.page, '9876543210', 'rivala123');
-    await app.page.locator('.screen-home').waitFor({ timeout: 15000 });
+    await app.page.locator('.screen-home').waitFor();
     expect(logins).toEqual(['fcm-e2e-token']);
     expect(await stored(app.page, 'FId')).toBe('fcm-e2e-token');
     const scopes = await app.page.evaluate(async () =>
@@ -124,7 +124,8 @@ describe('push with a messaging config', () => {
       if (m.type() === 'warning' && m.text().startsWith('Push messaging:')) warnings.push(m.text());
     });
     await signIn(app.page, '9876543210', 'rivala123');
-    await app.page.locator('.screen-home').waitFor({ timeout: 15000 });
+    // after the sign-in has waited its 10 s for the token
+    await app.page.locator('.screen-home').waitFor({ timeout: 40000 });
     expect(warnings.length).toBeGreaterThanOrEqual(1);
     expect(app.alerts).toEqual([]);
     expect(await stored(app.page, 'FId')).toBe('');

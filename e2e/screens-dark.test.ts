@@ -15,7 +15,12 @@ describe('every screen in the dark theme', () => {
     ['notifications, account and the other cab lists', ACCOUNT],
     ['package panels, their details and a multi-city trip', PANELS],
     ['a booking with its actions, tracking footer and the live map', TRACKING],
-  ] as const)('%s: axe finds nothing serious', async (_, stops) => {
-    expect(await walk(stops, { before: dark, tag: '-dark' })).toEqual([]);
-  });
+  ] as const)(
+    '%s: axe finds nothing serious',
+    async (_, stops) => {
+      expect(await walk(stops, { before: dark, tag: '-dark' })).toEqual([]);
+    },
+    // a dozen screens or more, each checked and photographed at three widths and at 200% text
+    180_000,
+  );
 });

@@ -18,6 +18,9 @@ import { citiesIn, closeBrowser, newCustomer, openApp, signUp } from './support'
 
 afterAll(closeBrowser);
 
+/** A tour checks and photographs a dozen screens or more, each at three widths and at 200% text. */
+const TOUR_TIME = 180_000;
+
 describe('every screen for every customer', () => {
   it.each([
     ['sign-in and home', SIGN_IN_AND_HOME, undefined],
@@ -31,6 +34,7 @@ describe('every screen for every customer', () => {
     async (_, stops, before) => {
       expect(await walk(stops, { before })).toEqual([]);
     },
+    TOUR_TIME,
   );
 
   it('an empty cab list and offline lists say so; offline, each screen alerts once for all its requests', async () => {

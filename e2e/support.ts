@@ -1,6 +1,8 @@
 /** Drives the built app in Debian's Chromium at phone size. */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { randomInt } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -152,12 +154,24 @@ export const indiaDate = (days: number) =>
 export const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`rivala:${k}`), key);
 
-let counter = 0;
-/** A mobile number no other test uses. */
+/**
+ * A mobile number no other test of this run uses. Test files run in processes side by side, so a number
+ * is claimed by creating a file named after it, which only one of them can do; one made from the time
+ * and the process id could come out the same in two of them.
+ */
 export function uniqueMobile(): string {
-  counter += 1;
-  const n = (Date.now() % 1e7) * 10 + (counter % 10) + process.pid * 7;
-  return `9${String(n % 1e9).padStart(9, '0')}`;
+  const claimed = join(dirname(inject('dbFile')), 'mobiles');
+  mkdirSync(claimed, { recursive: true });
+  for (;;) {
+    // 95…: clear of the seeded customers' numbers
+    const mobile = `95${String(randomInt(1e8)).padStart(8, '0')}`;
+    try {
+      writeFileSync(join(claimed, mobile), '', { flag: 'wx' });
+      return mobile;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+  }
 }
 
 export interface Customer {

@@ -60,4 +60,43 @@ describe('the test build', () => {
     }
     await app.close();
   });
+
+  it("in the phone app, the strip takes the status bar's inset, and what lies below it starts where it did", async () => {
+    const app = await openApp();
+    const { page } = app;
+    /** As the phone app's shell sets it: the status bar's height. */
+    const inset = (px: number) =>
+      page.evaluate((v) => document.documentElement.style.setProperty('--safe-area-inset-top', `${v}px`), px);
+    /** The mark's text from the top, and the top of what follows from the strip's bottom edge. */
+    const tops = () =>
+      page.evaluate(() => {
+        const mark = document.getElementById('testMode') as HTMLElement;
+        const text = document.createRange();
+        text.selectNodeContents(mark);
+        const edge = mark.getBoundingClientRect().bottom;
+        /** Where `selector`'s content starts, inside its padding, below the strip. */
+        const below = (selector: string) => {
+          const el = document.querySelector(selector);
+          if (!el) return undefined;
+          const padding = Number.parseFloat(getComputedStyle(el).paddingTop);
+          return Math.round(el.getBoundingClientRect().top + padding - edge);
+        };
+        return {
+          text: Math.round(text.getBoundingClientRect().top),
+          welcome: below('#Welcome'),
+          bar: below('.screen-home .bar'),
+        };
+      });
+    await inset(0);
+    const signIn = await tops();
+    await inset(24);
+    expect(await tops()).toEqual({ ...signIn, text: signIn.text + 24 });
+    await signUp(page, newCustomer());
+    await inset(0);
+    const home = await tops();
+    expect(home.bar).toBe(0);
+    await inset(24);
+    expect(await tops()).toEqual({ ...home, text: home.text + 24 });
+    await app.close();
+  });
 });

@@ -2,19 +2,27 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
+export interface HashCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
 // OWASP's scrypt setting: N = 2^17, r = 8, p = 1. It needs 128 * N * r bytes = 128 MiB,
 // above Node's 32 MiB default, hence maxmem.
-const N = 2 ** 17;
-const R = 8;
-const P = 1;
+export const OWASP_COST: HashCost = { N: 2 ** 17, r: 8, p: 1 };
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 const MAXMEM = 256 * 1024 * 1024;
 
-interface Params {
-  N: number;
-  r: number;
-  p: number;
+let cost = OWASP_COST;
+
+/**
+ * The cost of the hashes made from now on; those made before keep theirs. Only tests lower it: they
+ * check what happens around a hash, and hundreds of 128 MiB hashes at once starve the machine.
+ */
+export function useHashCost(next: HashCost): void {
+  cost = next;
 }
 
 // scrypt runs on threads of its own: on Node's shared pool a burst of sign-ins would hold up every
@@ -106,7 +114,7 @@ export function hashingLoad(): { running: number; waiting: number } {
   return { running: threads - idle.length, waiting: waiting.length };
 }
 
-function derive(password: string, salt: Buffer, params: Params, length: number): Promise<Buffer> {
+function derive(password: string, salt: Buffer, params: HashCost, length: number): Promise<Buffer> {
   if (waiting.length >= MAX_WAITING) return Promise.reject(new HashingBusy());
   return new Promise((resolve, reject) => {
     waiting.push({
@@ -118,21 +126,22 @@ function derive(password: string, salt: Buffer, params: Params, length: number):
   });
 }
 
-function encode(salt: Buffer, key: Buffer): string {
-  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+function encode({ N, r, p }: HashCost, salt: Buffer, key: Buffer): string {
+  return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
 /** "scrypt$N$r$p$salt$key": the parameters travel with the hash, so they can be raised later. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  return encode(salt, await derive(password, salt, { N, r: R, p: P }, KEY_LENGTH));
+  const made = cost;
+  return encode(made, salt, await derive(password, salt, made, KEY_LENGTH));
 }
 
 /** For seed data only: blocks the event loop for the length of one hash. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(SALT_LENGTH);
-  const key = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { N, r: R, p: P, maxmem: MAXMEM });
-  return encode(salt, key);
+  const key = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { ...cost, maxmem: MAXMEM });
+  return encode(cost, salt, key);
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -146,10 +155,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(actual, expected);
 }
 
-let dummy: string | undefined;
+let dummy: { cost: HashCost; hash: string } | undefined;
 
 /** Spends the time of one verification, so an unknown account answers as slowly as a known one. */
 export async function burnVerification(password: string): Promise<void> {
-  dummy ??= await hashPassword('not a real password');
-  await verifyPassword(password, dummy);
+  if (dummy?.cost !== cost) dummy = { cost, hash: await hashPassword('not a real password') };
+  await verifyPassword(password, dummy.hash);
 }

@@ -14,14 +14,9 @@ export const TRIP_DETAIL_KEYS = [
 /** The trip being booked; emptied whenever a new trip starts. */
 export const ROUTE_SESSION_KEYS = [...TRIP_DETAIL_KEYS, 'DropDate', 'RouteName'] as const;
 
-export type SessionKey =
-  | 'UserId'
-  | 'UserName'
-  | 'UserEmail'
-  | 'UserMobile'
-  | 'UserReffer'
-  | 'FId'
-  | (typeof ROUTE_SESSION_KEYS)[number];
+const SIGN_IN_KEYS = ['UserId', 'UserName', 'UserEmail', 'UserMobile', 'UserReffer', 'FId'] as const;
+
+export type SessionKey = (typeof SIGN_IN_KEYS)[number] | (typeof ROUTE_SESSION_KEYS)[number];
 
 /** Texts under keys, kept across screens and restarts. Absent and empty are different. */
 export class SessionStore {
@@ -42,6 +37,11 @@ export class SessionStore {
 
   clear(): void {
     this.storage.clear();
+  }
+
+  /** Signed out, with the trip being booked; what else the storage holds of the customer stays. */
+  forgetSignIn(): void {
+    for (const key of [...SIGN_IN_KEYS, ...ROUTE_SESSION_KEYS]) this.storage.remove(key);
   }
 }
 

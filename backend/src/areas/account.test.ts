@@ -46,7 +46,8 @@ describe('registration and sign-in', () => {
   it('keeps a salted hash, not the password', () => {
     const row = customerRow('9812345670');
     expect(row.password_hash).not.toContain('chai-time');
-    expect(row.password_hash).toMatch(/^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{88}$/);
+    // with the tests' own cheap cost (the real one: passwords.test.ts)
+    expect(row.password_hash).toMatch(/^scrypt\$1024\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{88}$/);
   });
 
   it('signs in with the number as typed and stores the push token', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HASH_THREADS, hashingLoad } from '../passwords';
+import { HASH_THREADS, hashingLoad, OWASP_COST, useHashCost } from '../passwords';
+import { TEST_HASH_COST } from '../test-setup';
 import { startTestServer, type TestServer } from '../testing';
 
 let clock = new Date('2026-03-10T04:30:00Z');
@@ -78,6 +79,10 @@ describe('wrong passwords', () => {
 });
 
 describe('a burst of sign-ins', () => {
+  // at the real cost, which is what could hold files up
+  beforeAll(() => useHashCost(OWASP_COST));
+  afterAll(() => useHashCost(TEST_HASH_COST));
+
   it('hashes on threads of its own, so files never wait behind it', async () => {
     let most = 0;
     const watch = setInterval(() => {

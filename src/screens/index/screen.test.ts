@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookedLegs } from '../../core/legs';
 import { PaidBookings } from '../../core/paid-store';
+import { readSavedPlaces, writeSavedPlaces } from '../../places/saved-places';
 import type { PushTokenAnswer } from '../../platform/types';
 import { FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
+import { saveBooking, savedBooking } from '../bookingsuccess/saved-copy';
 import { index, TOKEN_WAIT_MS } from './screen';
 import { T } from './texts';
 
@@ -268,6 +270,92 @@ describe('NewRegister', () => {
       text: 'This mobile number is already registered.',
       icon: 'error',
     });
+  });
+});
+
+describe('a new sign-in the app asks for (a changed push token)', () => {
+  const leg = { from: 'Jaipur', to: 'Ajmer', date: '2027-01-05', time: '06:00' };
+  const home = { text: 'Hawa Mahal, Jaipur', location: { lat: 26.9, lng: 75.8 } };
+  const ask = 'index?MobileNo=9800000009&Again=push';
+
+  /** Customer 9 signed in, with places, a booking copy, multi-city legs and reminders kept here. */
+  const phone = () => {
+    const platform = fakePlatform();
+    let removedAll = 0;
+    platform.reminders = {
+      ...platform.reminders,
+      removeAll: async () => {
+        removedAll += 1;
+      },
+    };
+    writeSavedPlaces(platform.storage, '9', { home, recent: [] });
+    saveBooking(platform.storage, '9', '1002', { Id: '1002' }, 1);
+    new BookedLegs(platform.paymentStore).set('9', '1002', [leg]);
+    const kept = () => ({
+      places: readSavedPlaces(platform.storage, '9').home?.text,
+      copy: savedBooking(platform.storage, '9', '1002')?.rec.Id,
+      legs: new BookedLegs(platform.paymentStore).get('9', '1002').length,
+      reminders: removedAll === 0,
+    });
+    return { platform, kept };
+  };
+  const all = { places: home.text, copy: '1002', legs: 1, reminders: true };
+  const none = { places: undefined, copy: undefined, legs: 0, reminders: false };
+  const signInAs = async (h: Awaited<ReturnType<typeof mount>>, id: number) => {
+    h.backend.on('LoginUser', { Message: '1#ok', Id: id, Name: 'Someone', MobileNo: '98' });
+    h.tap('btnShowLogin');
+    h.type('txtloginMobile', '98');
+    h.type('txtloginPassword', 'pw');
+    h.tap('btnLogin');
+    await settle();
+    expect(h.current).toBe('home');
+    expect([h.session.get('UserId'), h.session.get('FId')]).toEqual([String(id), 'tok-1']);
+  };
+
+  it("Log Out forgets the customer's data", async () => {
+    const { platform, kept } = phone();
+    await mount(index, 'index', { session: signedIn, platform });
+    expect(kept()).toEqual(none);
+  });
+
+  it.each([
+    ['the same customer signing in keeps it all', false, 9, all],
+    ['after a restart, the same customer keeps it all', true, 9, all],
+    ['another customer gets none of it', false, 12, none],
+    ['after a restart, another customer gets none of it', true, 12, none],
+  ])('%s', async (_, restart, id, expected) => {
+    const { platform, kept } = phone();
+    let h = await mount(index, ask, { session: signedIn, platform });
+    expect(h.session.get('UserId')).toBeUndefined();
+    expect(h.session.get('PickPlace')).toBeUndefined();
+    expect(kept()).toEqual(all);
+    if (restart) {
+      h = await mount(index, 'index', { platform });
+      expect(kept()).toEqual(all);
+    }
+    await signInAs(h, id);
+    expect(kept()).toEqual(expected);
+    // once someone has signed in, Log Out is Log Out again
+    await mount(index, 'index', { session: { UserId: String(id) }, platform });
+    expect(kept()).toEqual(none);
+  });
+
+  it('a new account made instead gets none of it', async () => {
+    const { platform, kept } = phone();
+    const h = await mount(index, ask, { session: signedIn, platform });
+    h.backend.on('RegisterUser', { Message: '1#ok', Id: 30, Name: 'Ravi', UserReffer: '' });
+    h.tap('btnShowSignUp');
+    for (const [field, value] of Object.entries({
+      txtRName: 'Ravi',
+      txtRMobile: '9800000002',
+      txtRPassword: 'pw1',
+      txtRCPassword: 'pw1',
+    }))
+      h.type(field, value);
+    h.tap('btnRegister');
+    await settle();
+    expect(h.session.get('UserId')).toBe('30');
+    expect(kept()).toEqual(none);
   });
 });
 

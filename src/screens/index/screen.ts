@@ -1,8 +1,8 @@
 import { warn } from '../../core/dialogs';
-import { BookedLegs } from '../../core/legs';
 import type { Screen, ScreenContext } from '../../core/navigation';
 import { asText, leadingInteger } from '../../core/numbers';
 import { textOf } from '../../core/request';
+import { admitCustomer, endSignIn } from '../../core/sign-out';
 import { envelopeStatus } from '../../core/status-reply';
 import { viewWithActions } from '../../core/view-actions';
 import { closeOnEscape, focusHeading } from '../../ui/panel-keys';
@@ -93,6 +93,7 @@ async function LoginToApp(ctx: ScreenContext, v: IndexView) {
   );
   const rec = acceptedCustomer(ctx, reply, T.loginFailedTitle, T.loginFailed);
   if (!rec) return;
+  admitCustomer(ctx.platform, ctx.session, rec.Id);
   ctx.session.set('UserId', rec.Id);
   ctx.session.set('UserName', rec.Name);
   ctx.session.set('UserEmail', rec.EmailId);
@@ -121,6 +122,7 @@ async function NewRegister(ctx: ScreenContext, v: IndexView) {
   );
   const rec = acceptedCustomer(ctx, reply, T.registrationFailedTitle, T.registrationFailed);
   if (!rec) return;
+  admitCustomer(ctx.platform, ctx.session, rec.Id);
   ctx.session.set('UserId', rec.Id);
   ctx.session.set('UserName', rec.Name);
   ctx.session.set('UserEmail', v.email.value);
@@ -155,11 +157,7 @@ export const index: Screen<IndexView> = {
     return v;
   },
   start(ctx, v) {
-    // the next person on the phone sees nothing of the last customer's; paid bookings waiting for
-    // their answer stay, as a payment must never be lost
-    new BookedLegs(ctx.platform.paymentStore).forget(ctx.session.get('UserId'));
-    void ctx.platform.reminders.removeAll();
-    ctx.session.clear();
+    endSignIn(ctx.platform, ctx.session, ctx.param('Again') === 'push');
     ctx.onBackButton(() => ctx.exit());
     // opened by the app itself to have a changed push token sent: the number is the customer's own
     const mobile = ctx.param('MobileNo');
