@@ -171,6 +171,28 @@ describe('no payment without its booking', () => {
     await app.close();
   });
 
+  it('a multi-city cart stays as it is while its gateway is open, whatever another tab opens', async () => {
+    const app = await openApp();
+    const first = app.page;
+    await multiCityCheckout(first, 'Sana Mirza', 1);
+    await first.fill('#txtPickupForm', 'Hotel Clarks Amer, Jaipur');
+    await first.tap('#btnPayFull');
+    const sheet = first.locator('dialog.pay-sheet[open]');
+    await sheet.waitFor();
+
+    // the second tab's home would empty the cart at its start and at the panel's opening
+    const second = await openTab(app);
+    await second.tap('#btnCategory6');
+    await second.locator('#divMulticityRoute .leg-card').nth(1).waitFor();
+    await second.close();
+
+    await first.tap('#simPaySuccess');
+    await sheet.waitFor({ state: 'detached' });
+    await bookedOrder(first);
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
   it('a fare lost with the network loads by itself once it is back, and only then can be paid', async () => {
     const app = await openApp();
     const { page, context } = app;

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { payingMark } from './paid-bookings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '../platform/web/storage';
+import { PaidBookings, payingMark } from './paid-bookings';
+import { GATEWAY_OPEN_MS } from './paid-store';
 
 /** A booking request of `transportType`, with `over` in place of its values. */
 const booking = (transportType: number, over: Record<string, string> = {}): [string, string][] =>
@@ -50,5 +52,58 @@ describe('two payments are for one trip', () => {
   it('another kind is another trip, on the same day from the same place', () => {
     const marks = [1, 2, 3, 4, 5].map((t) => payingMark(booking(t)));
     expect(new Set(marks).size).toBe(5);
+  });
+});
+
+describe('a payment whose gateway is open', () => {
+  afterEach(() => vi.useRealTimers());
+  const opened = (transportType: number) => {
+    vi.useFakeTimers({ now: Date.UTC(2030, 2, 1, 4, 0) });
+    const ledger = new PaidBookings(memoryStorage());
+    const note = ledger.opening({
+      userId: '25',
+      paid: 4554,
+      trip: 'Jaipur to Agra',
+      params: booking(transportType),
+      savedAt: Date.now(),
+    });
+    return { ledger, note };
+  };
+
+  it('keeps a multi-city cart as it is, but is nothing to book or to show as refused', () => {
+    const { ledger } = opened(5);
+    expect(ledger.multiCityWaiting('25')).toBe(true);
+    expect([ledger.list('25'), ledger.refused('25')]).toEqual([[], []]);
+    expect(opened(1).ledger.multiCityWaiting('25')).toBe(false);
+  });
+
+  it.each([
+    [
+      'the gateway took nothing',
+      (l: PaidBookings, note: { paymentId: string }) => l.remove({ userId: '25', ...note }),
+      [],
+    ],
+    [
+      'the payment is taken',
+      (l: PaidBookings, note: { paymentId: string }) =>
+        l.add(
+          { paymentId: 'pay_1', userId: '25', paid: 4554, trip: '', params: booking(5), savedAt: Date.now() },
+          note,
+        ),
+      ['pay_1'],
+    ],
+  ])('ends when %s', (_c, end, waiting) => {
+    const { ledger, note } = opened(5);
+    end(ledger, note);
+    expect(ledger.list('25').map((b) => b.paymentId)).toEqual(waiting);
+    expect(ledger.multiCityWaiting('25')).toBe(waiting.length > 0);
+  });
+
+  it('frees the cart once it has been open longer than a gateway stays, as after a closed tab', () => {
+    const { ledger } = opened(5);
+    vi.advanceTimersByTime(GATEWAY_OPEN_MS - 1);
+    expect(ledger.multiCityWaiting('25')).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ledger.multiCityWaiting('25')).toBe(false);
   });
 });

@@ -20,7 +20,17 @@ export interface PaidBooking {
   legs?: Leg[];
   /** The backend's reason when it refused the booking: the payment is not booked and is refunded. */
   refused?: string;
+  /** The gateway is open for it: no payment yet, nothing to book, but the cart it is priced from. */
+  paying?: true;
 }
+
+/**
+ * A gateway open longer than this is taken for one whose tab closed: the cart it held is free again.
+ */
+export const GATEWAY_OPEN_MS = 15 * 60 * 1000;
+
+const stillPaying = (b: PaidBooking, now: number) =>
+  b.paying === true && typeof b.savedAt === 'number' && now - b.savedAt < GATEWAY_OPEN_MS;
 
 const keyFor = (userId: string) => `paid:${userId}`;
 
@@ -57,22 +67,40 @@ export class PaidBookings {
     return Array.isArray(parsed) ? parsed.filter(isPaidBooking) : [];
   }
 
-  private save(userId: string, list: PaidBooking[]): void {
+  private save(userId: string, all: PaidBooking[]): void {
+    const now = Date.now();
+    const list = all.filter((b) => !b.paying || stillPaying(b, now));
     if (list.length) this.storage.set(keyFor(userId), JSON.stringify(list));
     else this.storage.remove(keyFor(userId));
   }
 
   /** The payments still waiting for the backend's answer. */
   list(userId: string | undefined): PaidBooking[] {
-    return this.all(userId).filter((b) => b.refused === undefined);
+    return this.all(userId).filter((b) => b.refused === undefined && !b.paying);
   }
 
   /**
-   * A multi-city payment waits for its booking: the backend prices that trip from the customer's cart,
-   * so the cart must stay as it is until the booking is answered.
+   * A multi-city payment is being made or waits for its booking: the backend prices that trip from the
+   * customer's cart, so the cart must stay as it is until the booking is answered.
    */
   multiCityWaiting(userId: string | undefined): boolean {
-    return this.list(userId).some((b) => b.params.some((p) => JSON.stringify(p) === MULTI_CITY_MARK));
+    const now = Date.now();
+    return this.all(userId).some(
+      (b) =>
+        b.refused === undefined &&
+        (!b.paying || stillPaying(b, now)) &&
+        b.params.some((p) => JSON.stringify(p) === MULTI_CITY_MARK),
+    );
+  }
+
+  /**
+   * Notes a payment whose gateway is opening, so that another tab keeps the cart it is priced from;
+   * `add` with it as `replacing`, or `remove`, ends it.
+   */
+  opening(b: Omit<PaidBooking, 'paymentId' | 'paying'>): PaidBooking {
+    const note: PaidBooking = { ...b, paymentId: `opening:${b.savedAt}:${Math.random()}`, paying: true };
+    this.save(b.userId, [...this.all(b.userId), note]);
+    return note;
   }
 
   /** The payments the backend refused to book, until the customer dismisses them. */
@@ -80,8 +108,10 @@ export class PaidBookings {
     return this.all(userId).filter((b) => b.refused !== undefined);
   }
 
-  add(b: PaidBooking): void {
-    const others = this.all(b.userId).filter((o) => o.paymentId !== b.paymentId);
+  add(b: PaidBooking, replacing?: Pick<PaidBooking, 'paymentId'>): void {
+    const others = this.all(b.userId).filter(
+      (o) => o.paymentId !== b.paymentId && o.paymentId !== replacing?.paymentId,
+    );
     this.save(b.userId, [...others, b]);
   }
 

@@ -130,6 +130,26 @@ describe('the trip is frozen when the checkout opens', () => {
   });
 });
 
+describe('while the gateway is open', () => {
+  it.each([
+    ['takes nothing', { ok: false, description: 'Payment cancelled' } as const, false],
+    ['takes the money', { ok: true, paymentId: 'pay_M1' } as const, true],
+  ])('a multi-city cart is kept as it is; until the gateway %s', async (_c, result, kept) => {
+    const h = await openCheckout(5, { backend: new FakeBackend().timeOut('BookCab') });
+    const ledger = new PaidBookings(h.platform.paymentStore);
+    let answer: (r: typeof result) => void = () => {};
+    h.platform.payment = { open: () => new Promise((resolve) => (answer = resolve)) };
+    h.type('txtPickupForm', 'Sindhi Camp');
+    await payFull(h);
+    expect(ledger.multiCityWaiting('25')).toBe(true);
+    expect(ledger.list('25')).toEqual([]);
+    answer(result);
+    await settle();
+    expect(ledger.multiCityWaiting('25')).toBe(kept);
+    expect(ledger.list('25').map((b) => b.paymentId)).toEqual(kept ? ['pay_M1'] : []);
+  });
+});
+
 describe('a payment that still waits for its booking', () => {
   it('is finished, not paid again, when its checkout is opened again', async () => {
     const backend = new FakeBackend().timeOut('BookCab');

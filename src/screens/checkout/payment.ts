@@ -176,24 +176,37 @@ async function payHeld(c: Checkout, intent: PaymentIntent): Promise<void> {
   const asked = await recheck(c, intent.params);
   if (!ctx.alive()) return;
   if (asked.kind !== 'ok') return notPaid(c, asked);
+  const paying = {
+    userId: state.trip.stored.UserId ?? '',
+    paid: intent.paid,
+    trip: v.tripName.textContent ?? '',
+    ...(state.legs.length > 0 && { legs: state.legs }),
+  };
+  // while the gateway is open, another tab's home neither empties nor changes the cart it is priced from
+  const opening = ctx.paidBookings.opening({
+    ...paying,
+    params: withPaymentId(intent.params, ''),
+    savedAt: Date.now(),
+  });
   let result: PaymentResult;
   try {
     result = await ctx.platform.payment.open(gatewayOptions(c, intent.paid));
   } catch (e) {
+    ctx.paidBookings.remove(opening);
     return giveUp(c, errorText(e));
   }
-  if (!result.ok) return giveUp(c, result.description);
+  if (!result.ok) {
+    ctx.paidBookings.remove(opening);
+    return giveUp(c, result.description);
+  }
   const booking: PaidBooking = {
+    ...paying,
     paymentId: result.paymentId,
-    userId: state.trip.stored.UserId ?? '',
-    paid: intent.paid,
-    trip: v.tripName.textContent ?? '',
     params: withPaymentId(intent.params, result.paymentId),
     savedAt: Date.now(),
-    ...(state.legs.length > 0 && { legs: state.legs }),
   };
   // kept before anything else can happen, even when the screen has ended: the money is taken
-  ctx.paidBookings.add(booking);
+  ctx.paidBookings.add(booking, opening);
   if (!ctx.alive()) return;
   state.paid = booking;
   v.paymentRef.textContent = booking.paymentId;
