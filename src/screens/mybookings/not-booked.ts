@@ -39,4 +39,6 @@ export async function showNotBooked(ctx: ScreenContext, into: HTMLElement): Prom
   if (ctx.paidBookings.refused(userId).length === 0) return;
   const phone = await contactNumber(ctx);
   if (phone) draw(phone);
+  // whom to call about the refund matters most: asked again once the network is back
+  else ctx.whenOnline(() => void showNotBooked(ctx, into));
 }

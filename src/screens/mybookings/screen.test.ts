@@ -160,4 +160,27 @@ describe('mybookings', () => {
     expect(ledger.refused('25')).toEqual([]);
     expect(ledger.list('25').map((b) => b.paymentId)).toEqual(['pay_waiting']);
   });
+
+  it('a refused payment whose contact number could not be read gets it once the network is back', async () => {
+    const platform = fakePlatform();
+    const ledger = new PaidBookings(platform.paymentStore);
+    const b = {
+      paymentId: 'pay_R',
+      userId: '25',
+      paid: 4554,
+      trip: 'Jaipur to Agra',
+      params: [],
+      savedAt: 1,
+    };
+    ledger.add(b);
+    ledger.markRefused(b, 'No cab is free at that time');
+    const backend = new FakeBackend().on('LoadUserBookingList', []);
+    const h = await mount(mybookings, 'mybookings', { backend, platform, session: { UserId: '25' } });
+    const link = () => document.querySelector('#divNotBooked a')?.getAttribute('href') ?? null;
+    expect(link()).toBeNull();
+    backend.on('LoadContactInfo', '1#OK#1800 200 3000#care@rivala.in#9#Jaipur');
+    h.backOnline();
+    await settle();
+    expect(link()).toBe('tel:18002003000');
+  });
 });
