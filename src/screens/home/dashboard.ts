@@ -117,8 +117,10 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
             </button>`,
         )}
       </nav>
+      <div id="homeNext" hidden>
       <h2 class="home-heading">${T.popularRoutes}</h2>
       <div id="divPopularRoute" class="strip routes"></div>
+      </div>
       <div id="homeLater" hidden>
       <h2 class="home-heading">${T.airportRoutes}</h2>
       <div id="divPopularAirportRoute" class="strip routes"></div>
@@ -172,7 +174,10 @@ export function dashboardHandles(root: HTMLElement, screen: HTMLElement, act: Da
     airport: byId(root, 'divPopularAirportRoute'),
     offers: byId(root, 'divOfferSlider'),
     toast: byId(root, 'homeToast'),
-    // below the first screenful: built and laid out in the task and frame after the first
+    // the routes, and below the first screenful: each built and laid out in a task and frame of its own
+    // after the first
+    next: byId(root, 'homeNext'),
+    nextShown: gate('shown'),
     later: byId(root, 'homeLater'),
     below: gate('shown'),
     pictures,
@@ -321,8 +326,8 @@ async function loadRoutes(
     if (!airport) sight.watch();
   };
   rows.set(into, list);
-  // the airport row lies below the first screenful
-  if (airport) await new Promise<void>((shown) => d.below.whenOpen(shown));
+  // drawn with the part of home it lies in
+  await new Promise<void>((shown) => (airport ? d.below : d.nextShown).whenOpen(shown));
   draw();
   if (list.length <= FIRST_ROUTES) return;
   // the cards drawn first stay as they are

@@ -51,10 +51,12 @@ const signedIn: Partial<Record<SessionKey, string>> = {
 };
 
 const open = (b = backend(), session = signedIn) => mount(home, 'home', { backend: b, session });
+/** Long enough for home's frames after its first: the routes, what lies below them, the side menu. */
+const FRAMES_MS = 100;
 /** Home, once the frames after its first are through: what lies below it, the other pictures, the menu. */
 const openDrawn = async (b = backend(), session = signedIn) => {
   const h = await open(b, session);
-  await vi.advanceTimersByTimeAsync(50);
+  await vi.advanceTimersByTimeAsync(FRAMES_MS);
   return h;
 };
 // a booking panel is built when it first opens
@@ -124,7 +126,7 @@ describe('start', () => {
     expect(h.backend.calls('LoadHomeSlider')[0]?.params).toEqual([['LoadType', '1']]);
     expect(h.backend.calls('LoadPopularOnewayRoute')[0]?.params).toEqual([]);
     firstSlideLoaded(h);
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(FRAMES_MS);
     const slides = h.root.querySelectorAll<HTMLElement>('#divHomeSlider > .home-slide');
     // a slide's picture loads once it may come next
     expect([...slides].map((s) => [s.getAttribute('aria-label'), s.querySelector('img')?.src])).toEqual([
@@ -212,9 +214,9 @@ describe('start', () => {
     it('drawn after the first slide loaded', async () => {
       const h = await open(b());
       firstSlideLoaded(h);
-      // the offers lie below the first screenful: drawn a frame later
-      expect(pictures(h)).toEqual(held.slice(0, 3));
-      await vi.advanceTimersByTimeAsync(50);
+      // the routes and the offers are drawn in the frames after the first
+      expect(pictures(h)).toEqual(held.slice(0, 2));
+      await vi.advanceTimersByTimeAsync(FRAMES_MS);
       expect(pictures(h)).toEqual(all);
     });
 
@@ -302,9 +304,11 @@ describe('start', () => {
     const h = await open(backend().on('LoadPopularOnewayRoute', routes));
     const names = () =>
       [...h.byId('divPopularRoute').querySelectorAll('.route-name')].map((n) => n.textContent);
+    // the row's part of home comes a frame after the first
+    await vi.advanceTimersByTimeAsync(20);
     const first = h.byId('divPopularRoute').querySelector('.route-card');
     expect(names()).toEqual(routes.slice(0, FIRST_ROUTES).map((r) => r.Name));
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(FRAMES_MS);
     expect(names()).toEqual(routes.map((r) => r.Name));
     // the cards drawn first were kept, not drawn again
     expect(h.byId('divPopularRoute').querySelector('.route-card')).toBe(first);
@@ -619,14 +623,17 @@ describe('side menu', () => {
   it('is rendered once home has shown itself and painted, or at once when opened before that', async () => {
     const h = await open();
     const menu = h.byId('slide-out');
-    const stages = () => [h.byId('homeLater').hidden, menu.classList.contains('later')];
+    const stage = () =>
+      [h.byId('homeNext').hidden, h.byId('homeLater').hidden, menu.classList.contains('later')].join();
     expect(h.root.querySelector<HTMLElement>('.screen-home')?.hidden).toBe(false);
-    // what lies below the first screenful is laid out a frame after it, the menu a frame after that
-    expect(stages()).toEqual([true, true]);
-    await vi.advanceTimersByTimeAsync(20);
-    expect(stages()).toEqual([false, true]);
-    await vi.advanceTimersByTimeAsync(30);
-    expect(stages()).toEqual([false, false]);
+    // the routes are laid out a frame after the first, what lies below them a frame later, the menu
+    // a frame after that
+    const seen = [stage()];
+    for (let ms = 0; ms < FRAMES_MS; ms++) {
+      await vi.advanceTimersByTimeAsync(1);
+      if (seen.at(-1) !== stage()) seen.push(stage());
+    }
+    expect(seen).toEqual(['true,true,true', 'false,true,true', 'false,false,true', 'false,false,false']);
 
     const early = await open();
     early.tap('btnMenu');

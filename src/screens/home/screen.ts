@@ -179,12 +179,13 @@ export const home: Screen<Home> = {
     });
     void LoadOfferSlider(ctx, v.dash, r.offers);
     void LoadPopularAirportTaxi(ctx, v.dash, r.airport);
-    // what the first screenful lays out: shown together, not drawn empty and then again (the badge is
-    // laid over the bell, and the rest comes after the first frame)
-    const drawn = [LoadSlider(ctx, v.dash, r.slider), LoadPopularOnewayTaxi(ctx, v.dash, r.popular)];
-    // at 4x CPU the whole dashboard in one frame was one task of some 100 ms: what lies below the
-    // first screenful is built a frame later, the other pictures load then, and the side menu is
-    // built a frame after that
+    void LoadPopularOnewayTaxi(ctx, v.dash, r.popular);
+    // what the first screenful lays out, in: shown together, not drawn empty and then again (the badge
+    // is laid over the bell; the routes, drawn a frame later, have their reply by then)
+    const drawn = [LoadSlider(ctx, v.dash, r.slider), r.popular];
+    // at 4x CPU the whole dashboard in one frame was one task of some 100 ms: the routes are built a
+    // frame later, what lies below them a frame after that (when the other pictures load), and the
+    // side menu after that
     const later = screenLater(ctx.after);
     let shown = false;
     const show = () => {
@@ -192,10 +193,14 @@ export const home: Screen<Home> = {
       shown = true;
       v.screen.hidden = false;
       later(() => {
-        v.dash.below.release('shown');
-        v.dash.later.hidden = false;
-        v.dash.pictures.release('drawn');
-        later(v.dash.renderMenu, true);
+        v.dash.nextShown.release('shown');
+        v.dash.next.hidden = false;
+        later(() => {
+          v.dash.below.release('shown');
+          v.dash.later.hidden = false;
+          v.dash.pictures.release('drawn');
+          later(v.dash.renderMenu, true);
+        }, true);
       }, true);
       // the panels' code once the first slide is in, which it would otherwise compete with
       v.dash.pictures.whenOpen(() => ctx.alive() && void loadScript('panels').catch(() => undefined));
