@@ -63,6 +63,18 @@ export interface App {
   close(): Promise<void>;
 }
 
+/** A fresh phone's browser context: phone-sized, touch, in India, its language `locale`. */
+export async function phoneContext(locale = 'en-IN'): Promise<BrowserContext> {
+  return (await launch()).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    timezoneId: 'Asia/Kolkata',
+  });
+}
+
 /**
  * A fresh phone-sized page on the app's start screen (of the test build, or the one at `url`);
  * `prepare` sets up the browser context (permissions, routes) before the page opens; `locale` is the
@@ -73,15 +85,7 @@ export async function openApp(
   prepare?: (context: BrowserContext) => Promise<void>,
   locale = 'en-IN',
 ): Promise<App> {
-  const b = await launch();
-  const context = await b.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    timezoneId: 'Asia/Kolkata',
-  });
+  const context = await phoneContext(locale);
   await prepare?.(context);
   const app: App = {
     url,

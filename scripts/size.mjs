@@ -63,13 +63,17 @@ let total = inlineSize;
 let phone = 0;
 for (const f of files.sort()) {
   const size = gz(f);
+  // a language's texts load only when it is chosen
+  const language = /^assets\/lang-/.test(f);
   if (phoneOnly.has(f)) phone += size;
-  else if (f !== WORKER) total += size;
+  else if (f !== WORKER && !language) total += size;
   const note = phoneOnly.has(f)
     ? '  (phone app only)'
     : f === WORKER
       ? '  (the worker, counted on its own)'
-      : '';
+      : language
+        ? '  (a language, loaded when chosen; not in the whole app)'
+        : '';
   console.log(`${kb(size).padStart(9)}  ${f}${note}`);
 }
 if (inlineSize > 0) console.log(`${kb(inlineSize).padStart(9)}  ${inlineName}`);

@@ -3,7 +3,7 @@ import { platformPush } from '#platform-push';
 import { watchForUpdates } from './core/app-update';
 import { createDialogs } from './core/dialogs';
 import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
-import { chosenLanguage, showLanguage } from './core/language';
+import type { Switcher } from './core/language';
 import { moneyWatch } from './core/money-watch';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
@@ -29,7 +29,6 @@ import { PAID_PREFIX, PREFIX, webStorage } from './platform/web/storage';
 import { catalogue, loadScript, SCRIPT_OF } from './screens/catalogue';
 import { homeStartRequests } from './screens/home/start-requests';
 import { builtSettings, type Settings } from './scripts/common/settings';
-import { LANGUAGE_KEY } from './texts/languages';
 import './styles/tokens.css';
 import './styles/base.css';
 import './styles/components.css';
@@ -42,14 +41,6 @@ function safeLocalStorage(): Storage | undefined {
     return window.localStorage;
   } catch {
     return undefined;
-  }
-}
-
-function readKept(store: Storage | undefined, key: string): string | null {
-  try {
-    return store?.getItem(key) ?? null;
-  } catch {
-    return null;
   }
 }
 
@@ -111,11 +102,17 @@ async function main() {
     first === 'home' ? homeStartRequests(user, paidBookings.multiCityWaiting(user)) : [],
     takeSentByPage((window as { rivalaSent?: SentByPage }).rivalaSent, user, settings.RequestTimeoutMs),
   );
-  // another language's texts are in before the first screen draws; the page's head kept the English
-  // sign-in it arrives with from being painted
+  // the page's head chose the language before the first paint (languageHead); another one's texts
+  // are in before the first screen draws, and a file that cannot be had leaves the app in English
   const local = safeLocalStorage();
-  let language = chosenLanguage(readKept(local, LANGUAGE_KEY), navigator.languages ?? []);
-  if (language !== 'en' && !(await showLanguage(language))) language = 'en';
+  const page = document.documentElement;
+  let language = page.lang;
+  let switcher: Switcher | undefined;
+  if (language !== 'en') {
+    switcher = await loadScript(`lang-${language}`).catch(() => undefined);
+    if (switcher) switcher.show(language);
+    else page.lang = language = 'en';
+  }
   // The page arrives showing sign-in, and paints it before the app takes it over (a script that is
   // ready first would otherwise run before the first frame). A customer who stays signed in does not
   // see it at all.
@@ -125,7 +122,7 @@ async function main() {
     // in another language sign-in is drawn again, with the page's logo, before any frame
     keepPrerendered(root);
     if (language === 'en') {
-      document.documentElement.classList.remove('other-lang');
+      page.classList.remove('other-lang');
       await new Promise<void>((painted) => {
         requestAnimationFrame(() => setTimeout(painted, 0));
         // a page in the background gets no frames
@@ -145,9 +142,16 @@ async function main() {
     language: {
       current: () => language,
       choose: async (code) => {
-        if (!(await showLanguage(code, local))) return;
+        if (code === language) return;
+        try {
+          // English comes back with the code that showed another language
+          switcher = code === 'en' && switcher ? switcher : await loadScript(`lang-${code}`);
+        } catch {
+          dialogs.alert(CORE.failureAlert);
+          return;
+        }
         language = code;
-        await nav.showAddress(nav.current ?? 'index');
+        await switcher.switchTo(code, local, root, () => nav.showAddress(nav.current ?? 'index'));
       },
     },
     device,
@@ -158,6 +162,7 @@ async function main() {
     reminders: phone?.reminders ?? noReminders,
   };
   offlineBanner(document, network);
+  const dialogs = createDialogs(document, device);
   let actingFor: string | undefined;
   const nav = new Navigator({
     root,
@@ -167,7 +172,7 @@ async function main() {
     session,
     paidBookings,
     send: money.send(early.send),
-    dialogs: createDialogs(document, device),
+    dialogs,
     onShow: (address) => {
       // the customer changes only with this tab's own sign-in and sign-out; another tab's is followed
       if (address.split('?')[0] === 'index') actingFor = undefined;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { StartRequest } from '../../src/core/early-replies.ts';
 import { encodeQueryComponent, queryPairs } from '../../src/core/request.ts';
-import { welcomeHtml } from '../../src/screens/index/welcome-markup.ts';
+import { languagePickHtml, welcomeHtml } from '../../src/screens/index/welcome-markup.ts';
 import { allowInlineScript } from './csp.ts';
 import { lateFileNames } from './late-files.ts';
 
@@ -12,7 +12,7 @@ export function prerenderWelcome(logoFile: string): Plugin {
     name: 'prerender-welcome',
     apply: 'build',
     transformIndexHtml(html) {
-      const panel = welcomeHtml(readFileSync(logoFile, 'utf8')).replace(
+      const panel = welcomeHtml(readFileSync(logoFile, 'utf8'), languagePickHtml()).replace(
         'id="Welcome"',
         'id="Welcome" data-prerendered',
       );
@@ -171,14 +171,23 @@ export function phoneStart(): Plugin {
 
 /**
  * The page's head for a customer whose language is not English (chosen on this device, or before any
- * choice the phone's own): the page is marked with it, and the English sign-in it arrives with is not
- * painted (main.ts draws sign-in again in that language). The same choice as chosenLanguage's.
+ * choice the phone's own): the page is marked with it, the English sign-in it arrives with is not
+ * painted (main.ts draws sign-in again in that language, and takes the language from `lang`), and the
+ * language's file is fetched beside the page's own script. `files` holds each file's built name.
  */
-export function languageHead(storageKey: string, codes: readonly string[]): string {
+export function languageHead(
+  storageKey: string,
+  codes: readonly string[],
+  files: Record<string, string | string[]> = {},
+): string {
+  const names = Object.fromEntries(
+    codes.filter((c) => c !== 'en').map((c) => [c, files[`lang-${c}.js`] ?? `lang-${c}.js`]),
+  );
   return (
-    `try{const k=${JSON.stringify(codes)},s=localStorage.getItem(${JSON.stringify(storageKey)});` +
+    `try{const k=${JSON.stringify(codes)},f=${JSON.stringify(names)},s=localStorage.getItem(${JSON.stringify(storageKey)});` +
     'let l=k.includes(s)?s:"";if(!l)for(const t of navigator.languages||[]){const c=t.toLowerCase().split("-")[0];if(k.includes(c)){l=c;break}}' +
-    'if(l&&l!=="en"){const h=document.documentElement;h.lang=l;h.classList.add("other-lang")}}catch{}'
+    'if(l&&l!=="en"){const h=document.documentElement,p=document.createElement("link");h.lang=l;h.classList.add("other-lang");' +
+    'p.rel="modulepreload";p.href="./assets/"+f[l];document.head.append(p)}}catch{}'
   );
 }
 
@@ -189,9 +198,15 @@ export function languageStart(storageKey: string, codes: readonly string[]): Plu
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         if (codes.length < 2) return html;
-        const script = languageHead(storageKey, codes);
+        const files = ctx.bundle
+          ? lateFileNames(
+              ctx.bundle,
+              codes.map((c) => `lang-${c}`),
+            )
+          : {};
+        const script = languageHead(storageKey, codes, files);
         const anchor = '<script';
         if (!html.includes(anchor)) throw new Error('index.html has no script to start before');
         return allowInlineScript(html.replace(anchor, `<script>${script}</script>\n    ${anchor}`), script);

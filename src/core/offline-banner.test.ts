@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { webNetwork } from '../platform/web/network';
 import { offlineBanner } from './offline-banner';
-import { useTexts } from './texts';
+import { CORE } from './shared-texts';
 
 describe('offlineBanner', () => {
   it('shows while the device is offline and goes when it is back', () => {
@@ -21,11 +21,13 @@ describe('offlineBanner', () => {
     let online = true;
     const listeners: (() => void)[] = [];
     const banner = offlineBanner(document, { online: () => online, onChange: (fn) => listeners.push(fn) });
-    useTexts({ core: { offline: 'आप ऑफ़लाइन हैं' } });
+    // as a language's file writes its texts over the English ones
+    const english = CORE.offline;
+    Object.assign(CORE, { offline: 'आप ऑफ़लाइन हैं' });
     online = false;
     for (const fn of listeners) fn();
     expect(banner.textContent?.trim()).toBe('आप ऑफ़लाइन हैं');
-    useTexts();
+    Object.assign(CORE, { offline: english });
   });
 });
 

@@ -1,4 +1,5 @@
 import { builtFile, builtStyles } from '../core/built-file';
+import type { Switcher } from '../core/language';
 import type { AnyScreen, ScreenCatalogue, ScreenName } from '../core/navigation';
 import type { Maps, PaymentGateway, Places } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
@@ -27,6 +28,8 @@ interface LateScripts {
     changepassword: AnyScreen;
     contact: AnyScreen;
   };
+  /** A language's texts, with the code that shows them (core/language.ts). */
+  [language: `lang-${string}`]: Switcher;
 }
 export type ScriptName = keyof LateScripts;
 
@@ -39,25 +42,22 @@ interface Loading<T> {
   contents?: T;
 }
 
-const loading: { [K in ScriptName]: Loading<LateScripts[K]> } = {
-  home: { failures: 0 },
-  panels: { failures: 0 },
-  cablist: { failures: 0 },
-  checkout: { failures: 0 },
-  livelocation: { failures: 0 },
-  account: { failures: 0 },
-};
+const loading: Partial<Record<ScriptName, Loading<unknown>>> = {};
+function stateOf<K extends ScriptName>(name: K): Loading<LateScripts[K]> {
+  loading[name] ??= { failures: 0 };
+  return loading[name] as Loading<LateScripts[K]>;
+}
 
 /** Called by a script added later (each screen's script.ts) once it has loaded. */
 export function registerScript<K extends ScriptName>(name: K, contents: LateScripts[K]): void {
-  const state = loading[name] as Loading<LateScripts[K]>;
-  state.contents = contents;
-  state.arrived?.(contents);
+  const s = stateOf(name);
+  s.contents = contents;
+  s.arrived?.(contents);
 }
 
 /** What a script brought, when it has run already: its code can be used without waiting. */
 export function ranScript<K extends ScriptName>(name: K): LateScripts[K] | undefined {
-  return (loading[name] as Loading<LateScripts[K]>).contents;
+  return stateOf(name).contents;
 }
 
 const stylesheets = new Map<string, Promise<void>>();
@@ -91,7 +91,7 @@ function stylesheet(href: string): Promise<void> {
  * element rather than import() keeps the bundler's preloading helper out of the app.
  */
 export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K]> {
-  const state = loading[name] as Loading<LateScripts[K]>;
+  const state = stateOf(name);
   // beside this module in the build; a plain `new URL(…, import.meta.url)` would be taken for an asset
   const here = import.meta.url;
   const ran = state.contents;

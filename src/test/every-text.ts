@@ -19,5 +19,4 @@ import.meta.glob(
   { eager: true },
 );
 
-export { loadedLanguage } from '../core/language';
-export { englishAreas } from '../core/texts';
+export { englishAreas, loadedLanguage } from '../core/language';

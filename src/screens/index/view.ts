@@ -68,27 +68,34 @@ const panels = () => `<section id="Login" class="panel" hidden>
     </form>
   </section>`;
 
-/** The logo the page arrived with, for the welcome panels drawn after the first. */
+/** The logo and the language picker the page arrived with, for the welcome panels drawn after the first. */
 let pageLogo: Element | undefined;
+let pagePick: Element | undefined;
 
 /**
  * The page's own welcome panel the first time in English; afterwards, or in another language, one
- * drawn again with the page's logo. A page without one (the development server's) gets the logo as a
- * picture, so the app's script need not carry the logo the page already holds.
+ * drawn again with the page's logo and picker, so the app's script carries neither. A page without
+ * them (the development server's) gets the logo as a picture, and no picker.
  */
 function welcomePanel(doc: Document, language: string): HTMLElement {
   const kept = takePrerendered('Welcome');
   pageLogo ??= kept?.querySelector('.welcome-logo') ?? undefined;
+  pagePick ??= kept?.querySelector('.lang-pick') ?? undefined;
   if (kept && language === 'en') return kept;
   const t = doc.createElement('template');
   t.innerHTML = welcomeHtml(
     pageLogo
       ? ''
       : '<img class="welcome-logo" src="img/logo.svg" alt="Rivala Cab" width="280" height="64" />',
-    language,
   );
   const panel = t.content.firstElementChild as HTMLElement;
   if (pageLogo) panel.querySelector('.welcome-art')?.prepend(pageLogo.cloneNode(true));
+  if (pagePick) {
+    const pick = pagePick.cloneNode(true) as HTMLElement;
+    for (const b of pick.querySelectorAll<HTMLElement>('[data-lang]'))
+      b.setAttribute('aria-pressed', String(b.dataset.lang === language));
+    panel.prepend(pick);
+  }
   kept?.remove();
   return panel;
 }
