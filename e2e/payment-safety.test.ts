@@ -136,6 +136,10 @@ describe('no payment without its booking', () => {
     await first.unroute('**/Location/BookCab*');
     await first.tap('#btnRetryBooking');
     await bookedOrder(first);
+    // the first tab lets go of the trip as its checkout ends
+    await expect
+      .poll(() => first.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0))
+      .toBe(0);
     await second.tap('#btnPayFull');
     await paymentSheet(second, 'simPaySuccess');
     await bookedOrder(second);
