@@ -60,14 +60,16 @@ const firstLoads = new WeakMap<object, Set<string>>();
 const homeLoads = new WeakMap<object, Set<string>>();
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
-/** The screens' scripts that the app adds to the page itself (catalogue.ts), home's first. */
+/** The scripts that the app adds to the page itself (catalogue.ts), home's first. */
 const screenScripts = {
   home: 'src/screens/home/script.ts',
   panels: 'src/screens/home/panels.ts',
+  places: 'src/platform/places-script.ts',
   cablist: 'src/screens/cablist/script.ts',
   checkout: 'src/screens/checkout/script.ts',
   livelocation: 'src/screens/livelocation/script.ts',
   account: 'src/screens/account.ts',
+  update: 'src/core/update-script.ts',
 };
 
 /** The modules `start` imports without waiting, those in `apart` left out. */

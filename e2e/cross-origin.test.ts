@@ -140,11 +140,20 @@ describe('a backend on another origin', () => {
     expect(elsewhere).toEqual([]);
     // the phone app's services stay out of the web app
     expect(scripts.filter((p) => p.includes('phone'))).toEqual([]);
-    // each screen's script once, by its built name, and what the others share
+    // each screen's script once, by its built name, and what the others share; home's panels and the
+    // worker's script come when home or the page asks, which may be before these were counted
     const late = scripts
       .filter((p) => !/^\/assets\/index-/.test(p))
       .map((p) => /^\/assets\/([a-z]+)-[\w-]{8}\.js$/.exec(p)?.[1]);
-    expect(late.sort()).toEqual(['account', 'cablist', 'checkout', 'home', 'later', 'panels']);
+    expect(new Set(late).size).toBe(late.length);
+    expect(late.filter((name) => name !== 'panels' && name !== 'update').sort()).toEqual([
+      'account',
+      'cablist',
+      'checkout',
+      'home',
+      'later',
+      'places',
+    ]);
     await app.close();
   });
 

@@ -629,3 +629,16 @@ export async function noNotifications(page: Page) {
     return route.fulfill({ contentType: 'text/javascript', body: `${callback}([])` });
   });
 }
+
+/** A tour checks and photographs a dozen screens or more, each at three widths and at 200% text. */
+export const TOUR_TIME = 180_000;
+
+/** The customers' journeys of the tour, each from a fresh start, with what the page needs first. */
+export const JOURNEYS = [
+  ['sign-in and home', SIGN_IN_AND_HOME, undefined],
+  ['a booking from search to its details', BOOKING, undefined],
+  ['notifications, account and the other cab lists', ACCOUNT, undefined],
+  ['empty lists', EMPTY, noNotifications],
+  ['package panels, their details and a multi-city trip', PANELS, undefined],
+  ['a booking with its actions, tracking footer and live map', TRACKING, undefined],
+] as const;

@@ -2,34 +2,13 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  ACCOUNT,
-  BOOKING,
-  EMPTY,
-  noBusy,
-  noNotifications,
-  OFFLINE,
-  PANELS,
-  SIGN_IN_AND_HOME,
-  TRACKING,
-  walk,
-} from './screen-tour';
+import { JOURNEYS, noBusy, OFFLINE, TOUR_TIME, walk } from './screen-tour';
 import { citiesIn, closeBrowser, newCustomer, openApp, signUp } from './support';
 
 afterAll(closeBrowser);
 
-/** A tour checks and photographs a dozen screens or more, each at three widths and at 200% text. */
-const TOUR_TIME = 180_000;
-
 describe('every screen for every customer', () => {
-  it.each([
-    ['sign-in and home', SIGN_IN_AND_HOME, undefined],
-    ['a booking from search to its details', BOOKING, undefined],
-    ['notifications, account and the other cab lists', ACCOUNT, undefined],
-    ['empty lists', EMPTY, noNotifications],
-    ['package panels, their details and a multi-city trip', PANELS, undefined],
-    ['a booking with its actions, tracking footer and live map', TRACKING, undefined],
-  ] as const)(
+  it.each(JOURNEYS)(
     '%s: axe finds nothing serious, and nothing reaches past the screen',
     async (_, stops, before) => {
       expect(await walk(stops, { before })).toEqual([]);

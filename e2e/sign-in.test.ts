@@ -44,8 +44,8 @@ describe('sign-in', () => {
     await page.locator('.screen-home').waitFor();
     expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
     expect(await page.locator('link[rel="modulepreload"][href*="/home-"]').count()).toBe(1);
-    // the page's script and home's each ask to be compiled whole while they download (and so does the
-    // panels' script, when home has asked for it by now)
+    // the page's script and home's each ask to be compiled whole while they download (and so do the
+    // panels' and the worker's, when they have been asked for by now)
     const firstLines = await page.evaluate(() =>
       Promise.all(
         [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map(async (s) => [
@@ -54,7 +54,7 @@ describe('sign-in', () => {
         ]),
       ),
     );
-    expect(firstLines.filter(([name]) => name !== 'panels')).toEqual([
+    expect(firstLines.filter(([name]) => name !== 'panels' && name !== 'update')).toEqual([
       ['index', '//# allFunctionsCalledOnLoad'],
       ['home', '//# allFunctionsCalledOnLoad'],
     ]);

@@ -1,6 +1,5 @@
 // the build picks the stand-in, or the real service when it carries its keys (vite.config.ts)
 import { platformPush } from '#platform-push';
-import { watchForUpdates } from './core/app-update';
 import { createDialogs } from './core/dialogs';
 import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
 import type { Switcher } from './core/language';
@@ -9,22 +8,20 @@ import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
 import { followCustomer } from './core/one-customer';
 import { PaidBookings } from './core/paid-store';
+import { forgetPassedReminders } from './core/passed-reminders';
 import { keepPrerendered } from './core/prerendered';
-import { checkPushToken } from './core/push-token';
-import { forgetPassedReminders } from './core/reminders';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
 import { CORE } from './core/shared-texts';
 import { startHistory } from './core/start';
 import { lateServices } from './platform/late-services';
 import { loadPhonePlatform } from './platform/native/loader';
-import type { Platform } from './platform/types';
+import type { Platform, Share } from './platform/types';
 import { webDevice } from './platform/web/device';
 import { fetchHttp } from './platform/web/http';
 import { webLocks } from './platform/web/locks';
 import { webNetwork } from './platform/web/network';
 import { noReminders } from './platform/web/reminders';
-import { webShare } from './platform/web/share';
 import { PAID_PREFIX, PREFIX, webStorage } from './platform/web/storage';
 import { catalogue, loadScript, SCRIPT_OF } from './screens/catalogue';
 import { homeStartRequests } from './screens/home/start-requests';
@@ -50,9 +47,9 @@ function insidePhoneApp(): boolean {
   return shell?.isNativePlatform?.() === true;
 }
 
-async function phonePlatform(settings: Settings) {
+async function phonePlatform(settings: Settings, share: Share) {
   try {
-    const web = { device: webDevice(window), share: webShare(navigator) };
+    const web = { device: webDevice(window), share };
     return await (await loadPhonePlatform())(window, settings, web);
   } catch (e) {
     // the browser's services still work in the shell, short of its back button and push
@@ -66,13 +63,16 @@ async function main() {
   // the phone's own services when the app runs in its shell; their code loads only there, and only the
   // phone app's build has the code that loads them
   const inPhoneApp = __PHONE_SHELL__ && insidePhoneApp();
-  const phone = inPhoneApp ? await phonePlatform(settings) : undefined;
-  // places, maps and payment each come with the script of the screen that uses them
+  // maps and payment each come with the script of the screen that uses them, places with a script of
+  // its own that the first address field asks for, and the browser's share sheet with home's, which
+  // every screen that shares imports
   const services = lateServices({
-    places: () => loadScript('home').then((s) => s.places(settings)),
+    places: () => loadScript('places').then((s) => s.places(settings)),
     maps: () => loadScript('livelocation').then((s) => s.maps(settings)),
     payment: () => loadScript('checkout').then((s) => s.payment(settings)),
+    share: () => loadScript('home').then((s) => s.share(navigator)),
   });
+  const phone = inPhoneApp ? await phonePlatform(settings, services.share) : undefined;
   const device = phone?.device ?? webDevice(window);
   const storage = phone?.storage ?? webStorage(safeLocalStorage());
   const session = new SessionStore(storage);
@@ -155,8 +155,8 @@ async function main() {
       },
     },
     device,
-    share: phone?.share ?? webShare(navigator),
     ...services,
+    share: phone?.share ?? services.share,
     payment: money.gateway(services.payment),
     push: phone?.push ?? platformPush(settings, pushMarks),
     reminders: phone?.reminders ?? noReminders,
@@ -221,19 +221,30 @@ async function main() {
       ]);
       return true;
     };
-    setTimeout(() => void checkPushToken(platform.push, session, pushMarks, signInAgain), PUSH_CHECK_MS);
+    // the first screen's script brings the check: it imports home's, which carries it
+    setTimeout(
+      () =>
+        void loadScript('home')
+          .then((s) => s.checkPushToken(platform.push, session, pushMarks, signInAgain))
+          .catch(() => undefined),
+      PUSH_CHECK_MS,
+    );
   }
   // the app shell and pictures are kept for opening without a network (the build writes sw.js), and
   // a new build is offered once it is in; the phone app carries its files already
   if (!inPhoneApp && 'serviceWorker' in navigator) {
     // once the first screen's own pictures are in: the worker's copies would compete with them
     const register = () =>
-      void watchForUpdates({
-        container: navigator.serviceWorker,
-        doc: document,
-        money,
-        reload: () => window.location.reload(),
-      }).catch(() => undefined);
+      void loadScript('update')
+        .then(({ watchForUpdates }) =>
+          watchForUpdates({
+            container: navigator.serviceWorker,
+            doc: document,
+            money,
+            reload: () => window.location.reload(),
+          }),
+        )
+        .catch(() => undefined);
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   }

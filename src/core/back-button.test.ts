@@ -5,6 +5,8 @@ import type { Device } from '../platform/types';
 import { webDevice } from '../platform/web/device';
 import { home } from '../screens/home/screen';
 import { quietDashboard } from '../screens/home/test-fixtures';
+// home's panels' script, which carries the selector sheet, has run
+import '../screens/home/panels';
 import { FakeBackend, fakePlatform, type Mounted, mount, settle } from '../test/harness';
 import { openLayer } from './layers';
 import { EXIT_PRESS_MS, type Screen, type ScreenContext } from './navigation';

@@ -25,6 +25,9 @@ export function builtFile(plain: string): string {
   return typeof built === 'string' ? built : plain;
 }
 
+/** True when the page names the built files (a built app, not a test or the development server). */
+export const hasBuiltFiles = (): boolean => Object.keys(table()).length > 0;
+
 /** The stylesheets a script the app adds itself needs: its own and those of the scripts it imports. */
 export function builtStyles(script: string): string[] {
   const built = table()[`${script}.css`];

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../platform/types';
+import { bookedLegsKey } from './booked-legs-key';
 import type { ScreenContext } from './navigation';
 import { asList, textOf } from './request';
 
@@ -42,7 +43,7 @@ export function routeText(legs: readonly Leg[]): string {
 }
 
 const KEPT = 20;
-const keyFor = (userId: string) => `legs:${userId}`;
+const keyFor = bookedLegsKey;
 
 function isLeg(v: unknown): v is Leg {
   const l = v as Record<string, unknown> | null;
@@ -52,7 +53,7 @@ function isLeg(v: unknown): v is Leg {
 /**
  * The legs of the multi-city bookings this device made, by order id: what a booking shows when the
  * backend does not send its legs. Kept beside paid bookings, which emptying the session store leaves
- * alone, so they are forgotten on their own at Log Out.
+ * alone, so they are forgotten on their own at Log Out (booked-legs-key.ts).
  */
 export class BookedLegs {
   constructor(private readonly storage: KeyValueStorage) {}
@@ -79,10 +80,5 @@ export class BookedLegs {
     if (!userId || legs.length === 0) return;
     const others = this.all(userId).filter(([id]) => id !== orderId);
     this.storage.set(keyFor(userId), JSON.stringify([...others, [orderId, legs]].slice(-KEPT)));
-  }
-
-  /** Log Out forgets them: on a shared phone the next person must not see where the last one went. */
-  forget(userId: string | undefined): void {
-    if (userId) this.storage.remove(keyFor(userId));
   }
 }

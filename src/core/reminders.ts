@@ -1,6 +1,7 @@
 import type { Reminders } from '../platform/types';
 import { readDate, readTime, timeText } from './dates';
 import { leadingInteger } from './numbers';
+import { forgetPassedReminders } from './passed-reminders';
 import { textOf } from './request';
 import { texts } from './texts';
 
@@ -41,11 +42,7 @@ export function reminderBody(rec: Rec): string {
   return REMINDER_TEXTS.body.replace(/\{(\w+)\}/g, (_, k: string) => values[k] ?? '');
 }
 
-/** Removes every reminder whose pickup has passed, shown or still to come. */
-export async function forgetPassedReminders(reminders: Reminders, now: number): Promise<void> {
-  const passed = (await reminders.list()).filter((r) => r.pickupAt <= now).map((r) => r.id);
-  if (passed.length) await reminders.remove(passed);
-}
+export { forgetPassedReminders };
 
 /**
  * Schedules the reminder an hour before the booking's pickup, once per booking: a booking that has

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import { BookedLegs } from './legs';
+import { forgetBookedLegs } from './booked-legs-key';
 import { asText } from './numbers';
 import type { SessionStore } from './session';
 
@@ -11,8 +11,7 @@ import type { SessionStore } from './session';
 const HELD_KEY = 'heldFor';
 
 function forgetAll(platform: Platform, session: SessionStore, ids: (string | null | undefined)[]): void {
-  const legs = new BookedLegs(platform.paymentStore);
-  for (const id of ids) legs.forget(id ?? undefined);
+  for (const id of ids) forgetBookedLegs(platform.paymentStore, id ?? undefined);
   void platform.reminders.removeAll();
   // the session's storage also holds the customer's places and booking copies, under their id
   session.clear();

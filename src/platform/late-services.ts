@@ -1,12 +1,13 @@
-import type { Maps, PaymentGateway, Places, Platform } from './types';
+import type { Maps, PaymentGateway, Places, Platform, Share } from './types';
 
-type Late = Pick<Platform, 'places' | 'maps' | 'payment'>;
+type Late = Pick<Platform, 'places' | 'maps' | 'payment' | 'share'>;
 
 /** Where each service's code comes from: the script of the screen that uses it. */
 export interface LateLoaders {
   places: () => Promise<Places>;
   maps: () => Promise<Maps>;
   payment: () => Promise<PaymentGateway>;
+  share: () => Promise<Share>;
 }
 
 /** A loader whose promise is forgotten when it fails, so the next use tries again. */
@@ -26,10 +27,11 @@ function retried<T>(load: () => Promise<T>): () => Promise<T> {
  * screens that use them come with that script, so the wait is normally over already.
  */
 export function lateServices(loaders: LateLoaders): Late {
-  const [getPlaces, getMaps, getPayment] = [
+  const [getPlaces, getMaps, getPayment, getShare] = [
     retried(loaders.places),
     retried(loaders.maps),
     retried(loaders.payment),
+    retried(loaders.share),
   ];
   const places: Places = {
     attach(input, onPick, near) {
@@ -50,5 +52,11 @@ export function lateServices(loaders: LateLoaders): Late {
   };
   const maps: Maps = { createMap: async (el, center) => (await getMaps()).createMap(el, center) };
   const payment: PaymentGateway = { open: async (options) => (await getPayment()).open(options) };
-  return { places, maps, payment };
+  // the screens that share come after home, whose script brings it: the tap's own gesture still holds
+  const share: Share = {
+    share: async (message) => (await getShare()).share(message),
+    copy: async (text) => (await getShare()).copy(text),
+    shareFile: async (file) => (await getShare()).shareFile(file),
+  };
+  return { places, maps, payment, share };
 }

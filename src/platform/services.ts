@@ -3,8 +3,8 @@ import { googleMaps } from './maps';
 
 /*
  * The real services whose keys the build carries, and the stand-ins for the others (places-service.ts,
- * maps-service.ts, payment-service.ts), each with the script of the screen that uses it: places with
- * home, maps with live location, payment with the checkout. The build's constants leave out the code
+ * maps-service.ts, payment-service.ts), each with a script the app adds when it is first needed: places
+ * with its own (places-script.ts), maps with live location, payment with the checkout. The build's constants leave out the code
  * of whichever of the two it will never run.
  */
 

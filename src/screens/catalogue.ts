@@ -1,7 +1,9 @@
-import { builtFile, builtStyles } from '../core/built-file';
+import type { watchForUpdates } from '../core/app-update';
+import { builtFile, builtStyles, hasBuiltFiles } from '../core/built-file';
 import type { Switcher } from '../core/language';
 import type { AnyScreen, ScreenCatalogue, ScreenName } from '../core/navigation';
-import type { Maps, PaymentGateway, Places } from '../platform/types';
+import type { checkPushToken } from '../core/push-token';
+import type { Maps, PaymentGateway, Places, Share } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
 import type { HomePanels } from './home/panels';
 import { index } from './index/screen';
@@ -12,11 +14,14 @@ import { index } from './index/screen';
  * the customer's own screens (bookings and a booking's details, notifications, profile, password,
  * contact) in one. Home's code and what it shares with the others come first: the other scripts
  * import it (a customer always has home below the screen on show). Home's panels that most visits never
- * open (packages, multi-city, saved places) come in one more, which home asks for once it is drawn.
+ * open (packages, multi-city, saved places) come in one more, which home asks for once it is drawn;
+ * the places service in one the first address field asks for; the worker's registration and the offer
+ * of a new build in one the page adds once it has loaded.
  */
 interface LateScripts {
-  home: { home: AnyScreen; places: (settings: Settings) => Places };
+  home: { home: AnyScreen; share: (nav: Navigator) => Share; checkPushToken: typeof checkPushToken };
   panels: HomePanels;
+  places: { places: (settings: Settings) => Places };
   cablist: { cablist: AnyScreen };
   checkout: { checkout: AnyScreen; payment: (settings: Settings) => PaymentGateway };
   livelocation: { livelocation: AnyScreen; maps: (settings: Settings) => Maps };
@@ -28,6 +33,7 @@ interface LateScripts {
     changepassword: AnyScreen;
     contact: AnyScreen;
   };
+  update: { watchForUpdates: typeof watchForUpdates };
   /** A language's texts, with the code that shows them (core/language.ts). */
   [language: `lang-${string}`]: Switcher;
 }
@@ -40,6 +46,8 @@ interface Loading<T> {
   arrived?: (contents: T) => void;
   /** What the script brought, once it ran: home's runs as the other scripts import from it, too. */
   contents?: T;
+  /** False while the stylesheets of the script being added are still on their way. */
+  styled?: boolean;
 }
 
 const loading: Partial<Record<ScriptName, Loading<unknown>>> = {};
@@ -55,9 +63,13 @@ export function registerScript<K extends ScriptName>(name: K, contents: LateScri
   s.arrived?.(contents);
 }
 
-/** What a script brought, when it has run already: its code can be used without waiting. */
+/**
+ * What a script brought, when it has run and its stylesheets are in: its code can draw without
+ * waiting.
+ */
 export function ranScript<K extends ScriptName>(name: K): LateScripts[K] | undefined {
-  return stateOf(name).contents;
+  const state = stateOf(name);
+  return state.styled === false ? undefined : state.contents;
 }
 
 const stylesheets = new Map<string, Promise<void>>();
@@ -122,6 +134,13 @@ export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K
   });
   // fetched beside the script rather than after it: its own and those of the scripts it imports
   const styles = Promise.all(builtStyles(name).map((file) => stylesheet(new URL(file, here).href)));
+  // (a page without the built files' table has its styles with its code)
+  if (state.styled === undefined && hasBuiltFiles()) {
+    state.styled = false;
+    void styles.then(() => {
+      state.styled = true;
+    });
+  }
   return state.promise.then(async (contents) => {
     await styles;
     return contents;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHEET_MADE_MS, searchableSelect } from './select-sheet';
+// the sheet's code comes with home's panels' script, which has run here
+import '../screens/home/panels';
 
 let select: HTMLSelectElement;
 let changes: string[];

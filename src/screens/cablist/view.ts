@@ -72,7 +72,7 @@ export function cablistView(root: HTMLElement, act: CablistActions) {
       act.back,
       html`<p class="bar-sub cl-sub">
           <span id="tripDateIcon" class="cl-sub-icon" hidden>${icon('calendar')}</span><span id="lblTripDate"></span>
-          <span id="tripKind" hidden>(<span id="lblTransportName"></span>)</span>
+          <span id="tripKind" class="cl-kind" hidden>(<span id="lblTransportName"></span>)</span>
         </p>`,
     )}
       <main class="content cablist">

@@ -1,5 +1,7 @@
-// Home's package, multi-city and saved-places panels: a script home adds to the page once it is drawn,
-// or when one of them first opens (catalogue.ts).
+// Home's package, multi-city and saved-places panels and the selector sheet: a script home adds to the
+// page once it is drawn, or when one of them is first needed (catalogue.ts).
+
+import { selectSheetCode } from '../../ui/select-sheet-body';
 import { registerScript } from '../catalogue';
 import {
   AddMulticity,
@@ -39,6 +41,7 @@ const panels = {
   LoadMultiCityCart,
   RemoveMulticityRoute,
   openSavedPlaces,
+  selectSheet: selectSheetCode,
 };
 export type HomePanels = typeof panels;
 

@@ -1,6 +1,10 @@
-// Home, with the places service its panels use: a script the app adds to the page (catalogue.ts).
-import { placesService } from '../../platform/places-service';
+// Home: a script the app adds to the page (catalogue.ts).
+// What the later screens share comes first in its stylesheet, so each screen's own rules follow it.
+import '../../styles/screens.css';
+import { checkPushToken } from '../../core/push-token';
+import { webShare } from '../../platform/web/share';
 import { registerScript } from '../catalogue';
 import { home } from './screen';
 
-registerScript('home', { home, places: placesService });
+// the browser's share sheet and the push token's check, which only the screens after sign-in use
+registerScript('home', { home, share: webShare, checkPushToken });
