@@ -11,7 +11,7 @@ import { type RunningServer, startServer } from '../backend/src/server';
 import { PICTURES_LIMIT } from '../src/worker/names';
 import { buildApp } from './build';
 import { bookedOrder, onewayCheckout } from './flows';
-import { closeBrowser, newCustomer, openApp, shot, signUp } from './support';
+import { closeBrowser, inFront, newCustomer, openApp, shot, signUp } from './support';
 
 const dir = mkdtempSync(join(tmpdir(), 'rivala-deploy-'));
 const live = join(dir, 'live');
@@ -161,6 +161,7 @@ describe('a deploy while the app is open and installed', () => {
 
       // the tab that stayed open still offers the reload, and takes the second build with it
       expect(await open.getByText('A new version is ready.').isVisible()).toBe(true);
+      await inFront(open);
       await open.tap('#btnReloadApp');
       await open.waitForFunction(
         (src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src,

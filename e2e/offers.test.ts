@@ -1,7 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
 import { onewayCheckout } from './flows';
-import { closeBrowser, messageShown, newCustomer, openApp, pressOk, shot, signIn, signUp } from './support';
+import {
+  closeBrowser,
+  inFront,
+  messageShown,
+  newCustomer,
+  openApp,
+  pressOk,
+  shot,
+  signIn,
+  signUp,
+} from './support';
 
 afterAll(closeBrowser);
 
@@ -20,7 +30,11 @@ describe('offers and the links that look tappable', () => {
       .locator('.home-footer')
       .getByRole('button', { name: 'Terms & Conditions - Return Policy' })
       .tap();
-    expect((await terms).url()).toMatch(/\/legal\/terms\.html$/);
+    const opened = await terms;
+    expect(opened.url()).toMatch(/\/legal\/terms\.html$/);
+    // back to the app, as the customer goes
+    await opened.close();
+    await inFront(page);
 
     await onewayCheckout(page);
     await page.tap('#btnShowOffers');

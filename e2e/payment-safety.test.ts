@@ -14,6 +14,7 @@ import {
   chooseOption,
   closeBrowser,
   indiaDate,
+  inFront,
   logOut,
   messageShown,
   newCustomer,
@@ -134,12 +135,14 @@ describe('no payment without its booking', () => {
 
     // once the first payment is booked, the same cart may be booked again
     await first.unroute('**/Location/BookCab*');
+    await inFront(first);
     await first.tap('#btnRetryBooking');
     await bookedOrder(first);
     // the first tab lets go of the trip as its checkout ends
     await expect
       .poll(() => first.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0))
       .toBe(0);
+    await inFront(second);
     await second.tap('#btnPayFull');
     await paymentSheet(second, 'simPaySuccess');
     await bookedOrder(second);
@@ -275,8 +278,10 @@ describe('no payment without its booking', () => {
     await second.locator('.screen-cablist').waitFor();
 
     // the first tab pays; its payment sheet stays open while the second tab tries the same trip
+    await inFront(first);
     await first.tap('#btnPayFull');
     await first.locator('dialog.pay-sheet[open]').waitFor();
+    await inFront(second);
     await second.tap('#btnBack');
     await second.locator('.screen-home').waitFor();
     await fillOneway(second);
@@ -288,11 +293,13 @@ describe('no payment without its booking', () => {
 
     // signing out in the second tab waits for the first tab's booking
     await second.tap('#btnBack');
+    await second.locator('.screen-cablist').waitFor();
     await second.tap('#btnBack');
     await second.locator('.screen-home').waitFor();
     await logOut(second);
     expect(await first.locator('.screen-checkout').count()).toBe(1);
     const booked = first.waitForResponse('**/Location/BookCab*');
+    await inFront(first);
     await first.tap('#simPaySuccess');
     const response = await booked;
     expect(await response.text()).toMatch(/\(\s*"1#\d+"\s*\)/);
@@ -309,6 +316,7 @@ describe('no payment without its booking', () => {
 
     // a tab that is not paying follows at once: the new customer's home
     const other = newCustomer('Farhan Qureshi');
+    await inFront(second);
     await signUp(second, other);
     await first.locator('.screen-home').waitFor();
     expect(await first.locator('#lblName').textContent()).toBe(other.name);

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   closeBrowser,
+  leaveApp,
   logOut,
   messageShown,
   newCustomer,
@@ -107,9 +108,7 @@ describe('sign-in', () => {
   it('the back button leaves the app from the login panel, on a second press', async () => {
     const app = await openApp();
     await app.page.tap('#btnShowLogin');
-    await app.page.goBack();
-    await app.page.goBack();
-    await app.page.locator('#appClosed').waitFor();
+    await leaveApp(app.page);
     await app.close();
   });
 });

@@ -143,6 +143,15 @@ export async function leaveApp(page: Page): Promise<void> {
   await page.locator('#appClosed').waitFor();
 }
 
+/**
+ * Brings one of a browser's tabs to the front before a test acts on it: Chromium takes seconds over
+ * each tap on a tab that another one of the same browser covers.
+ */
+export async function inFront(page: Page): Promise<Page> {
+  await page.bringToFront();
+  return page;
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   // let sheets and dialogs finish sliding in

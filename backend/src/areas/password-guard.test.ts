@@ -106,5 +106,6 @@ describe('a burst of sign-ins', () => {
     // since on a busy machine one fetch may stall for reasons of its own
     const median = [...times].sort((a, b) => a - b)[times.length >> 1] as number;
     expect(median).toBeLessThan(250);
-  });
+    // a dozen real hashes: seconds on an idle machine, many more beside a whole test run
+  }, 60_000);
 });
