@@ -1,7 +1,7 @@
 import type { watchForUpdates } from '../core/app-update';
 import { builtFile, builtStyles, hasBuiltFiles } from '../core/built-file';
 import type { Switcher } from '../core/language';
-import type { AnyScreen, ScreenCatalogue, ScreenName } from '../core/navigation';
+import type { AnyScreen, ScreenCatalogue, ScreenContext, ScreenName } from '../core/navigation';
 import type { checkPushToken } from '../core/push-token';
 import type { Maps, PaymentGateway, Places, Share } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
@@ -18,12 +18,16 @@ import { index } from './index/screen';
  * the places service in one the first address field asks for; the worker's registration and the offer
  * of a new build in one the page adds once it has loaded.
  */
-interface LateScripts {
+export interface LateScripts {
   home: { home: AnyScreen; share: (nav: Navigator) => Share; checkPushToken: typeof checkPushToken };
   panels: HomePanels;
   places: { places: (settings: Settings) => Places };
   cablist: { cablist: AnyScreen };
-  checkout: { checkout: AnyScreen; payment: (settings: Settings) => PaymentGateway };
+  checkout: {
+    checkout: AnyScreen;
+    payment: (settings: Settings) => PaymentGateway;
+    offerUnfinishedBooking: (ctx: ScreenContext) => Promise<void>;
+  };
   livelocation: { livelocation: AnyScreen; maps: (settings: Settings) => Maps };
   account: {
     bookingsuccess: AnyScreen;

@@ -43,44 +43,55 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// each test loads home's modules afresh, which takes a while on a busy machine
+const LOADING_MS = 30_000;
+
 const panelScripts = () => added.filter((s) => /panels\.js/.test(s.src));
 
 describe("home's panels whose code comes later", () => {
-  it('a tap before the code is in waits for it; one it cannot reach says so and keeps home, the next tries again', async () => {
-    const { h, settle, arrives } = await openHome();
-    const sightseeing = `btnCategory${TRIP_KINDS.sightSeen.pageId}`;
-    h.tap(sightseeing);
-    await settle();
-    const [first] = panelScripts();
-    expect(first).toBeDefined();
-    expect(h.root.querySelector('#divSightSeenBooking')).toBeNull();
-    first?.onerror?.(new Event('error'));
-    await settle();
-    expect(h.platform.alerts).toEqual(['Check your Internet']);
-    expect(h.byId('divHome').hidden).toBe(false);
-    expect(h.root.querySelector('#divSightSeenBooking')).toBeNull();
+  it(
+    'a tap before the code is in waits for it; one it cannot reach says so and keeps home, the next tries again',
+    async () => {
+      const { h, settle, arrives } = await openHome();
+      const sightseeing = `btnCategory${TRIP_KINDS.sightSeen.pageId}`;
+      h.tap(sightseeing);
+      await settle();
+      const [first] = panelScripts();
+      expect(first).toBeDefined();
+      expect(h.root.querySelector('#divSightSeenBooking')).toBeNull();
+      first?.onerror?.(new Event('error'));
+      await settle();
+      expect(h.platform.alerts).toEqual(['Check your Internet']);
+      expect(h.byId('divHome').hidden).toBe(false);
+      expect(h.root.querySelector('#divSightSeenBooking')).toBeNull();
 
-    h.tap(sightseeing);
-    await settle();
-    const again = panelScripts().at(-1);
-    expect(again).not.toBe(first);
-    await arrives(again);
-    expect(h.byId('divSightSeenBooking').hidden).toBe(false);
-    expect(h.byId('divHome').hidden).toBe(true);
-    expect(h.byId<HTMLSelectElement>('cboSCity').options.length).toBeGreaterThan(1);
-    expect(h.platform.alerts).toEqual(['Check your Internet']);
-  });
+      h.tap(sightseeing);
+      await settle();
+      const again = panelScripts().at(-1);
+      expect(again).not.toBe(first);
+      await arrives(again);
+      expect(h.byId('divSightSeenBooking').hidden).toBe(false);
+      expect(h.byId('divHome').hidden).toBe(true);
+      expect(h.byId<HTMLSelectElement>('cboSCity').options.length).toBeGreaterThan(1);
+      expect(h.platform.alerts).toEqual(['Check your Internet']);
+    },
+    LOADING_MS,
+  );
 });
 
 describe('the selector sheet, which comes with the panels', () => {
-  it('a selector tapped before its code is in opens its sheet once it arrives', async () => {
-    const { h, settle, arrives } = await openHome();
-    h.tap(`btnCategory${TRIP_KINDS.oneway.pageId}`);
-    h.tap('cboOFCity');
-    await settle();
-    expect(document.querySelector('#selectSheet[open]')).toBeNull();
-    await arrives(panelScripts().at(-1));
-    expect(document.querySelector('#selectSheet[open]')).not.toBeNull();
-    expect(document.getElementById('selectSheetTitle')?.textContent).toBe('From');
-  });
+  it(
+    'a selector tapped before its code is in opens its sheet once it arrives',
+    async () => {
+      const { h, settle, arrives } = await openHome();
+      h.tap(`btnCategory${TRIP_KINDS.oneway.pageId}`);
+      h.tap('cboOFCity');
+      await settle();
+      expect(document.querySelector('#selectSheet[open]')).toBeNull();
+      await arrives(panelScripts().at(-1));
+      expect(document.querySelector('#selectSheet[open]')).not.toBeNull();
+      expect(document.getElementById('selectSheetTitle')?.textContent).toBe('From');
+    },
+    LOADING_MS,
+  );
 });

@@ -1,8 +1,11 @@
-// Home's package, multi-city and saved-places panels and the selector sheet: a script home adds to the
-// page once it is drawn, or when one of them is first needed (catalogue.ts).
+// Home's package, multi-city and saved-places panels, the selector sheet and Book again's filling of a
+// panel: a script home adds to the page once it is drawn, or when one of them is first needed
+// (catalogue.ts).
 
+import { takeOver } from '../../core/rebook';
 import { selectSheetCode } from '../../ui/select-sheet-body';
 import { registerScript } from '../catalogue';
+import { fillAgain } from './book-again';
 import {
   AddMulticity,
   LoadMultiCityCart,
@@ -42,6 +45,8 @@ const panels = {
   RemoveMulticityRoute,
   openSavedPlaces,
   selectSheet: selectSheetCode,
+  takeOver,
+  fillAgain,
 };
 export type HomePanels = typeof panels;
 

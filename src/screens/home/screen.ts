@@ -1,6 +1,4 @@
 import { type Screen, type ScreenContext, signedIn } from '../../core/navigation';
-import { offerUnfinishedBooking } from '../../core/paid-bookings';
-import { takeOver } from '../../core/rebook';
 import { clearRouteSession } from '../../core/session';
 import { CORE } from '../../core/shared-texts';
 import { DASHBOARD_PAGE, TRIP_KINDS } from '../../core/trip-kinds';
@@ -8,7 +6,7 @@ import { viewWithActions } from '../../core/view-actions';
 import { bindPlacePicker, chosenCity } from '../../places/place-picker';
 import { screenLater } from '../../ui/list-chunks';
 import { focusHeading } from '../../ui/panel-keys';
-import { loadScript } from '../catalogue';
+import { type LateScripts, loadScript, ranScript, type ScriptName } from '../catalogue';
 import {
   checkNotification,
   deleteMultiCity,
@@ -17,7 +15,6 @@ import {
   loadOffers,
   loadPopularRoutes,
 } from './api';
-import { fillAgain } from './book-again';
 import {
   ChkNotification,
   LoadOfferSlider,
@@ -30,7 +27,7 @@ import {
 } from './dashboard';
 import { LoadCities, SearchOneway, SearchRoundTrip } from './oneway-roundtrip';
 import type { HomePanels } from './panels';
-import { type HomeView, homeView, late, panelsCode } from './view';
+import { type HomeView, homeView, late } from './view';
 
 export const NOTIFICATION_POLL_MS = 50000;
 /** Longest a signed-in customer's home stays unshown while its start replies are drawn. */
@@ -39,23 +36,30 @@ export const HOME_REVEAL_MS = 300;
 export const FIRST_PICTURE_MS = 2000;
 
 /**
- * The panels that come with a script of their own (panels.ts). Asked for once home is drawn, so that a
- * first tap on one of them does not wait; a tap before then waits for it, and one that finds it
- * cannot arrive says so, as a screen's code that does not arrive does.
+ * Runs `use` with a later script's code: at once when it is in, else once it arrives. One that cannot
+ * arrive says so, as a screen's code that does not arrive does.
  */
-function withPanels(
+function withScript<K extends ScriptName>(
   ctx: ScreenContext,
-  use: (p: HomePanels) => void,
+  name: K,
+  use: (code: LateScripts[K]) => void,
   failed = () => ctx.alert(CORE.failureAlert),
 ): void {
-  const ran = panelsCode();
+  const ran = ranScript(name);
   if (ran) use(ran);
   else
-    loadScript('panels').then(
-      (p) => ctx.alive() && use(p),
+    loadScript(name).then(
+      (code) => ctx.alive() && use(code),
       () => ctx.alive() && failed(),
     );
 }
+
+/**
+ * The panels that come with a script of their own (panels.ts). Asked for once home is drawn, so that a
+ * first tap on one of them does not wait; a tap before then waits for it.
+ */
+const withPanels = (ctx: ScreenContext, use: (p: HomePanels) => void, failed?: () => void) =>
+  withScript(ctx, 'panels', use, failed);
 
 let openings = 0;
 
@@ -171,11 +175,13 @@ export const home: Screen<Home> = {
     }
     void ChkNotification(ctx, v.dash, r.notification);
     void LoadCities(ctx, v, r.cities).then(() => {
-      // "Book again" on a booking: its panel, filled, once the cities are in
-      const again = ctx.param('Again')
-        ? takeOver(ctx.platform.storage, ctx.session.get('UserId') ?? '')
-        : undefined;
-      if (again) void fillAgain(ctx, v, again, (pageId) => ActionOnPage(ctx, v, pageId));
+      // "Book again" on a booking: its panel, filled, once the cities are in; its code comes with
+      // the panels'
+      if (!ctx.param('Again')) return;
+      withPanels(ctx, (p) => {
+        const again = p.takeOver(ctx.platform.storage, ctx.session.get('UserId') ?? '');
+        if (again) void p.fillAgain(ctx, v, again, (pageId) => ActionOnPage(ctx, v, pageId));
+      });
     });
     void LoadOfferSlider(ctx, v.dash, r.offers);
     void LoadPopularAirportTaxi(ctx, v.dash, r.airport);
@@ -218,6 +224,9 @@ export const home: Screen<Home> = {
       if (panel) ActionOnPage(ctx, v, DASHBOARD_PAGE);
       else ctx.exit();
     });
-    void offerUnfinishedBooking(ctx);
+    // a paid booking still waiting for its answer is finished from here, with the checkout's code, which
+    // comes only when there is one; one that cannot come leaves it kept for the next start
+    if (ctx.paidBookings.list(ctx.session.get('UserId')).length > 0)
+      withScript(ctx, 'checkout', (code) => void code.offerUnfinishedBooking(ctx));
   },
 };

@@ -3,6 +3,8 @@ import { finishQuestion, type PaidBooking, PaidBookings } from '../../core/paid-
 import { type FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
 import { home } from './screen';
 import { quietDashboard } from './test-fixtures';
+// the checkout's script, which brings the finishing of a paid booking, has run
+import '../checkout/script';
 // the panels' own script, which the app adds to the page, has run: they open at once
 import './panels';
 import { T } from './texts';
