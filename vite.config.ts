@@ -151,7 +151,7 @@ const languageEntries = Object.fromEntries(
 /** Entries the app adds to the page itself, found by their plain names in the page's table (late-files.ts). */
 const lateEntries = [...Object.keys(screenScripts), 'phone', ...Object.keys(languageEntries)];
 
-// a stylesheet that belongs to a chunk shared by the later scripts would never be added to the page
+// a stylesheet that no script's entry in the page's table lists (late-files.ts) would never be added
 const everyStylesheetAdded: Plugin = {
   name: 'every-stylesheet-added',
   apply: 'build',
@@ -160,9 +160,8 @@ const everyStylesheetAdded: Plugin = {
     const html = page?.type === 'asset' ? String(page.source) : '';
     for (const name of Object.keys(bundle)) {
       if (!name.endsWith('.css') || html.includes(name)) continue;
-      const asset = bundle[name];
-      if (!lateEntries.some((entry) => asset?.type === 'asset' && asset.names.includes(`${entry}.css`)))
-        throw new Error(`${name} is loaded by nothing: keep the later scripts' styles apart`);
+      if (!html.includes(name.slice(name.lastIndexOf('/') + 1)))
+        throw new Error(`${name} is loaded by nothing: no script the app adds lists it`);
     }
   },
 };

@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { CORE } from '../core/shared-texts';
 import { hyphenated } from './hyphens';
 import { icon } from './icons';
+import '../styles/title-bar.css';
 
 /** The title bar of a screen with a back arrow; `extra` goes on a second line. */
 export function titleBar(

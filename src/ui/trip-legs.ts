@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { dateTimeText } from '../core/dates';
 import type { Leg } from '../core/legs';
 import { texts } from '../core/texts';
+import '../styles/trip-legs.css';
 
 export const LEG_TEXTS = texts('legs', {
   route: 'Route',

@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import '../../styles/footer.css';
 import '../../styles/bookings.css';
 import '../../styles/receipt.css';
 import { byId } from '../../core/dom';

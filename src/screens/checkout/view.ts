@@ -4,6 +4,7 @@ import { onSubmit } from '../../ui/form';
 import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
 import { titleBar } from '../../ui/title-bar';
+import '../../styles/footer.css';
 import '../../styles/checkout.css';
 import { T } from './texts';
 

@@ -9,6 +9,7 @@ import { icon } from '../../ui/icons';
 import { addMultiCity, deleteMultiCity, loadTempMultiCity, searchMultiCity } from './api';
 import { cityChosen, passes, warning } from './oneway-roundtrip';
 import { T } from './texts';
+import '../../styles/footer.css';
 
 export interface MultiCityActions {
   addLeg(): void;
