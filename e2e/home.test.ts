@@ -160,31 +160,27 @@ describe('home', () => {
     await app.close();
   });
 
-  it('loads the first slide first, then only the pictures in sight, each once', async () => {
+  // (that the others wait for the first slide is the unit tests', which own the clock)
+  it('loads only the pictures in sight and the slide that comes next, each once', async () => {
     const app = await openApp();
     const { page } = app;
-    await signUp(page, newCustomer('Meera Iyer'));
-    await page.locator('#divHomeSlider .home-slide').first().waitFor();
-    const asked: string[] = [];
-    let firstDone = -1;
-    page.on('request', (r) => {
-      if (r.url().includes('/IMG/')) asked.push(r.url());
-    });
-    page.on('requestfinished', (r) => {
-      if (firstDone < 0 && r.url().includes('/IMG/slide-1.png')) firstDone = asked.length;
-    });
-    const names = () => asked.map((u) => new URL(u).pathname.replace('/IMG/', ''));
     // a short screen keeps the offers well out of sight, and a paused slider keeps to its first slides
     await page.setViewportSize({ width: 390, height: 700 });
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signUp(page, newCustomer('Meera Iyer'));
+    await page.locator('#divHomeSlider .home-slide').first().waitFor();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/IMG/')) asked.push(r.url());
+    });
+    const names = () => asked.map((u) => new URL(u).pathname.replace('/IMG/', ''));
     await page.reload();
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('#divHomeSlider img');
       return img?.complete && img.naturalWidth > 0;
     });
-    // what may come next and what is in sight load after the first slide
-    await expect.poll(names).toEqual(expect.arrayContaining(['slide-2.png', 'route-1.png']));
-    expect(names().slice(0, Math.max(firstDone, 1))).toEqual(['slide-1.png']);
+    // what may come next and what is in sight
+    await expect.poll(names).toEqual(expect.arrayContaining(['slide-1.png', 'slide-2.png', 'route-1.png']));
     // the offers lie below the first screenful, the later routes beside it, the later slides wait their turn
     expect(names().filter((n) => /^(offer|slide-[34]|route-[3-8])/.test(n))).toEqual([]);
     await page.locator('#divOfferSlider').scrollIntoViewIfNeeded();
