@@ -96,6 +96,7 @@ async function everyScreen(app: App): Promise<void> {
   await page.locator('#divBookingList .booking-card', { hasText: `#${order}` }).tap();
   await page.locator('#lblBookingId:not(:empty)').waitFor();
   await page.tap('#actionBackLink');
+  await page.locator('.screen-mybookings').waitFor();
   await page.tap('#btnBack');
   await page.locator('.screen-home').waitFor();
   await page.tap('#btnNotification');

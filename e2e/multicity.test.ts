@@ -158,7 +158,9 @@ describe('multi-city trip', () => {
     expect(await page.locator('#lblDropDate').textContent()).toMatch(/^\w{3}, \d{1,2} \w{3} \d{4}$/);
     expect(await page.locator('#lblDropPlace').textContent()).toBe('Udaipur');
     await shot(page, 'bookingsuccess-multicity');
+    // each hands its copy over once its files are read: one at a time keeps them in order
     await page.tap('#btnShareBooking');
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
     await page.tap('#btnAddToCalendar');
     await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 2);
     const shared = (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)) as {

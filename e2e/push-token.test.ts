@@ -42,14 +42,14 @@ const keysOf = (page: Page, id: string) =>
     id,
   );
 
-/** What the round-trip panel offers under its pickup field before anything is typed. */
-async function offeredPlaces(page: Page): Promise<string[]> {
+/** The round-trip panel offers `expected` under its pickup field before anything is typed. */
+async function offersPlaces(page: Page, expected: unknown[]): Promise<void> {
   await page.tap('#btnCategory3');
   await page.locator('#divRoundTripBooking').waitFor();
-  const offered = await page.locator('#divRoundTripBooking .saved-place').allTextContents();
+  const offered = page.locator('#divRoundTripBooking .saved-place');
+  await expect.poll(() => offered.allTextContents()).toEqual(expected);
   await page.tap('#btnCloseRoundTrip');
   await page.locator('#divHome').waitFor();
-  return offered;
 }
 
 describe('a push token that changed since sign-in', () => {
@@ -109,14 +109,14 @@ describe('a push token that changed since sign-in', () => {
     await tokenChanges(page, 'local-renewed');
     await signInAgain(page, customer);
     expect(await keysOf(page, id)).toEqual(own);
-    expect(await offeredPlaces(page)).toEqual([expect.stringMatching(/^HomeHawa Mahal/)]);
+    await offersPlaces(page, [expect.stringMatching(/^HomeHawa Mahal/)]);
 
     await tokenChanges(page, 'local-renewed-again');
     await page.locator('#txtloginMobile').clear();
     await signInAgain(page, other);
     expect(await stored(page, 'FId')).toBe('local-renewed-again');
     expect(await keysOf(page, id)).toEqual([]);
-    expect(await offeredPlaces(page)).toEqual([]);
+    await offersPlaces(page, []);
     expect(app.alerts).toEqual([]);
     await app.close();
   });

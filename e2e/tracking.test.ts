@@ -50,9 +50,15 @@ describe('after booking', () => {
     await page.locator('#divBookingActions').scrollIntoViewIfNeeded();
     await shot(page, 'bookingsuccess-actions');
 
+    // each hands its copy over once its files are read: one at a time keeps them in order
+    const handed = (n: number) =>
+      page.waitForFunction((n) => (window as unknown as { shared: unknown[] }).shared.length === n, n);
     await page.tap('#btnShareBooking');
+    await handed(1);
     await page.tap('#btnAddToCalendar');
+    await handed(2);
     await page.tap('#btnPrintReceipt');
+    await handed(3);
     const shared = (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)) as (
       | { title: string; text: string; files: string[] }
       | string

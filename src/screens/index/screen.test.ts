@@ -12,6 +12,20 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const signedIn = { UserId: '9', UserName: 'Old', PickPlace: 'x', FId: 'old' };
+const leg = { from: 'Jaipur', to: 'Ajmer', date: '2027-01-05', time: '06:00' };
+
+/** A phone whose reminders count how often they were all removed. */
+function phoneWithReminders() {
+  const platform = fakePlatform();
+  const removed = { all: 0 };
+  platform.reminders = {
+    ...platform.reminders,
+    removeAll: async () => {
+      removed.all += 1;
+    },
+  };
+  return { platform, removed };
+}
 
 describe('index start', () => {
   it('empties the session store and asks the push service nothing before a tap', async () => {
@@ -27,7 +41,6 @@ describe('index start', () => {
   });
 
   describe("of the last customer's, on a shared phone", () => {
-    const leg = { from: 'Jaipur', to: 'Ajmer', date: '2027-01-05', time: '06:00' };
     const paid = {
       paymentId: 'pay_1',
       userId: '9',
@@ -36,18 +49,11 @@ describe('index start', () => {
       params: [],
       savedAt: 1,
     };
-    const platform = fakePlatform();
-    let removedAll = 0;
-    platform.reminders = {
-      ...platform.reminders,
-      removeAll: async () => {
-        removedAll += 1;
-      },
-    };
+    const { platform, removed } = phoneWithReminders();
     const legs = new BookedLegs(platform.paymentStore);
     const payments = new PaidBookings(platform.paymentStore);
     beforeEach(async () => {
-      removedAll = 0;
+      removed.all = 0;
       legs.set('9', '1002', [leg]);
       payments.add(paid);
       payments.add({ ...paid, paymentId: 'pay_2' });
@@ -55,7 +61,7 @@ describe('index start', () => {
       await mount(index, 'index', { session: signedIn, platform });
     });
     it.each<[string, () => unknown, unknown]>([
-      ['the reminders set on the phone go', () => removedAll, 1],
+      ['the reminders set on the phone go', () => removed.all, 1],
       ['the legs of the multi-city trips booked go', () => legs.get('9', '1002'), []],
       [
         'a payment waiting for its booking stays',
@@ -274,20 +280,12 @@ describe('NewRegister', () => {
 });
 
 describe('a new sign-in the app asks for (a changed push token)', () => {
-  const leg = { from: 'Jaipur', to: 'Ajmer', date: '2027-01-05', time: '06:00' };
   const home = { text: 'Hawa Mahal, Jaipur', location: { lat: 26.9, lng: 75.8 } };
   const ask = 'index?MobileNo=9800000009&Again=push';
 
   /** Customer 9 signed in, with places, a booking copy, multi-city legs and reminders kept here. */
   const phone = () => {
-    const platform = fakePlatform();
-    let removedAll = 0;
-    platform.reminders = {
-      ...platform.reminders,
-      removeAll: async () => {
-        removedAll += 1;
-      },
-    };
+    const { platform, removed } = phoneWithReminders();
     writeSavedPlaces(platform.storage, '9', { home, recent: [] });
     saveBooking(platform.storage, '9', '1002', { Id: '1002' }, 1);
     new BookedLegs(platform.paymentStore).set('9', '1002', [leg]);
@@ -295,7 +293,7 @@ describe('a new sign-in the app asks for (a changed push token)', () => {
       places: readSavedPlaces(platform.storage, '9').home?.text,
       copy: savedBooking(platform.storage, '9', '1002')?.rec.Id,
       legs: new BookedLegs(platform.paymentStore).get('9', '1002').length,
-      reminders: removedAll === 0,
+      reminders: removed.all === 0,
     });
     return { platform, kept };
   };
