@@ -185,6 +185,7 @@ export default defineConfig({
     languageStart(
       LANGUAGE_KEY,
       LANGUAGES.map(([code]) => code),
+      phoneShell,
     ),
     // the phone app keeps its session in the phone's preferences, not in localStorage
     ...(phoneShell

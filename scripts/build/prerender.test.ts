@@ -5,8 +5,10 @@ import { MULTI_CITY_MARK } from '../../src/core/paid-store';
 import { REOPENABLE } from '../../src/core/reopenable';
 import { buildQuery } from '../../src/core/request';
 import { homeStartRequests } from '../../src/screens/home/start-requests';
+import { DEFAULT_SETTINGS } from '../../src/scripts/common/settings';
 import { atWidth, SLIDE, widths } from '../../src/ui/picture';
-import { signedInHead, withPhoneStart } from './prerender';
+import { contentSecurityPolicy, withPolicy } from './csp';
+import { signedInHead, withLanguageHead, withPhoneStart } from './prerender';
 
 const KEY = 'rivala:UserId';
 const PAID_KEY = 'rivala-paid:paid:';
@@ -179,5 +181,25 @@ describe("the phone app's page", () => {
     expect(doc.documentElement.lang).toBe('en');
     const css = readFileSync(join(__dirname, '../../src/styles/base.css'), 'utf8');
     expect(css).toMatch(/\.signed-in \[data-prerendered\] \{\s*display: none;/);
+  });
+});
+
+describe("the language's head", () => {
+  const script = 'document.documentElement.lang="hi"';
+  const page = (phoneShell: boolean) =>
+    withPolicy(
+      readFileSync(join(__dirname, '../../index.html'), 'utf8'),
+      contentSecurityPolicy(DEFAULT_SETTINGS, { phoneShell }),
+    );
+  const scriptSrc = (html: string) => /script-src ([^;"]*)/.exec(html)?.[1]?.split(' ') ?? [];
+  it.each([
+    ['the web page lets it run by its hash', false],
+    ["the phone shell's page keeps allowing its bridge's inline scripts", true],
+  ])("runs before the page's script: %s", (_, phoneShell) => {
+    const html = withLanguageHead(page(phoneShell), script, phoneShell);
+    expect(html.indexOf(`<script>${script}</script>`)).toBeLessThan(html.indexOf('<script type="module"'));
+    const sources = scriptSrc(html);
+    expect(sources.includes("'unsafe-inline'")).toBe(phoneShell);
+    expect(sources.some((s) => s.startsWith("'sha256-"))).toBe(!phoneShell);
   });
 });

@@ -191,8 +191,20 @@ export function languageHead(
   );
 }
 
+/**
+ * Puts `script` (languageHead) into the page before its first script. The page's policy lets it run by
+ * its hash; the phone shell's page allows inline scripts already (its bridge's), and a hash there
+ * would switch that off.
+ */
+export function withLanguageHead(html: string, script: string, inlineAllowed: boolean): string {
+  const anchor = '<script';
+  if (!html.includes(anchor)) throw new Error('index.html has no script to start before');
+  const page = html.replace(anchor, `<script>${script}</script>\n    ${anchor}`);
+  return inlineAllowed ? page : allowInlineScript(page, script);
+}
+
 /** Puts languageHead into the page, web and phone builds alike; nothing while English is the only one. */
-export function languageStart(storageKey: string, codes: readonly string[]): Plugin {
+export function languageStart(storageKey: string, codes: readonly string[], phoneShell = false): Plugin {
   return {
     name: 'language-start',
     apply: 'build',
@@ -206,10 +218,7 @@ export function languageStart(storageKey: string, codes: readonly string[]): Plu
               codes.map((c) => `lang-${c}`),
             )
           : {};
-        const script = languageHead(storageKey, codes, files);
-        const anchor = '<script';
-        if (!html.includes(anchor)) throw new Error('index.html has no script to start before');
-        return allowInlineScript(html.replace(anchor, `<script>${script}</script>\n    ${anchor}`), script);
+        return withLanguageHead(html, languageHead(storageKey, codes, files), phoneShell);
       },
     },
   };
