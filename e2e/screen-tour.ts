@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
+import { homeStartRequests } from '../src/screens/home/start-requests';
 import { fillOneway } from './flows';
 import {
   chooseOption,
@@ -583,6 +584,14 @@ export const EMPTY: Stop[] = [
   },
 ];
 
+/** Resolves once every request home sends as it starts has been answered. */
+const homeAnswered = (page: Page) =>
+  Promise.all(
+    homeStartRequests('', false).map(([endpoint]) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${endpoint}`)),
+    ),
+  );
+
 /** The stand-in answering an empty cab list, and then the network gone. */
 export const OFFLINE: Stop[] = [
   {
@@ -601,8 +610,11 @@ export const OFFLINE: Stop[] = [
   {
     name: 'mybookings-offline',
     go: async (page) => {
+      // home's own requests all answered first: one still out as the network goes would alert too
+      const answered = homeAnswered(page);
       await page.goBack();
       await page.locator(screen('home')).waitFor();
+      await answered;
       await noBusy(page);
       await page.context().setOffline(true);
       await page.tap('#btnMenu');
