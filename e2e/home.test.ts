@@ -45,26 +45,30 @@ describe('home', () => {
     await page.waitForFunction(() => !document.querySelector('dialog.busy[open], .busy-cover:not([hidden])'));
     await shot(page, 'home-dashboard');
 
-    // the first slide and the first offer came as WebP copies as wide as they are shown, not as the PNGs
-    // (each picks its copy once it is laid out, and is read once it has arrived: later on a busy machine)
-    const pictures = () =>
-      page.evaluate(() =>
-        ['#divHomeSlider img', '#divOfferSlider img'].map((selector) => {
-          const img = document.querySelector<HTMLImageElement>(selector) as HTMLImageElement;
-          if (!img.complete || img.currentSrc === '') return { url: '', enough: false };
-          const needed = img.getBoundingClientRect().width * devicePixelRatio;
-          const asked = Number(new URL(img.currentSrc).searchParams.get('w'));
-          return { url: img.currentSrc, enough: asked >= needed && asked < needed * 2 };
-        }),
-      );
-    await expect
-      .poll(async () => (await pictures()).map((p) => [pictureTypes.get(p.url), p.enough]))
-      .toEqual([
-        ['image/webp', true],
-        ['image/webp', true],
-      ]);
+    // the first slide and the first offer came as WebP copies as wide as they are shown, not as the PNGs;
+    // the offers, below the first screenful, load as they come into sight
+    await page.locator('#divOfferSlider').scrollIntoViewIfNeeded();
+    await page.waitForFunction(() =>
+      ['#divHomeSlider img', '#divOfferSlider img'].every((s) => {
+        const img = document.querySelector<HTMLImageElement>(s);
+        return img?.complete && img.naturalWidth > 0;
+      }),
+    );
+    const pictures = await page.evaluate(() =>
+      ['#divHomeSlider img', '#divOfferSlider img'].map((selector) => {
+        const img = document.querySelector<HTMLImageElement>(selector) as HTMLImageElement;
+        const needed = img.getBoundingClientRect().width * devicePixelRatio;
+        const asked = Number(new URL(img.currentSrc).searchParams.get('w'));
+        return { url: img.currentSrc, enough: asked >= needed && asked < needed * 2 };
+      }),
+    );
+    expect(pictures.map((p) => [pictureTypes.get(p.url), p.enough])).toEqual([
+      ['image/webp', true],
+      ['image/webp', true],
+    ]);
 
-    // the slider moves on by itself
+    // the slider moves on by itself, while it is in sight
+    await page.evaluate(() => window.scrollTo(0, 0));
     const current = () =>
       page.evaluate(() => {
         const slides = [...document.querySelectorAll('#divHomeSlider .home-slide')];
@@ -153,6 +157,38 @@ describe('home', () => {
     for (const [endpoint] of homeStartRequests(''))
       expect(sent.filter((e) => e.startsWith(`${endpoint} `))).toEqual([`${endpoint} page`]);
     expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
+  // (that the others wait for the first slide is the unit tests', which own the clock)
+  it('loads only the pictures in sight and the slide that comes next, each once', async () => {
+    const app = await openApp();
+    const { page } = app;
+    // a short screen keeps the offers well out of sight, and a paused slider keeps to its first slides
+    await page.setViewportSize({ width: 390, height: 700 });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signUp(page, newCustomer('Meera Iyer'));
+    await page.locator('#divHomeSlider .home-slide').first().waitFor();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/IMG/')) asked.push(r.url());
+    });
+    const names = () => asked.map((u) => new URL(u).pathname.replace('/IMG/', ''));
+    await page.reload();
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#divHomeSlider img');
+      return img?.complete && img.naturalWidth > 0;
+    });
+    // what may come next and what is in sight
+    await expect.poll(names).toEqual(expect.arrayContaining(['slide-1.png', 'slide-2.png', 'route-1.png']));
+    // the offers lie below the first screenful, the later routes beside it, the later slides wait their turn
+    expect(names().filter((n) => /^(offer|slide-[34]|route-[3-8])/.test(n))).toEqual([]);
+    await page.locator('#divOfferSlider').scrollIntoViewIfNeeded();
+    await expect.poll(names).toContain('offer-1.png');
+    await page.locator('#divPopularRoute .route-card').nth(3).scrollIntoViewIfNeeded();
+    await expect.poll(names).toContain('route-4.png');
+    // no picture is fetched twice, the first slide neither (the page's head asks for it early)
+    expect(asked.filter((u, i) => asked.indexOf(u) !== i)).toEqual([]);
     await app.close();
   });
 

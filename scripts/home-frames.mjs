@@ -3,11 +3,12 @@
  * The signed-in home beside the plain shell's list, cold and then warm (worker and caches full, the
  * same profile reloaded), in one headless Chromium at 390x844, 4x CPU and the browser's own network
  * emulation (150 ms, 1.6 Mbps down, 750 kbps up), in interleaved rounds. Prints the medians of: when
- * the page is drawn (its ready selector first matched, to the frame after), the frame that first shows
- * it (a long animation frame's duration, when it was one), and the longest task from the start until a
- * second after. Part of `npm run perf`; a benchmark, not a test.
+ * the page is drawn (its ready selector first matched, to the frame after), the longest frame from its
+ * first drawing (its begin selector first matched) until a second after it is drawn (a long animation
+ * frame's duration, when there was one), the longest task from the start until then, and the layout
+ * shifts until then. Part of `npm run perf`; a benchmark, not a test.
  *
- *   node scripts/home-frames.mjs [--runs 7] [--local-storage JSON] label=URL=READY_SELECTOR ...
+ *   node scripts/home-frames.mjs [--runs 7] [--local-storage JSON] label=URL=[BEGIN_SELECTOR|]READY_SELECTOR ...
  */
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
@@ -21,7 +22,10 @@ const pages = args.map((a) => {
   const [label, ...rest] = a.split('=');
   const at = rest.join('=');
   const cut = at.indexOf('=');
-  return { label, url: at.slice(0, cut), ready: at.slice(cut + 1) };
+  const [begin, ready] = at.slice(cut + 1).includes('|')
+    ? at.slice(cut + 1).split('|')
+    : ['', at.slice(cut + 1)];
+  return { label, url: at.slice(0, cut), begin, ready };
 });
 if (pages.length === 0 || pages.some((p) => !p.url || !p.ready)) {
   console.error(
@@ -34,9 +38,9 @@ const executablePath =
 const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
 
 /** Runs in the page before its scripts: when `ready` first matches, and the long frames and tasks. */
-function watch({ ready, storage }) {
+function watch({ begin, ready, storage }) {
   if (storage) for (const [k, v] of Object.entries(JSON.parse(storage))) localStorage.setItem(k, v);
-  const seen = { drawn: 0, frames: [], tasks: [] };
+  const seen = { begun: 0, drawn: 0, frames: [], tasks: [], shifts: [] };
   window.__frames = seen;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) seen.frames.push([e.startTime, e.duration]);
@@ -44,7 +48,11 @@ function watch({ ready, storage }) {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) seen.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (!e.hadRecentInput) seen.shifts.push([e.startTime, e.value]);
+  }).observe({ type: 'layout-shift', buffered: true });
   const check = () => {
+    if (!seen.begun && (!begin || document.querySelector(begin))) seen.begun = performance.now();
     if (seen.drawn || !document.querySelector(ready)) return;
     seen.drawn = -1;
     requestAnimationFrame(() => setTimeout(() => (seen.drawn = performance.now()), 0));
@@ -57,10 +65,15 @@ async function measure(page, p) {
   await page.waitForTimeout(1000);
   const seen = await page.evaluate(() => window.__frames);
   const until = seen.drawn + 1000;
-  // the frame that first showed the page: the one running when its ready selector matched
-  const first = seen.frames.find(([start, d]) => start <= seen.drawn && seen.drawn <= start + d + 20);
+  // the frames that drew the page: from the one in which its drawing began (its begin selector first
+  // matched while it ran) until a second after it was drawn
+  const frame = Math.max(
+    0,
+    ...seen.frames.filter(([start, d]) => start + d >= seen.begun && start < until).map(([, d]) => d),
+  );
   const task = Math.max(0, ...seen.tasks.filter(([start]) => start < until).map(([, d]) => d));
-  return { drawn: seen.drawn, frame: first?.[1] ?? 0, task, label: p.label };
+  const cls = seen.shifts.filter(([start]) => start < until).reduce((sum, [, v]) => sum + v, 0);
+  return { drawn: seen.drawn, frame, task, cls, label: p.label };
 }
 
 async function round(p) {
@@ -70,7 +83,7 @@ async function round(p) {
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(watch, { ready: p.ready, storage: p.label === pages[0].label ? storage : '' });
+  await context.addInitScript(watch, { begin: p.begin, ready: p.ready, storage });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -114,21 +127,23 @@ const summary = {};
 for (const p of pages) {
   summary[p.label] = {};
   for (const when of ['cold', 'warm'])
-    for (const key of ['drawn', 'frame', 'task']) {
+    for (const key of ['drawn', 'frame', 'task', 'cls']) {
       const xs = results[p.label].map((r) => r[when][key]);
       summary[p.label][`${when} ${key}`] = { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) };
     }
 }
 const names = {
   drawn: 'drawn (ms)',
-  frame: 'its first frame, if long (ms)',
+  frame: 'longest frame drawing it (ms)',
   task: 'longest task (ms)',
+  cls: 'layout shifts (CLS)',
 };
 for (const when of ['cold', 'warm'])
-  for (const key of ['drawn', 'frame', 'task']) {
+  for (const key of ['drawn', 'frame', 'task', 'cls']) {
+    const f = key === 'cls' ? (v) => v.toFixed(3) : (v) => String(Math.round(v));
     const cells = pages.map((p) => {
       const s = summary[p.label][`${when} ${key}`];
-      return `${p.label} ${Math.round(s.median)} (${Math.round(s.min)}-${Math.round(s.max)})`.padEnd(26);
+      return `${p.label} ${f(s.median)} (${f(s.min)}-${f(s.max)})`.padEnd(26);
     });
     console.log(`${`${when} ${names[key]}`.padEnd(36)}${cells.join('')}`);
   }

@@ -85,6 +85,17 @@ async function once(url) {
       kib: (audit('total-byte-weight') ?? 0) / 1024,
       requests: lhr.audits['network-requests']?.details?.items?.length ?? 0,
       error: lhr.runtimeError?.message,
+      // kept in the JSON only: what the LCP waited for, and what was fetched when
+      lcpPhases: lhr.audits['largest-contentful-paint-element']?.details?.items
+        ?.find((i) => i.type === 'table')
+        ?.items?.map((p) => [p.phase, Math.round(p.timing)]),
+      fetched: lhr.audits['network-requests']?.details?.items?.map((r) => [
+        r.url.replace(/^https?:\/\/[^/]+/, ''),
+        Math.round(r.networkRequestTime ?? 0),
+        Math.round(r.networkEndTime ?? 0),
+        r.transferSize,
+        r.priority,
+      ]),
     };
   } finally {
     await chrome.kill();

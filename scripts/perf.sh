@@ -29,14 +29,16 @@ setsid node "$work/serve.mjs" --root "$work/peers" --port "$peers_port" >"$work/
 db=$(mktemp -d)/perf-home.sqlite
 PORT=$app_port DB_FILE="$db" APP_DIR=dist setsid npx tsx backend/src/main.ts >"$work/backend-home.log" 2>&1 & pids+=($!)
 for _ in $(seq 1 30); do curl -s -o /dev/null "http://127.0.0.1:$app_port/" && curl -s -o /dev/null "http://127.0.0.1:$peers_port/plain/dist/" && break; sleep 1; done
-# the demo customer of the seed, signed in: the app opens on home and sends its start requests
-signed_in='{"rivala:UserId":"1","rivala:UserName":"Aarav Sharma","rivala:UserMobile":"9876543210","rivala:UserEmail":"aarav.sharma@example.in"}'
+# the demo customer of the seed, signed in: the app opens on home and sends its start requests; with
+# the push token it signed in with (the stand-in's, kept on this device), or home would send the
+# customer to sign in again a few seconds in
+signed_in='{"rivala:UserId":"1","rivala:UserName":"Aarav Sharma","rivala:UserMobile":"9876543210","rivala:UserEmail":"aarav.sharma@example.in","rivala:FId":"local-perf","rivala-push:localToken":"local-perf"}'
 # home is drawn once each row has its reply and what lies below the first screenful is shown
 drawn='.screen-home:has(#divHomeSlider .home-slide):has(#divPopularRoute .route-card):has(#divPopularAirportRoute .route-card):has(#divOfferSlider .offer):has(#homeLater:not([hidden])) #divHome .bar'
 app=http://127.0.0.1:$app_port/
 plain=http://127.0.0.1:$peers_port/plain/dist/
 HOME_FRAMES_JSON="$work/home-frames.json" node scripts/home-frames.mjs --runs "$runs" --local-storage "$signed_in" \
-  "app=$app=$drawn" "plain=$plain=#list .card" >"$work/home-frames.txt"
+  "app=$app=.screen-home|$drawn" "plain=$plain=#list|#list .card" >"$work/home-frames.txt"
 node scripts/lighthouse.mjs --runs "$lighthouse_runs" --local-storage "$signed_in" --json "$work/lighthouse.json" \
   "app=$app" "plain=$plain" >"$work/lighthouse.txt" 2>"$work/lighthouse.log"
 cat "$work/home-frames.txt" "$work/lighthouse.txt"
@@ -66,7 +68,9 @@ for (const [name, f, k, limit] of [
 ratio('home drawn, cold', frames.app['cold drawn'].median, frames.plain['cold drawn'].median, 1.2);
 ratio('home drawn, warm', frames.app['warm drawn'].median, frames.plain['warm drawn'].median, 1.3);
 const frame = Math.round(Math.max(frames.app['cold frame'].median, frames.app['warm frame'].median));
-within("home's first frame (cold, warm)", frame, ' ms', frame <= 50, '<= 50 ms');
+within("home's frames (cold, warm)", frame, ' ms', frame <= 50, '<= 50 ms');
+const cls = Math.max(frames.app['cold cls'].median, frames.app['warm cls'].median);
+within('home layout shifts (CLS)', cls.toFixed(3), '', cls <= 0.01, '~0');
 ratio('Lighthouse home LCP', lh.app.lcp.median, lh.plain.lcp.median, 1.25);
 within('Lighthouse home score', lh.app.score.median, '', lh.app.score.median >= 99, '>= 99');
 within('Lighthouse home bytes', lh.app.kib.median.toFixed(1), ' KiB', lh.app.kib.median <= 120, '<= 120 KiB');

@@ -6,6 +6,7 @@ import { REOPENABLE } from '../../src/core/reopenable';
 import { buildQuery } from '../../src/core/request';
 import { homeStartRequests } from '../../src/screens/home/start-requests';
 import { DEFAULT_SETTINGS } from '../../src/scripts/common/settings';
+import { atWidth, SLIDE, widths } from '../../src/ui/picture';
 import { contentSecurityPolicy, withPolicy } from './csp';
 import { signedInHead, withLanguageHead, withPhoneStart } from './prerender';
 
@@ -13,10 +14,17 @@ const KEY = 'rivala:UserId';
 const PAID_KEY = 'rivala-paid:paid:';
 
 /** Runs the head's script in a page of its own: what it fetched, and what it left for main.ts. */
-function runHead(stored: string | null, hash = '', online = true, paid: string | null = null) {
+function runHead(
+  stored: string | null,
+  hash = '',
+  online = true,
+  paid: string | null = null,
+  reply: (url: string) => string = () => '',
+) {
   const fetched: string[] = [];
   const classes: string[] = [];
   const links: string[] = [];
+  const preloads: Record<string, string>[] = [];
   const win: { rivalaSent?: { user: string; sent: Record<string, [string, Promise<unknown>]> } } = {};
   const script = signedInHead(
     { 'home.js': 'home-Ab3_d-9Z.js', 'home.css': ['home-Cd4_e-0Y.css', 'x-Ef5_f-1X.css'] },
@@ -26,24 +34,42 @@ function runHead(stored: string | null, hash = '', online = true, paid: string |
       requests: homeStartRequests,
       elsewhere: REOPENABLE,
       unlessStored: { key: PAID_KEY, mark: MULTI_CITY_MARK, endpoints: ['DeleteMultiCity'] },
+      firstPicture: {
+        endpoint: 'LoadHomeSlider',
+        field: 'Gallery',
+        imgUrl: '/IMG/',
+        src: (url) => atWidth(url, SLIDE.src),
+        srcset: (url) => widths(url, SLIDE.width),
+        sizes: SLIDE.sizes,
+      },
     },
   );
   new Function('localStorage', 'document', 'location', 'navigator', 'fetch', 'window', script)(
     { getItem: (k: string) => (k === KEY ? stored : k === `${PAID_KEY}${stored}` ? paid : null) },
     {
       documentElement: { classList: { add: (c: string) => classes.push(c) } },
-      createElement: () => ({}),
-      head: { append: (l: { href: string }) => links.push(l.href) },
+      createElement: () => {
+        const attrs: Record<string, string> = {};
+        return { attrs, setAttribute: (k: string, v: string) => (attrs[k] = v) };
+      },
+      head: {
+        append: (l: { href: string; rel: string; attrs: Record<string, string>; setAttribute: unknown }) => {
+          if (l.rel === 'preload' && l.attrs.imagesrcset) {
+            const { attrs, setAttribute: _, ...rest } = l;
+            preloads.push({ ...rest, ...attrs });
+          } else links.push(l.href);
+        },
+      },
     },
     { hash, href: 'https://cab.example/app/index.html' },
     { onLine: online },
     (url: string) => {
       fetched.push(url);
-      return Promise.resolve({ status: 200, ok: true, text: () => Promise.resolve('') });
+      return Promise.resolve({ status: 200, ok: true, text: () => Promise.resolve(reply(url)) });
     },
     win,
   );
-  return { fetched, classes, links, sent: win.rivalaSent };
+  return { fetched, classes, links, preloads, sent: win.rivalaSent };
 }
 
 /** A fetched address with its callback name and stamp put aside, and the callback it named. */
@@ -107,6 +133,34 @@ describe("the page's head for a stored customer", () => {
     const head = runHead('25', '', true, paid);
     expect(head.fetched.some((u) => u.includes('/DeleteMultiCity?'))).toBe(cleared);
     expect(head.fetched).toHaveLength(cleared ? 7 : 6);
+  });
+
+  it.each([
+    ['the first slide', '[{"Gallery":"slide-1.png"},{"Gallery":"slide-2.png"}]', 'slide-1.png'],
+    ['nothing for an empty slider', '[]', undefined],
+    ['nothing for a reply that is no list', '{"Gallery":"slide-1.png"}', undefined],
+    ['nothing for a picture that is no name', '[{"Gallery":7}]', undefined],
+  ])('asks, once the slider reply is in, for %s as home will', async (_case, list, file) => {
+    const head = runHead('25', '', true, null, (url) =>
+      url.includes('/LoadHomeSlider?') ? `${split(url).callback}(${list})` : 'cb([])',
+    );
+    await new Promise((done) => setTimeout(done, 0));
+    const picture = 'https://cab.example/IMG/slide-1.png';
+    // the very candidates of home's first slide, so the browser fetches the picture once
+    expect(head.preloads).toEqual(
+      file
+        ? [
+            {
+              rel: 'preload',
+              as: 'image',
+              fetchPriority: 'high',
+              href: atWidth(picture, SLIDE.src),
+              imagesrcset: widths(picture, SLIDE.width),
+              imagesizes: SLIDE.sizes,
+            },
+          ]
+        : [],
+    );
   });
 
   it('sends a stored id that is not only digits as one value, never as more parameters', () => {

@@ -61,9 +61,35 @@ export interface HeadRequests {
    * cart a paid multi-city booking is priced from is not emptied before that booking is answered.
    */
   unlessStored?: { key: string; mark: string; endpoints: readonly string[] };
+  /**
+   * The picture home's first paint waits for: the first record's `field` of `endpoint`'s reply, under
+   * `imgUrl`. The head asks for it as soon as that reply is in, with the candidates home's own picture
+   * names (so the picture is fetched once), while the scripts are still on their way.
+   */
+  firstPicture?: {
+    endpoint: string;
+    field: string;
+    imgUrl: string;
+    src: (url: string) => string;
+    srcset: (url: string) => string;
+    sizes: string;
+  };
 }
 
 const USER_MARK = '\u0000user';
+const PICTURE_MARK = '\u0000picture';
+
+/** The head's code that preloads the first picture once `r`, the reply of its endpoint, is in. */
+function preloadFirstPicture(first: NonNullable<HeadRequests['firstPicture']>): string {
+  const fill = (text: string) => `${JSON.stringify(text)}.split(${JSON.stringify(PICTURE_MARK)}).join(p)`;
+  // the reply is read as data (JSON between the callback's parentheses), never run
+  return (
+    `if(e===${JSON.stringify(first.endpoint)})r.then(x=>{if(!x.ok)return;const t=x.text,v=JSON.parse(t.slice(t.indexOf("(")+1,t.lastIndexOf(")"))),f=Array.isArray(v)&&v[0]&&v[0][${JSON.stringify(first.field)}];` +
+    `if(typeof f!=="string"||!f)return;const p=new URL(${JSON.stringify(first.imgUrl)},location.href).href+f,l=document.createElement("link");` +
+    `l.rel="preload";l.as="image";l.fetchPriority="high";l.setAttribute("imagesrcset",${fill(first.srcset(PICTURE_MARK))});` +
+    `l.setAttribute("imagesizes",${JSON.stringify(first.sizes)});l.href=${fill(first.src(PICTURE_MARK))};document.head.append(l)}).catch(()=>{});`
+  );
+}
 
 /**
  * The page's head for a customer who stays signed in: the sign-in panel the page arrives with is not
@@ -100,7 +126,9 @@ export function signedInHead(
       kept +
       `${JSON.stringify(requests)}.forEach(([e,q],i)=>{if(kept.includes(e))return;const c="rvp"+i+"_"+Math.floor(Math.random()*1e6);` +
       `const r=fetch(base+e+"?callback="+c+q.split(${JSON.stringify(mark)}).join(u)+"&_="+(t+i),{cache:"no-store",credentials:"omit"})` +
-      '.then(r=>r.text().then(text=>({status:r.status,ok:r.ok,text})));r.catch(()=>{});sent[e]=[c,r]});' +
+      '.then(r=>r.text().then(text=>({status:r.status,ok:r.ok,text})));r.catch(()=>{});sent[e]=[c,r];' +
+      (home.firstPicture ? preloadFirstPicture(home.firstPicture) : '') +
+      '});' +
       'window.rivalaSent={user:id,sent}}';
   }
   return `try{const id=localStorage.getItem(${JSON.stringify(storageKey)});if(parseInt(id,10)){document.documentElement.classList.add("signed-in");${preload}${send}}}catch{}`;

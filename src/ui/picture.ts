@@ -14,11 +14,19 @@ export const widths = (url: string, width: number): string =>
   [1, 2, 3].map((k) => `${atWidth(url, width * k)} ${width * k}w`).join(', ');
 
 /**
- * Holds pictures back until the one the first paint waits for has loaded (or failed, or a time limit
- * passed): fetched beside it, they shared its connection and its bandwidth.
+ * A home slide's picture: the page's head asks for the first one as soon as the slider's reply is
+ * in (prerender.ts), with these very candidates, so the slide finds it loaded or on its way.
  */
-export function pictureGate() {
-  let open = false;
+export const SLIDE = { width: 400, src: 800, sizes: '(min-width: 30rem) 448px, calc(100vw - 32px)' };
+
+/**
+ * Holds drawing back until every one of `waits` has happened: the pictures after the one the first
+ * paint waits for (fetched beside it, they shared its connection and its bandwidth) until it has
+ * loaded and the screen is drawn; what lies below the first screenful until that is painted.
+ */
+export function gate<W extends string>(...waits: W[]) {
+  const left = new Set(waits);
+  let open = left.size === 0;
   const waiting: (() => void)[] = [];
   return {
     get open() {
@@ -29,12 +37,51 @@ export function pictureGate() {
       if (open) draw();
       else waiting.push(draw);
     },
-    release(): void {
-      if (open) return;
+    release(what: W): void {
+      left.delete(what);
+      if (open || left.size > 0) return;
       open = true;
       for (const draw of waiting.splice(0)) draw();
     },
   };
 }
 
-export type PictureGate = ReturnType<typeof pictureGate>;
+export type Gate = ReturnType<typeof gate<string>>;
+
+/**
+ * Which items of a row have come into sight, once `pictures` is open: their pictures may load, and the
+ * others wait. A row scrolled sideways does not stop `loading=lazy` from fetching every picture in it
+ * at once; an observer of the page's viewport sees what the row hides. `more` draws the row again.
+ * Without an observer every item counts as seen.
+ */
+export function sightings(row: HTMLElement, pictures: Gate, more: () => void) {
+  const seen = new WeakSet<Element>();
+  const Observer = row.ownerDocument.defaultView?.IntersectionObserver;
+  // a little below the screen, so a picture is on its way as the customer scrolls to it
+  const watch = Observer
+    ? new Observer(
+        (entries) => {
+          let any = false;
+          for (const e of entries) {
+            if (!e.isIntersecting) continue;
+            seen.add(e.target);
+            watch?.unobserve(e.target);
+            any = true;
+          }
+          if (any) pictures.whenOpen(more);
+        },
+        { rootMargin: '0px 0px 10% 0px' },
+      )
+    : undefined;
+  return {
+    /** Whether the row's item at `index` may show its picture. */
+    shown(index: number): boolean {
+      const item = row.children[index];
+      return pictures.open && (!watch || (item !== undefined && seen.has(item)));
+    },
+    /** Watches the items drawn whose pictures wait. */
+    watch(): void {
+      if (watch) for (const item of row.children) if (!seen.has(item)) watch.observe(item);
+    },
+  };
+}

@@ -30,12 +30,15 @@ function whenRemoved(el: HTMLElement, fn: () => void) {
  * One slide per view in an endless loop, both ways, that moves on by itself every 2500 ms while it is
  * in sight; touching or swiping it does not stop it, the pause control does. Customers who ask for reduced motion start
  * paused. The loop reorders the slides (CSS `order`) so the next one always sits beside the current
- * one, which keeps the slides' own nodes untouched. Its timer ends with `screen`.
+ * one, which keeps the slides' own nodes untouched. Its timer ends with `screen`. `near` learns of
+ * each slide that may be shown next, so its picture loads before it is: the one after the shown one,
+ * and the one before it once a finger is on the banner.
  */
 export function homeSlider(
   viewport: HTMLElement,
   toggleButton: HTMLButtonElement,
   screen: HTMLElement,
+  near: (index: number) => void = () => {},
 ): HomeSlider {
   const win = viewport.ownerDocument.defaultView;
   const track = viewport.firstElementChild as HTMLElement;
@@ -44,6 +47,10 @@ export function homeSlider(
   let pos = 0;
   const slides = () => [...track.children] as HTMLElement[];
   const mod = (i: number, n: number) => ((i % n) + n) % n;
+  const nearBy = (step: 1 | -1) => {
+    const n = slides().length;
+    if (n > 1) near(mod(pos + step, n));
+  };
 
   /** Lays the slides out as the window of virtual positions from `first`, and shows `at` in it. */
   const place = (first: number, at: number, animate: boolean, dragPx = 0) => {
@@ -67,6 +74,7 @@ export function homeSlider(
     pos += step;
     place(windowStart, pos, true);
     label();
+    nearBy(1);
   };
 
   const label = () => {
@@ -104,6 +112,7 @@ export function homeSlider(
   let downX: number | undefined;
   viewport.addEventListener('pointerdown', (e) => {
     downX = e.clientX;
+    nearBy(-1);
     // keep the swipe ours even when the finger leaves the banner
     try {
       viewport.setPointerCapture(e.pointerId);
@@ -130,6 +139,7 @@ export function homeSlider(
     windowStart = 0;
     place(0, 0, false);
     label();
+    nearBy(1);
   };
   reset();
 

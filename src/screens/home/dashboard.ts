@@ -9,7 +9,7 @@ import { type IconName, icon } from '../../ui/icons';
 import { screenLater } from '../../ui/list-chunks';
 import { showListState } from '../../ui/list-state';
 import { offerTile } from '../../ui/offer-tile';
-import { atWidth, type PictureGate, pictureGate, widths } from '../../ui/picture';
+import { atWidth, gate, SLIDE, sightings, widths } from '../../ui/picture';
 import { priceTag } from '../../ui/price';
 import { closeSheet, openSheet } from '../../ui/sheet';
 import { checkNotification, loadGallery, loadOffers, loadPopularRoutes, type PopularRoute } from './api';
@@ -36,18 +36,14 @@ const tiles = (): [string, string, number][] => [
   ['multicity.png', T.multiCity, TRIP_KINDS.multiCity.pageId],
 ];
 
-const openMenu = (e: Event) => {
-  const menu = (e.currentTarget as HTMLElement).closest('.home-view')?.querySelector('#slide-out');
-  if (!menu) return;
-  renderMenu(menu as HTMLElement);
-  openSheet(menu as HTMLElement);
-};
-
 /**
- * The side menu stays out of home's first frame (`later`: not rendered), which it cost some 10 ms of
- * style, layout and paint at 4x CPU; it is rendered, closed, once that frame is painted.
+ * The side menu's entries stay out of home's first task and frame (`later`: neither built nor laid
+ * out), which they cost some 10 ms of building, style, layout and paint at 4x CPU; they are built,
+ * closed, once that frame is painted, or at once when the menu is opened before.
  */
-export function renderMenu(menu: HTMLElement): void {
+export function renderMenu(menu: HTMLElement, act: DashboardActions): void {
+  if (!menu.classList.contains('later')) return;
+  render(menuEntries(act), menu);
   menu.classList.remove('later');
 }
 
@@ -67,12 +63,34 @@ function languagePick(act: DashboardActions) {
   </div>`;
 }
 
-export function dashboardTemplate(act: DashboardActions): TemplateResult {
+function menuEntries(act: DashboardActions): TemplateResult {
   const menuEntry = (id: string, name: IconName, text: string, run: () => void) =>
     html`<li><button type="button" class="menu-entry" id=${id} @click=${(e: Event) => {
       closeSheet((e.currentTarget as HTMLElement).closest('dialog') as HTMLElement);
       run();
     }}>${icon(name)}<span>${text}</span></button></li>`;
+  return html`<ul class="menu-list">
+        ${menuEntry('mnuHome', 'home', T.home, () => act.open('home'))}
+        ${menuEntry('mnuBookings', 'list', T.myBookings, () => act.open('mybookings'))}
+        ${menuEntry('mnuPlaces', 'mapPin', PLACE_TEXTS.offered, act.places)}
+        ${menuEntry('mnuShare', 'share', T.shareApp, act.share)}
+        ${menuEntry('mnuProfile', 'user', T.myProfile, () => act.open('editprofile'))}
+        ${menuEntry('mnuPassword', 'lock', T.changePassword, () => act.open('changepassword'))}
+        ${menuEntry('mnuContact', 'phone', T.contactUs, () => act.open('contact'))}
+        ${menuEntry('mnuPrivacy', 'shield', T.privacyPolicy, () => act.openUrl('PrivacyPolicyUrl'))}
+        ${menuEntry('mnuTerms', 'fileText', T.terms, () => act.openUrl('TermsUrl'))}
+        ${menuEntry('mnuLogout', 'logout', T.logOut, () => act.open('index'))}
+      </ul>
+      ${languagePick(act)}`;
+}
+
+export function dashboardTemplate(act: DashboardActions): TemplateResult {
+  const openMenu = (e: Event) => {
+    const menu = (e.currentTarget as HTMLElement).closest('.home-view')?.querySelector('#slide-out');
+    if (!menu) return;
+    renderMenu(menu as HTMLElement, act);
+    openSheet(menu as HTMLElement);
+  };
   return html`<section id="divHome" class="home-view">
     <header class="bar">
       <button type="button" class="bar-btn" id="btnMenu" aria-label=${T.menu} aria-haspopup="dialog"
@@ -99,8 +117,10 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
             </button>`,
         )}
       </nav>
+      <div id="homeNext" hidden>
       <h2 class="home-heading">${T.popularRoutes}</h2>
       <div id="divPopularRoute" class="strip routes"></div>
+      </div>
       <div id="homeLater" hidden>
       <h2 class="home-heading">${T.airportRoutes}</h2>
       <div id="divPopularAirportRoute" class="strip routes"></div>
@@ -123,43 +143,49 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
         <svg class="menu-mark" viewBox="0 0 64 64" width="48" height="48" aria-hidden="true" focusable="false"><use href="#logo-mark"></use></svg>
         <p class="menu-greeting">${T.hello} <span id="lblName"></span></p>
       </div>
-      <ul class="menu-list">
-        ${menuEntry('mnuHome', 'home', T.home, () => act.open('home'))}
-        ${menuEntry('mnuBookings', 'list', T.myBookings, () => act.open('mybookings'))}
-        ${menuEntry('mnuPlaces', 'mapPin', PLACE_TEXTS.offered, act.places)}
-        ${menuEntry('mnuShare', 'share', T.shareApp, act.share)}
-        ${menuEntry('mnuProfile', 'user', T.myProfile, () => act.open('editprofile'))}
-        ${menuEntry('mnuPassword', 'lock', T.changePassword, () => act.open('changepassword'))}
-        ${menuEntry('mnuContact', 'phone', T.contactUs, () => act.open('contact'))}
-        ${menuEntry('mnuPrivacy', 'shield', T.privacyPolicy, () => act.openUrl('PrivacyPolicyUrl'))}
-        ${menuEntry('mnuTerms', 'fileText', T.terms, () => act.openUrl('TermsUrl'))}
-        ${menuEntry('mnuLogout', 'logout', T.logOut, () => act.open('index'))}
-      </ul>
-      ${languagePick(act)}
     </dialog>
     <div id="homeToast" class="toast" role="status" hidden></div>
   </section>`;
 }
 
-export function dashboardHandles(root: HTMLElement, screen: HTMLElement) {
+export function dashboardHandles(root: HTMLElement, screen: HTMLElement, act: DashboardActions) {
   const toggle = byId<HTMLButtonElement>(root, 'btnSliderPlay');
-  const slider = homeSlider(byId(root, 'divHomeSlider').parentElement as HTMLElement, toggle, screen);
+  // the first slide is what the first paint waits for: the other pictures load after it, and after
+  // the screen is drawn
+  const pictures = gate('first', 'drawn');
+  // slides that may come next, by index: the shown one's neighbours
+  const nearSlides = new Set<number>();
+  let drawSlides = () => {};
+  const slider = homeSlider(byId(root, 'divHomeSlider').parentElement as HTMLElement, toggle, screen, (i) => {
+    if (nearSlides.has(i)) return;
+    nearSlides.add(i);
+    pictures.whenOpen(() => drawSlides());
+  });
   toggle.addEventListener('click', () => slider.toggle());
   return {
     view: byId(root, 'divHome'),
     badge: byId(root, 'alertNotificationIcon'),
     name: byId(root, 'lblName'),
     menu: byId(root, 'slide-out'),
+    renderMenu: () => renderMenu(byId(root, 'slide-out'), act),
     homeSlides: byId(root, 'divHomeSlider'),
     slider: slider as HomeSlider,
     popular: byId(root, 'divPopularRoute'),
     airport: byId(root, 'divPopularAirportRoute'),
     offers: byId(root, 'divOfferSlider'),
     toast: byId(root, 'homeToast'),
-    // below the first screenful: laid out in the frame after the first
+    // the routes, and below the first screenful: each built and laid out in a task and frame of its own
+    // after the first
+    next: byId(root, 'homeNext'),
+    nextShown: gate('shown'),
     later: byId(root, 'homeLater'),
-    // the first slide is what the first paint waits for: the other pictures load after it
-    pictures: pictureGate(),
+    below: gate('shown'),
+    pictures,
+    nearSlides,
+    /** Draws the slides again when one more may show its picture. */
+    set drawSlides(draw: () => void) {
+      drawSlides = draw;
+    },
   };
 }
 
@@ -179,13 +205,11 @@ export async function ChkNotification(
 }
 
 // the widths asked for match the stand-in's copies (scripts/draw/export.sh)
-const slide = (src: string, first: boolean, gate: PictureGate) => {
-  const shown = first || gate.open;
-  return html`<div class="home-slide"><img src=${shown ? atWidth(src, 800) : nothing}
-    srcset=${shown ? widths(src, 400) : nothing} sizes="(min-width: 30rem) 448px, calc(100vw - 32px)"
+const slide = (src: string, first: boolean, shown: boolean, loaded: () => void) =>
+  html`<div class="home-slide"><img src=${shown ? atWidth(src, SLIDE.src) : nothing}
+    srcset=${shown ? widths(src, SLIDE.width) : nothing} sizes=${SLIDE.sizes}
     alt="" width="800" height="360" fetchpriority=${first ? 'high' : 'low'}
-    @load=${first ? gate.release : nothing} @error=${first ? gate.release : nothing} /></div>`;
-};
+    @load=${first ? loaded : nothing} @error=${first ? loaded : nothing} /></div>`;
 // the caption goes in as an attribute value, so backend text never becomes markup
 const offerPicture = (src: string, caption: string, shown: boolean) =>
   html`<img src=${shown ? atWidth(src, 120) : nothing} srcset=${shown ? widths(src, 120) : nothing}
@@ -198,16 +222,26 @@ export async function LoadSlider(
 ): Promise<void> {
   const pictures = await reply;
   if (!pictures?.length) {
-    d.pictures.release();
+    d.pictures.release('first');
     if (!pictures) return;
   }
+  const loaded = () => d.pictures.release('first');
+  // slides after the first load as they may come next (the carousel says which)
   const draw = () =>
     render(
-      pictures.map((file, i) => slide(ctx.settings.Img_Url + file, i === 0, d.pictures)),
+      pictures.map((file, i) =>
+        slide(
+          ctx.settings.Img_Url + file,
+          i === 0,
+          i === 0 || (d.pictures.open && d.nearSlides.has(i)),
+          loaded,
+        ),
+      ),
       d.homeSlides,
     );
+  d.nearSlides.clear();
+  d.drawSlides = draw;
   draw();
-  if (!d.pictures.open) d.pictures.whenOpen(draw);
   d.slider.refresh();
 }
 
@@ -222,17 +256,19 @@ export async function LoadOfferSlider(
     const done = await ctx.guard(ctx.platform.share.copy(code));
     showToast(ctx, d, done === 'copied' ? T.codeCopied(code) : T.codeNotCopied);
   };
-  const draw = () =>
+  const sight = sightings(d.offers, d.pictures, () => draw());
+  const draw = () => {
     render(
-      offers.map((o) =>
-        offerTile(o, offerPicture(ctx.settings.Img_Url + o.picture, o.caption, d.pictures.open), {
+      offers.map((o, i) =>
+        offerTile(o, offerPicture(ctx.settings.Img_Url + o.picture, o.caption, sight.shown(i)), {
           copy: (code) => void copy(code),
         }),
       ),
       d.offers,
     );
-  draw();
-  if (!d.pictures.open) d.pictures.whenOpen(draw);
+    sight.watch();
+  };
+  d.below.whenOpen(draw);
 }
 
 // a picture that cannot load leaves the card's colour behind it
@@ -279,17 +315,20 @@ async function loadRoutes(
   const list = await reply;
   if (!list) return;
   let count = FIRST_ROUTES;
+  const sight = sightings(into, d.pictures, () => draw());
   // a newer reply for the row has its own cards to draw
   const draw = () => {
-    if (rows.get(into) === list)
-      render(
-        list.slice(0, count).map((r) => routeCard(ctx, r, airport, d.pictures.open)),
-        into,
-      );
+    if (rows.get(into) !== list) return;
+    render(
+      list.slice(0, count).map((r, i) => routeCard(ctx, r, airport, !airport && sight.shown(i))),
+      into,
+    );
+    if (!airport) sight.watch();
   };
   rows.set(into, list);
+  // drawn with the part of home it lies in
+  await new Promise<void>((shown) => (airport ? d.below : d.nextShown).whenOpen(shown));
   draw();
-  if (!airport && !d.pictures.open) d.pictures.whenOpen(draw);
   if (list.length <= FIRST_ROUTES) return;
   // the cards drawn first stay as they are
   screenLater(ctx.after)(() => {

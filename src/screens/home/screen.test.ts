@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionKey } from '../../core/session';
 import { FakeBackend, type Mounted, mount, settle } from '../../test/harness';
+import { SLIDE_MS } from './carousel';
 import { FIRST_ROUTES } from './dashboard';
 import { dayDifference, roundTripName } from './oneway-roundtrip';
 import { FIRST_PICTURE_MS, HOME_REVEAL_MS, home, NOTIFICATION_POLL_MS } from './screen';
 import { homeStartRequests } from './start-requests';
-import { quietDashboard } from './test-fixtures';
+import { quietDashboard, stubSight } from './test-fixtures';
 // the panels' own script, which the app adds to the page, has run: they open at once
 import './panels';
 
@@ -50,6 +51,14 @@ const signedIn: Partial<Record<SessionKey, string>> = {
 };
 
 const open = (b = backend(), session = signedIn) => mount(home, 'home', { backend: b, session });
+/** Long enough for home's frames after its first: the routes, what lies below them, the side menu. */
+const FRAMES_MS = 100;
+/** Home, once the frames after its first are through: what lies below it, the other pictures, the menu. */
+const openDrawn = async (b = backend(), session = signedIn) => {
+  const h = await open(b, session);
+  await vi.advanceTimersByTimeAsync(FRAMES_MS);
+  return h;
+};
 // a booking panel is built when it first opens
 const shown = (h: Mounted) =>
   [
@@ -69,8 +78,14 @@ const CITY_OPTIONS = [
   ['3', 'Navi-Mumbai', false],
 ];
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  stubSight();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('start', () => {
   it.each([[{}], [{ UserId: '0' }], [{ UserId: '-0' }]])(
@@ -111,11 +126,13 @@ describe('start', () => {
     expect(h.backend.calls('LoadHomeSlider')[0]?.params).toEqual([['LoadType', '1']]);
     expect(h.backend.calls('LoadPopularOnewayRoute')[0]?.params).toEqual([]);
     firstSlideLoaded(h);
+    await vi.advanceTimersByTimeAsync(FRAMES_MS);
     const slides = h.root.querySelectorAll<HTMLElement>('#divHomeSlider > .home-slide');
+    // a slide's picture loads once it may come next
     expect([...slides].map((s) => [s.getAttribute('aria-label'), s.querySelector('img')?.src])).toEqual([
       ['1 of 3', 'http://app.test/IMG/slide-1.png?w=800'],
       ['2 of 3', 'http://app.test/IMG/slide-2.png?w=800'],
-      ['3 of 3', 'http://app.test/IMG/slide-3.png?w=800'],
+      ['3 of 3', ''],
     ]);
     expect(shown(h)).toEqual(['divHome']);
     expect(h.root.querySelectorAll('.booking-panel')).toHaveLength(0);
@@ -132,8 +149,19 @@ describe('start', () => {
 
   it.each([
     ['all its replies are drawn', () => backend(), 0],
-    ['a reply is late', () => backend().hold('LoadHomeSlider'), HOME_REVEAL_MS],
-    ['a request failed', () => backend().fail('LoadOfferSlider'), HOME_REVEAL_MS],
+    ['the slider is late', () => backend().hold('LoadHomeSlider'), HOME_REVEAL_MS],
+    ['the routes failed', () => backend().fail('LoadPopularOnewayRoute'), HOME_REVEAL_MS],
+    // what the first screenful does not lay out waits for nothing
+    [
+      'only the rows below, the badge or the cities are late',
+      () =>
+        backend()
+          .hold('LoadOfferSlider')
+          .hold('LoadPopularOnewayAirportRoute')
+          .hold('CheckNotification')
+          .hold('LoadCities'),
+      0,
+    ],
   ])('shows itself once %s', async (_, b, wait) => {
     const h = await open(b());
     const screen = h.root.querySelector<HTMLElement>('.screen-home');
@@ -144,10 +172,9 @@ describe('start', () => {
       await vi.advanceTimersByTimeAsync(1);
     }
     expect(screen?.hidden).toBe(false);
-    expect(h.byId('divPopularRoute').children.length).toBe(1);
   });
 
-  describe('the pictures after the first slide wait for it to load', () => {
+  describe('the pictures after the first slide wait for it to load and for home to be drawn', () => {
     const pictures = (h: Mounted) =>
       [...h.root.querySelectorAll<HTMLImageElement>('#divHome img')]
         .filter((img) => !img.closest('.category'))
@@ -178,15 +205,59 @@ describe('start', () => {
       ['it fails', (h: Mounted) => firstSlideLoaded(h, 'error')],
       ['it takes too long', () => vi.advanceTimersByTimeAsync(FIRST_PICTURE_MS)],
     ])('and load once %s', async (_, release) => {
-      const h = await open(b());
+      const h = await openDrawn(b());
       expect(pictures(h)).toEqual(held);
       await release(h);
       expect(pictures(h)).toEqual(all);
     });
 
+    it('drawn after the first slide loaded', async () => {
+      const h = await open(b());
+      firstSlideLoaded(h);
+      // the routes and the offers are drawn in the frames after the first
+      expect(pictures(h)).toEqual(held.slice(0, 2));
+      await vi.advanceTimersByTimeAsync(FRAMES_MS);
+      expect(pictures(h)).toEqual(all);
+    });
+
     it('unless there is no first slide', async () => {
-      const h = await open(b().on('LoadHomeSlider', []));
+      const h = await openDrawn(b().on('LoadHomeSlider', []));
       expect(pictures(h)).toEqual(all.slice(2));
+    });
+
+    it('of a row, each as it comes into sight', async () => {
+      // the first item of each row in sight, the others scrolled away
+      const sight = stubSight(
+        (el) => !el.parentElement?.classList.contains('strip') || !el.previousElementSibling,
+      );
+      const routes = ['route-1.png', 'route-2.png', 'route-3.png'].map((Photo) => ({ ...ROUTE, Photo }));
+      const h = await openDrawn(
+        b()
+          .on('LoadPopularOnewayRoute', routes)
+          .on('LoadOfferSlider', [{ Gallery: 'offer-1.png' }, { Gallery: 'offer-2.png' }]),
+      );
+      firstSlideLoaded(h);
+      const row = (id: string) =>
+        [...h.byId(id).querySelectorAll('img')].map((img) => img.getAttribute('src'));
+      expect(row('divPopularRoute')).toEqual([at('route-1.png', 240), null, null]);
+      expect(row('divOfferSlider')).toEqual([at('offer-1.png', 120), null]);
+      sight.show(h.byId('divPopularRoute').children[2] as Element);
+      expect(row('divPopularRoute')).toEqual([at('route-1.png', 240), null, at('route-3.png', 240)]);
+    });
+
+    it('of a slide, when it may come next: the one after the shown one, and the one before once touched', async () => {
+      const slides = [1, 2, 3, 4].map((i) => ({ Gallery: `slide-${i}.png` }));
+      const h = await openDrawn(b().on('LoadHomeSlider', slides));
+      firstSlideLoaded(h);
+      const shown = () =>
+        [...h.root.querySelectorAll('#divHomeSlider img')].map((img) => img.getAttribute('src') !== null);
+      expect(shown()).toEqual([true, true, false, false]);
+      h.root
+        .querySelector('.home-slider-viewport')
+        ?.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10 }));
+      expect(shown()).toEqual([true, true, false, true]);
+      await vi.advanceTimersByTimeAsync(SLIDE_MS);
+      expect(shown()).toEqual([true, true, true, true]);
     });
   });
 
@@ -209,7 +280,7 @@ describe('start', () => {
     const b = backend()
       .on('LoadPopularOnewayRoute', [{ ...ROUTE, Name: '<b>Jaipur</b> to Delhi' }])
       .on('LoadPopularOnewayAirportRoute', [{ ...ROUTE, AllInFare: 4554 }]);
-    const h = await open(b);
+    const h = await openDrawn(b);
     const card = h.byId('divPopularRoute').querySelector('.route-card') as HTMLElement;
     expect(card.querySelector('.route-name')?.textContent).toBe('<b>Jaipur</b> to Delhi');
     // a backend without the all-in fare shows the base fare with what comes on top, never bare
@@ -233,9 +304,11 @@ describe('start', () => {
     const h = await open(backend().on('LoadPopularOnewayRoute', routes));
     const names = () =>
       [...h.byId('divPopularRoute').querySelectorAll('.route-name')].map((n) => n.textContent);
+    // the row's part of home comes a frame after the first
+    await vi.advanceTimersByTimeAsync(20);
     const first = h.byId('divPopularRoute').querySelector('.route-card');
     expect(names()).toEqual(routes.slice(0, FIRST_ROUTES).map((r) => r.Name));
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(FRAMES_MS);
     expect(names()).toEqual(routes.map((r) => r.Name));
     // the cards drawn first were kept, not drawn again
     expect(h.byId('divPopularRoute').querySelector('.route-card')).toBe(first);
@@ -247,7 +320,7 @@ describe('start', () => {
       { Gallery: 'offer-2.png' },
       { Gallery: 'offer-3.png', Caption: null },
     ]);
-    const h = await open(b);
+    const h = await openDrawn(b);
     firstSlideLoaded(h);
     const pictures = [...h.root.querySelectorAll<HTMLImageElement>('#divOfferSlider .offer img')];
     expect(pictures.map((p) => [p.src, p.getAttribute('alt')])).toEqual([
@@ -263,7 +336,7 @@ describe('start', () => {
       { Gallery: 'offer-1.png', Caption: 'WELCOME100: ₹100 off', CouponCode: 'WELCOME100' },
       { Gallery: 'offer-2.png', Caption: 'A picture' },
     ]);
-    const h = await open(b);
+    const h = await openDrawn(b);
     const tiles = [...h.root.querySelectorAll<HTMLElement>('#divOfferSlider .offer')];
     expect(
       tiles.map((t) => [
@@ -550,14 +623,17 @@ describe('side menu', () => {
   it('is rendered once home has shown itself and painted, or at once when opened before that', async () => {
     const h = await open();
     const menu = h.byId('slide-out');
-    const stages = () => [h.byId('homeLater').hidden, menu.classList.contains('later')];
+    const stage = () =>
+      [h.byId('homeNext').hidden, h.byId('homeLater').hidden, menu.classList.contains('later')].join();
     expect(h.root.querySelector<HTMLElement>('.screen-home')?.hidden).toBe(false);
-    // what lies below the first screenful is laid out a frame after it, the menu a frame after that
-    expect(stages()).toEqual([true, true]);
-    await vi.advanceTimersByTimeAsync(20);
-    expect(stages()).toEqual([false, true]);
-    await vi.advanceTimersByTimeAsync(30);
-    expect(stages()).toEqual([false, false]);
+    // the routes are laid out a frame after the first, what lies below them a frame later, the menu
+    // a frame after that
+    const seen = [stage()];
+    for (let ms = 0; ms < FRAMES_MS; ms++) {
+      await vi.advanceTimersByTimeAsync(1);
+      if (seen.at(-1) !== stage()) seen.push(stage());
+    }
+    expect(seen).toEqual(['true,true,true', 'false,true,true', 'false,false,true', 'false,false,false']);
 
     const early = await open();
     early.tap('btnMenu');
@@ -581,7 +657,7 @@ describe('side menu', () => {
   });
 
   it('opens the two web addresses and shares the store link, saying so when the text was only copied', async () => {
-    const h = await open();
+    const h = await openDrawn();
     h.tap('mnuPrivacy');
     h.tap('mnuTerms');
     h.root.querySelector<HTMLElement>('.home-footer .footer-link')?.click();

@@ -21,7 +21,6 @@ import {
   LoadPopularAirportTaxi,
   LoadPopularOnewayTaxi,
   LoadSlider,
-  renderMenu,
   Share,
   showFailedRows,
   showToast,
@@ -174,38 +173,48 @@ export const home: Screen<Home> = {
         ),
       );
     }
-    const drawn = [
-      ChkNotification(ctx, v.dash, r.notification),
-      LoadPopularOnewayTaxi(ctx, v.dash, r.popular),
-      LoadPopularAirportTaxi(ctx, v.dash, r.airport),
-      LoadCities(ctx, v, r.cities).then(() => {
-        // "Book again" on a booking: its panel, filled, once the cities are in; its code comes with
-        // the panels'
-        if (!ctx.param('Again')) return;
-        withPanels(ctx, (p) => {
-          const again = p.takeOver(ctx.platform.storage, ctx.session.get('UserId') ?? '');
-          if (again) void p.fillAgain(ctx, v, again, (pageId) => ActionOnPage(ctx, v, pageId));
-        });
-      }),
-      LoadOfferSlider(ctx, v.dash, r.offers),
-      LoadSlider(ctx, v.dash, r.slider),
-    ];
-    // a failed request never settles: the time limit shows home then, as it is
-    // at 4x CPU the whole dashboard in one frame was one task of some 100 ms: what lies below the
-    // first screenful comes a frame later, and the side menu a frame after that
+    void ChkNotification(ctx, v.dash, r.notification);
+    void LoadCities(ctx, v, r.cities).then(() => {
+      // "Book again" on a booking: its panel, filled, once the cities are in; its code comes with
+      // the panels'
+      if (!ctx.param('Again')) return;
+      withPanels(ctx, (p) => {
+        const again = p.takeOver(ctx.platform.storage, ctx.session.get('UserId') ?? '');
+        if (again) void p.fillAgain(ctx, v, again, (pageId) => ActionOnPage(ctx, v, pageId));
+      });
+    });
+    void LoadOfferSlider(ctx, v.dash, r.offers);
+    void LoadPopularAirportTaxi(ctx, v.dash, r.airport);
+    void LoadPopularOnewayTaxi(ctx, v.dash, r.popular);
+    // what the first screenful lays out, in: shown together, not drawn empty and then again (the badge
+    // is laid over the bell; the routes, drawn a frame later, have their reply by then)
+    const drawn = [LoadSlider(ctx, v.dash, r.slider), r.popular];
+    // at 4x CPU the whole dashboard in one frame was one task of some 100 ms: the routes are built a
+    // frame later, what lies below them a frame after that (when the other pictures load), and the
+    // side menu after that
     const later = screenLater(ctx.after);
+    let shown = false;
     const show = () => {
+      if (shown) return;
+      shown = true;
       v.screen.hidden = false;
       later(() => {
-        v.dash.later.hidden = false;
-        later(() => renderMenu(v.dash.menu), true);
+        v.dash.nextShown.release('shown');
+        v.dash.next.hidden = false;
+        later(() => {
+          v.dash.below.release('shown');
+          v.dash.later.hidden = false;
+          v.dash.pictures.release('drawn');
+          later(v.dash.renderMenu, true);
+        }, true);
       }, true);
       // the panels' code once the first slide is in, which it would otherwise compete with
       v.dash.pictures.whenOpen(() => ctx.alive() && void loadScript('panels').catch(() => undefined));
     };
+    // a failed request never settles: the time limit shows home then, as it is
     void Promise.allSettled(drawn).then(show);
     ctx.after(HOME_REVEAL_MS, show);
-    ctx.after(FIRST_PICTURE_MS, () => v.dash.pictures.release());
+    ctx.after(FIRST_PICTURE_MS, () => v.dash.pictures.release('first'));
     showFailedRows(ctx, v.dash);
     ctx.whenFailed('LoadCities', (retry) => v.citiesFailed(retry));
     ctx.every(NOTIFICATION_POLL_MS, () => void ChkNotification(ctx, v.dash));

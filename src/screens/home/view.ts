@@ -74,7 +74,7 @@ function lazyPanel<T extends Panel>(
 export function homeView(root: HTMLElement, act: HomeActions) {
   const close = () => act.page(DASHBOARD_PAGE);
   render(dashboardTemplate(act), root);
-  const dash = dashboardHandles(root, root);
+  const dash = dashboardHandles(root, root, act);
   let cityList: readonly Choice[] | undefined;
   let cityRetry: (() => void) | undefined;
   const citiesFailed = (cities: readonly HTMLSelectElement[]) => {
