@@ -271,7 +271,8 @@ const MINUTE = 60_000;
 export async function tripAt(page: Page, minutes: number, tripStatus = 0): Promise<string> {
   const customer = Number(await stored(page, 'UserId'));
   const india = new Date(Date.now() + (minutes + 330) * MINUTE).toISOString();
-  const db = new Database(inject('dbFile'));
+  // the stand-in writes to the same file meanwhile
+  const db = new Database(inject('dbFile'), { timeout: 30000 });
   try {
     const { lastInsertRowid } = db
       .prepare(

@@ -12,7 +12,9 @@ export function openDatabase(file: string, now: () => Date = () => new Date()): 
     // FULL: a booking the customer was told about survives a power cut, not only a crash
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    // another process's write (a second stand-in, a script) can take seconds to reach the disk when
+    // the machine is busy: wait it out rather than refuse a customer's write
+    db.pragma('busy_timeout = 30000');
     migrate(db);
     // Immediate, so two processes starting on one new file cannot both seed it.
     db.transaction(() => {

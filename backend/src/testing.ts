@@ -111,7 +111,7 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
       return String(r.Id);
     },
     write(sql, ...args) {
-      const db = new Database(dbFile);
+      const db = new Database(dbFile, { timeout: 30000 });
       try {
         return db.prepare(sql).run(...args);
       } finally {
