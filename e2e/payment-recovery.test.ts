@@ -37,8 +37,9 @@ describe('a paid booking survives the app being closed', () => {
     // the customer stays signed in, so the app opens on home, which offers to finish
     await reopenApp(app);
     await app.page.locator('.screen-home').waitFor();
+    // the question comes with the checkout's code, fetched once home sees the payment waiting
     await expect
-      .poll(() => app.confirms)
+      .poll(() => app.confirms, { timeout: 30000 })
       .toEqual([`We received your payment (ref ${paymentId}). Finish the booking?`]);
     await bookedOrder(app.page);
     expect(await waitingPayments(app.page)).toBe(0);

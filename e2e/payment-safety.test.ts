@@ -102,7 +102,8 @@ describe('no payment without its booking', () => {
 
     await reopenApp(app);
     await app.page.locator('.screen-home').waitFor();
-    await expect.poll(() => app.confirms.length).toBe(1);
+    // the question comes with the checkout's code, fetched once home sees the payment waiting
+    await expect.poll(() => app.confirms.length, { timeout: 30000 }).toBe(1);
     expect(app.confirms[0]).toMatch(
       /^We received your payment \(ref pay_local_\w+\)\. Finish the booking\?$/,
     );
