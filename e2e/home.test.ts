@@ -88,8 +88,19 @@ describe('home', () => {
       { timeout: 15000 },
     );
 
+    // closed, the menu waits wholly beyond the left edge and the page is not dimmed; open, it lies at the
+    // edge over the dimmed page
+    const menuPlace = () =>
+      page.evaluate(() => {
+        const box = document.getElementById('slide-out')?.getBoundingClientRect();
+        const dim = document.querySelector('#divHome .menu-dim');
+        return { left: box?.left, right: box?.right, dim: dim && getComputedStyle(dim).opacity };
+      });
+    const closedPlace = (p: Awaited<ReturnType<typeof menuPlace>>) => (p.right ?? 1) <= 0 && p.dim === '0';
+    expect(closedPlace(await menuPlace())).toBe(true);
     await page.tap('#btnMenu');
     await page.locator('#slide-out[open]').waitFor();
+    await expect.poll(menuPlace).toEqual({ left: 0, right: expect.any(Number), dim: '1' });
     expect(await page.locator('#slide-out .side-menu-head').textContent()).toContain('Hello! Asha Verma');
     expect(await page.locator('#slide-out [role="list"] button, #slide-out li button').count()).toBe(10);
     // as tall as the screen, with nothing of the page showing below it
@@ -111,6 +122,7 @@ describe('home', () => {
     await shot(page, 'home-menu');
     await page.keyboard.press('Escape');
     await page.locator('#slide-out[open]').waitFor({ state: 'detached' });
+    await expect.poll(async () => closedPlace(await menuPlace())).toBe(true);
 
     const panels: [string, string, string, string, string][] = [
       ['btnCategory2', 'divOnewayBooking', 'One-way Cab Booking', 'home-oneway', 'cboODCity'],

@@ -144,6 +144,7 @@ export function dashboardTemplate(act: DashboardActions): TemplateResult {
         <p class="menu-greeting">${T.hello} <span id="lblName"></span></p>
       </div>
     </dialog>
+    <div class="menu-dim" aria-hidden="true"></div>
     <div id="homeToast" class="toast" role="status" hidden></div>
   </section>`;
 }
