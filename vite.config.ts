@@ -55,6 +55,7 @@ const policy: Plugin = {
   transformIndexHtml: (html) => withPolicy(html, contentSecurityPolicy(settings, { phoneShell })),
 };
 
+const phoneEntry = 'src/platform/native/phone.ts';
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const firstLoads = new WeakMap<object, Set<string>>();
 const homeLoads = new WeakMap<object, Set<string>>();
@@ -63,6 +64,7 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
 /** The scripts that the app adds to the page itself (catalogue.ts), home's first. */
 const screenScripts = {
   home: 'src/screens/home/script.ts',
+  signin: 'src/screens/index/script.ts',
   panels: 'src/screens/home/panels.ts',
   places: 'src/platform/places-script.ts',
   cablist: 'src/screens/cablist/script.ts',
@@ -99,18 +101,22 @@ function homeLoad(ctx: ModuleGraph) {
 
 /**
  * Every module the page's entry imports without waiting, the later scripts' shared ones among them:
- * they make one file, which compresses better than the entry and a common chunk apart.
+ * they make one file, which compresses better than the entry and a common chunk apart. What sign-in's
+ * script shares with any other script is in it too, so sign-in's own file holds only what sign-in
+ * alone runs, and a start signed in loads none of that.
  */
-function firstLoad(ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) {
+function firstLoad(ctx: ModuleGraph) {
   let seen = firstLoads.get(ctx);
   if (!seen) {
-    seen = new Set<string>();
-    const todo = [mainModule];
-    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
-    }
+    const first = reached(ctx, mainModule, new Set());
+    const signIn = reached(ctx, fileURLToPath(new URL(`./${screenScripts.signin}`, import.meta.url)), first);
+    const others = new Set<string>();
+    const entries = { ...screenScripts, ...languageEntries, ...(phoneShell ? { phone: phoneEntry } : {}) };
+    for (const [name, file] of Object.entries(entries))
+      if (name !== 'signin')
+        for (const id of reached(ctx, fileURLToPath(new URL(`./${file}`, import.meta.url)), first))
+          others.add(id);
+    seen = new Set([...first, ...[...signIn].filter((id) => others.has(id))]);
     firstLoads.set(ctx, seen);
   }
   return seen;
@@ -252,7 +258,7 @@ export default defineConfig({
         index: 'index.html',
         ...screenScripts,
         ...languageEntries,
-        ...(phoneShell ? { phone: 'src/platform/native/phone.ts' } : {}),
+        ...(phoneShell ? { phone: phoneEntry } : {}),
       },
       output: {
         codeSplitting: {

@@ -23,7 +23,7 @@ import { webLocks } from './platform/web/locks';
 import { webNetwork } from './platform/web/network';
 import { noReminders } from './platform/web/reminders';
 import { PAID_PREFIX, PREFIX, webStorage } from './platform/web/storage';
-import { catalogue, loadScript, SCRIPT_OF } from './screens/catalogue';
+import { arrivedScript, catalogue, loadScript, SCRIPT_OF } from './screens/catalogue';
 import { homeStartRequests } from './screens/home/start-requests';
 import { builtSettings, type Settings } from './scripts/common/settings';
 import './styles/tokens.css';
@@ -188,6 +188,8 @@ async function main() {
       // a browser that never said it was offline tells of the network's return by a reply arriving
       network.onSeemingChange(() => !network.seemsOffline() && fn());
     },
+    // every screen that opens a sheet or the side menu comes with home's script, which brings them
+    layers: () => arrivedScript('home')?.layers,
   });
   followCustomer({
     events: window,

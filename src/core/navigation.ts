@@ -2,7 +2,6 @@ import type { Platform } from '../platform/types';
 import { getQueryStringValue, screenAddress } from '../scripts/common/query';
 import type { Settings } from '../scripts/common/settings';
 import type { Busy, Dialogs, Message } from './dialogs';
-import { closeAllLayers, closeTopLayer } from './layers';
 import { leadingInteger } from './numbers';
 import type { PaidBookings } from './paid-store';
 import { takePrerendered } from './prerendered';
@@ -226,6 +225,13 @@ class Scope {
   }
 }
 
+/** The sheets and side menu open over the screen (layers.ts). */
+export interface Layers {
+  /** Closes the one on top, as Escape would; false when none is open. */
+  closeTopLayer(): boolean;
+  closeAllLayers(): void;
+}
+
 export interface NavigatorDeps {
   root: HTMLElement;
   catalogue: ScreenCatalogue;
@@ -241,6 +247,8 @@ export interface NavigatorDeps {
   offline?: () => boolean;
   /** Registers what runs each time the network comes back. */
   onOnline?: (fn: () => void) => void;
+  /** The layers' code, once loaded: none is open before it is. */
+  layers?: () => Layers | undefined;
 }
 
 /**
@@ -331,7 +339,7 @@ export class Navigator {
     const armed = Date.now() < this.exitArmedUntil;
     this.exitArmedUntil = Number.NEGATIVE_INFINITY;
     const { dialogs } = this.deps;
-    if (!dialogs.messageShown && !dialogs.busy.shown && closeTopLayer()) return;
+    if (!dialogs.messageShown && !dialogs.busy.shown && this.deps.layers?.()?.closeTopLayer()) return;
     const handler = this.scope.backHandler;
     this.backPress = armed ? 'second' : 'first';
     try {
@@ -388,7 +396,7 @@ export class Navigator {
     this.hideExitNotice();
     this.scope.end();
     this.deps.dialogs.dropEnded();
-    closeAllLayers();
+    this.deps.layers?.()?.closeAllLayers();
     // a reply the ended screen still waited for will never hide it
     this.deps.dialogs.busy.hide();
     const scope = new Scope();

@@ -44,7 +44,12 @@ describe('a script the app adds itself', () => {
   });
 
   it('is not added again once it ran, as home does when another script imports from it', async () => {
-    const home = { home: {} as AnyScreen, share: () => ({}) as Share, checkPushToken: async () => undefined };
+    const home = {
+      home: {} as AnyScreen,
+      share: () => ({}) as Share,
+      checkPushToken: async () => undefined,
+      layers: { closeTopLayer: () => false, closeAllLayers: () => undefined },
+    };
     registerScript('home', home);
     const added: Node[] = [];
     vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void added.push(...(nodes as Node[])));

@@ -3,6 +3,7 @@
  * platform services, and a navigator whose other screens are inert stand-ins.
  */
 import { createDialogs } from '../core/dialogs';
+import * as layers from '../core/layers';
 import {
   type AnyScreen,
   Navigator,
@@ -325,6 +326,7 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
     dialogs,
     offline: opts.offline,
     onOnline: (fn) => onlineFns.push(fn),
+    layers: () => layers,
   });
   for (const h of opts.history ?? []) nav.history.push(h);
   nav.history.push(address);

@@ -1,10 +1,12 @@
 // Home: a script the app adds to the page (catalogue.ts).
 // What the later screens share comes first in its stylesheet, so each screen's own rules follow it.
 import '../../styles/screens.css';
+import { closeAllLayers, closeTopLayer } from '../../core/layers';
 import { checkPushToken } from '../../core/push-token';
 import { webShare } from '../../platform/web/share';
 import { registerScript } from '../catalogue';
 import { home } from './screen';
 
-// the browser's share sheet and the push token's check, which only the screens after sign-in use
-registerScript('home', { home, share: webShare, checkPushToken });
+// the browser's share sheet, the push token's check and the layers (sheets, the side menu), which only
+// the screens after sign-in use
+registerScript('home', { home, share: webShare, checkPushToken, layers: { closeTopLayer, closeAllLayers } });
