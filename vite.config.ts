@@ -65,6 +65,7 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
 const screenScripts = {
   home: 'src/screens/home/script.ts',
   signin: 'src/screens/index/script.ts',
+  forms: 'src/screens/index/forms.ts',
   panels: 'src/screens/home/panels.ts',
   places: 'src/platform/places-script.ts',
   cablist: 'src/screens/cablist/script.ts',

@@ -8,7 +8,6 @@ import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
 import { followCustomer } from './core/one-customer';
 import { PaidBookings } from './core/paid-store';
-import { forgetPassedReminders } from './core/passed-reminders';
 import { keepPrerendered } from './core/prerendered';
 import { createServerRequest } from './core/request';
 import { SessionStore } from './core/session';
@@ -207,7 +206,11 @@ async function main() {
   await nav.showAddress(first);
   early.forget();
   // a reminder whose pickup has passed goes, shown or not
-  if (platform.reminders.available) void forgetPassedReminders(platform.reminders, Date.now());
+  // (only the phone app keeps reminders; their code comes with home's script)
+  if (platform.reminders.available)
+    void loadScript('home')
+      .then((s) => s.forgetPassedReminders(platform.reminders, Date.now()))
+      .catch(() => undefined);
   // Sign-in sends nothing by itself, so after an offline reload a browser that still says onLine would
   // show no banner there: one small read (its reply is not used) tells whether the backend is reachable.
   if (first === 'index' && network.online())

@@ -49,6 +49,7 @@ describe('a script the app adds itself', () => {
       share: () => ({}) as Share,
       checkPushToken: async () => undefined,
       layers: { closeTopLayer: () => false, closeAllLayers: () => undefined },
+      forgetPassedReminders: async () => undefined,
     };
     registerScript('home', home);
     const added: Node[] = [];

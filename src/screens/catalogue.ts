@@ -2,14 +2,17 @@ import type { watchForUpdates } from '../core/app-update';
 import { builtFile, builtStyles, hasBuiltFiles } from '../core/built-file';
 import type { Switcher } from '../core/language';
 import type { AnyScreen, Layers, ScreenCatalogue, ScreenContext, ScreenName } from '../core/navigation';
+import type { forgetPassedReminders } from '../core/passed-reminders';
 import type { checkPushToken } from '../core/push-token';
 import type { Maps, PaymentGateway, Places, Share } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
 import type { HomePanels } from './home/panels';
+import type { SignInForms } from './index/forms';
 
 /**
  * What each script added to the page later brings, by the script's name: sign-in comes in one that
- * only a start signed out (or a sign-out) loads; home, the cab list, the
+ * only a start signed out (or a sign-out) loads, its login and sign-up panels in one it asks for once
+ * drawn; home, the cab list, the
  * checkout and live location each come in a script of their own, with the service only it uses, and
  * the customer's own screens (bookings and a booking's details, notifications, profile, password,
  * contact) in one. Home's code and what it shares with the others come first: the other scripts
@@ -20,11 +23,13 @@ import type { HomePanels } from './home/panels';
  */
 export interface LateScripts {
   signin: { index: AnyScreen };
+  forms: SignInForms;
   home: {
     home: AnyScreen;
     share: (nav: Navigator) => Share;
     checkPushToken: typeof checkPushToken;
     layers: Layers;
+    forgetPassedReminders: typeof forgetPassedReminders;
   };
   panels: HomePanels;
   places: { places: (settings: Settings) => Places };

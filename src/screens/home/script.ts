@@ -2,11 +2,18 @@
 // What the later screens share comes first in its stylesheet, so each screen's own rules follow it.
 import '../../styles/screens.css';
 import { closeAllLayers, closeTopLayer } from '../../core/layers';
+import { forgetPassedReminders } from '../../core/passed-reminders';
 import { checkPushToken } from '../../core/push-token';
 import { webShare } from '../../platform/web/share';
 import { registerScript } from '../catalogue';
 import { home } from './screen';
 
-// the browser's share sheet, the push token's check and the layers (sheets, the side menu), which only
-// the screens after sign-in use
-registerScript('home', { home, share: webShare, checkPushToken, layers: { closeTopLayer, closeAllLayers } });
+// the browser's share sheet, the push token's check, the layers (sheets, the side menu) and the passed
+// reminders' removal, which only the screens after sign-in use
+registerScript('home', {
+  home,
+  share: webShare,
+  checkPushToken,
+  layers: { closeTopLayer, closeAllLayers },
+  forgetPassedReminders,
+});
