@@ -238,7 +238,8 @@ export interface NavigatorDeps {
   platform: Platform;
   settings: Settings;
   session: SessionStore;
-  paidBookings: PaidBookings;
+  /** The paid bookings' store; its code comes with the screens that read it. */
+  paidBookings: () => PaidBookings;
   send: ServerRequest;
   dialogs: Dialogs;
   /** Mirrors the current address, e.g. into the location bar. */
@@ -456,7 +457,9 @@ export class Navigator {
       address,
       param: (key) => getQueryStringValue(key, address),
       session,
-      paidBookings,
+      get paidBookings() {
+        return paidBookings();
+      },
       tryRequest: attempt,
       request: (endpoint, params, opts) =>
         new Promise((resolve) => {

@@ -1,9 +1,12 @@
 import type { watchForUpdates } from '../core/app-update';
 import { builtFile, builtStyles, hasBuiltFiles } from '../core/built-file';
+import type { SentByPage } from '../core/early-replies';
 import type { Switcher } from '../core/language';
 import type { AnyScreen, Layers, ScreenCatalogue, ScreenContext, ScreenName } from '../core/navigation';
+import type { PaidBookings } from '../core/paid-store';
 import type { forgetPassedReminders } from '../core/passed-reminders';
 import type { checkPushToken } from '../core/push-token';
+import type { ServerRequest } from '../core/request';
 import type { Maps, PaymentGateway, Places, Share } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
 import type { HomePanels } from './home/panels';
@@ -30,6 +33,15 @@ export interface LateScripts {
     checkPushToken: typeof checkPushToken;
     layers: Layers;
     forgetPassedReminders: typeof forgetPassedReminders;
+    PaidBookings: typeof PaidBookings;
+    /** Sends home's start requests and takes the replies to those the page's head sent (main.ts). */
+    startReplies: (
+      server: ServerRequest,
+      user: string,
+      paid: PaidBookings,
+      page: SentByPage | undefined,
+      timeoutMs: number,
+    ) => { send: ServerRequest; forget(): void };
   };
   panels: HomePanels;
   places: { places: (settings: Settings) => Places };
@@ -71,11 +83,22 @@ function stateOf<K extends ScriptName>(name: K): Loading<LateScripts[K]> {
   return loading[name] as Loading<LateScripts[K]>;
 }
 
+type Hook = (contents: unknown) => void;
+const ranHooks = new Map<ScriptName, Hook[]>();
+
 /** Called by a script added later (each screen's script.ts) once it has loaded. */
 export function registerScript<K extends ScriptName>(name: K, contents: LateScripts[K]): void {
   const s = stateOf(name);
   s.contents = contents;
+  for (const fn of ranHooks.get(name)?.splice(0) ?? []) fn(contents);
   s.arrived?.(contents);
+}
+
+/** Runs `fn` as soon as the script has run (at once when it has), before its stylesheets are in. */
+export function onceRan<K extends ScriptName>(name: K, fn: (contents: LateScripts[K]) => void): void {
+  const ran = stateOf(name).contents;
+  if (ran) fn(ran);
+  else ranHooks.set(name, [...(ranHooks.get(name) ?? []), fn as Hook]);
 }
 
 /** What a script brought once it has run, its stylesheets in or not. */

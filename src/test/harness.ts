@@ -315,13 +315,14 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
   ) as ScreenCatalogue;
   const dialogs = createDialogs(document, platform.device);
   const onlineFns: (() => void)[] = [];
+  const paidBookings = new PaidBookings(platform.paymentStore);
   const nav = new Navigator({
     root,
     catalogue,
     platform,
     settings: opts.settings ?? testSettings,
     session,
-    paidBookings: new PaidBookings(platform.paymentStore),
+    paidBookings: () => paidBookings,
     send: backend.send,
     dialogs,
     offline: opts.offline,
