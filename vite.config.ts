@@ -218,7 +218,7 @@ export default defineConfig({
               field: 'Gallery',
               imgUrl: settings.Img_Url ?? DEFAULT_SETTINGS.Img_Url,
               src: (url) => atWidth(url, SLIDE.src),
-              srcset: (url) => widths(url, SLIDE.width),
+              srcset: (url) => widths(url, SLIDE.width, SLIDE.most),
               sizes: SLIDE.sizes,
             },
             elsewhere: REOPENABLE,

@@ -169,9 +169,12 @@ describe('home', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signUp(page, newCustomer('Meera Iyer'));
     await page.locator('#divHomeSlider .home-slide').first().waitFor();
+    // only the reloaded page's: the page before it may still be asking for its own pictures
     const asked: string[] = [];
+    let reloaded = false;
     page.on('request', (r) => {
-      if (r.url().includes('/IMG/')) asked.push(r.url());
+      if (r.isNavigationRequest()) reloaded = true;
+      else if (reloaded && r.url().includes('/IMG/')) asked.push(r.url());
     });
     const names = () => asked.map((u) => new URL(u).pathname.replace('/IMG/', ''));
     await page.reload();

@@ -179,6 +179,11 @@ async function main() {
   offlineBanner(document, network);
   const dialogs = createDialogs(document, device);
   let actingFor: string | undefined;
+  // The first screen's replies are mostly in when its script arrives: drawn in the task that builds
+  // its view, they would make one long frame on a slow phone, so they wait for the frame after it.
+  let firstFrame: Promise<void> | undefined;
+  const afterFirstFrame = <T>(reply: Promise<T>): Promise<T> =>
+    firstFrame ? firstFrame.then(() => reply) : reply;
   const nav = new Navigator({
     root,
     catalogue,
@@ -186,9 +191,14 @@ async function main() {
     settings,
     session,
     paidBookings,
-    send: money.send(send),
+    send: money.send((endpoint, params) => afterFirstFrame(send(endpoint, params))),
     dialogs,
     onShow: (address) => {
+      firstFrame ??= new Promise<void>((painted) => {
+        requestAnimationFrame(() => setTimeout(painted, 0));
+        // a page in the background gets no frames
+        setTimeout(painted, 100);
+      });
       // the customer changes only with this tab's own sign-in and sign-out; another tab's is followed
       if (address.split('?')[0] === 'index') actingFor = undefined;
       else actingFor ??= session.get('UserId');

@@ -9,15 +9,23 @@
 export const atWidth = (url: string, width: number): string =>
   `${url}${url.includes('?') ? '&' : '?'}w=${width}`;
 
-/** A `srcset` for a picture whose narrowest copy is `width` pixels: one, two and three times it. */
-export const widths = (url: string, width: number): string =>
-  [1, 2, 3].map((k) => `${atWidth(url, width * k)} ${width * k}w`).join(', ');
+/**
+ * A `srcset` for a picture whose narrowest copy is `width` pixels: one, two and (unless `most` says
+ * fewer) three times it.
+ */
+export const widths = (url: string, width: number, most = 3): string =>
+  [1, 2, 3]
+    .filter((k) => k <= most)
+    .map((k) => `${atWidth(url, width * k)} ${width * k}w`)
+    .join(', ');
 
 /**
  * A home slide's picture: the page's head asks for the first one as soon as the slider's reply is
  * in (prerender.ts), with these very candidates, so the slide finds it loaded or on its way.
  */
-export const SLIDE = { width: 400, src: 800, sizes: '(min-width: 30rem) 448px, calc(100vw - 32px)' };
+// at most twice the screen's width in points: on a 3x phone the banner looks the same, and costs a
+// third less of what the first screen waits for on a slow network
+export const SLIDE = { width: 400, src: 800, most: 2, sizes: '(min-width: 30rem) 448px, calc(100vw - 32px)' };
 
 /**
  * Holds drawing back until every one of `waits` has happened: the pictures after the one the first

@@ -37,13 +37,17 @@ const tiles = (): [string, string, number][] => [
 ];
 
 /**
- * The side menu's entries stay out of home's first task and frame (`later`: neither built nor laid
- * out), which they cost some 10 ms of building, style, layout and paint at 4x CPU; they are built,
- * closed, once that frame is painted, or at once when the menu is opened before.
+ * The side menu's entries stay out of home's first frames (`later`: neither built nor laid out),
+ * which they cost some 10 ms of building and 30 of style, layout and paint at 4x CPU: once those
+ * frames are painted they are built, still out of the layout, and a frame after that laid out and
+ * painted, closed; when the menu is opened before, both at once.
  */
+export function buildMenu(menu: HTMLElement, act: DashboardActions): void {
+  if (menu.classList.contains('later') && !menu.querySelector('.menu-list')) render(menuEntries(act), menu);
+}
+
 export function renderMenu(menu: HTMLElement, act: DashboardActions): void {
-  if (!menu.classList.contains('later')) return;
-  render(menuEntries(act), menu);
+  buildMenu(menu, act);
   menu.classList.remove('later');
 }
 
@@ -167,6 +171,7 @@ export function dashboardHandles(root: HTMLElement, screen: HTMLElement, act: Da
     badge: byId(root, 'alertNotificationIcon'),
     name: byId(root, 'lblName'),
     menu: byId(root, 'slide-out'),
+    buildMenu: () => buildMenu(byId(root, 'slide-out'), act),
     renderMenu: () => renderMenu(byId(root, 'slide-out'), act),
     homeSlides: byId(root, 'divHomeSlider'),
     slider: slider as HomeSlider,
@@ -207,7 +212,7 @@ export async function ChkNotification(
 // the widths asked for match the stand-in's copies (scripts/draw/export.sh)
 const slide = (src: string, first: boolean, shown: boolean, loaded: () => void) =>
   html`<div class="home-slide"><img src=${shown ? atWidth(src, SLIDE.src) : nothing}
-    srcset=${shown ? widths(src, SLIDE.width) : nothing} sizes=${SLIDE.sizes}
+    srcset=${shown ? widths(src, SLIDE.width, SLIDE.most) : nothing} sizes=${SLIDE.sizes}
     alt="" width="800" height="360" fetchpriority=${first ? 'high' : 'low'}
     @load=${first ? loaded : nothing} @error=${first ? loaded : nothing} /></div>`;
 // the caption goes in as an attribute value, so backend text never becomes markup

@@ -186,10 +186,12 @@ describe('start', () => {
         ]);
     const IMG = 'http://app.test/IMG/';
     const at = (file: string, w: number) => `${IMG}${file}?w=${w}`;
-    const set = (file: string, w: number) => [1, 2, 3].map((k) => `${at(file, w * k)} ${w * k}w`).join(', ');
+    const set = (file: string, w: number, times = [1, 2, 3]) =>
+      times.map((k) => `${at(file, w * k)} ${w * k}w`).join(', ');
+    // a slide comes at most twice as wide as it is shown
     const all = [
-      ['home-slide', at('slide-1.png', 800), set('slide-1.png', 400), 'high'],
-      ['home-slide', at('slide-2.png', 800), set('slide-2.png', 400), 'low'],
+      ['home-slide', at('slide-1.png', 800), set('slide-1.png', 400, [1, 2]), 'high'],
+      ['home-slide', at('slide-2.png', 800), set('slide-2.png', 400, [1, 2]), 'low'],
       ['route-card', at('route-1.png', 240), set('route-1.png', 240), null],
       ['offer', at('offer-1.png', 120), set('offer-1.png', 120), null],
     ];

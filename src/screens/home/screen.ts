@@ -190,8 +190,8 @@ export const home: Screen<Home> = {
     // is laid over the bell; the routes, drawn a frame later, have their reply by then)
     const drawn = [LoadSlider(ctx, v.dash, r.slider), r.popular];
     // at 4x CPU the whole dashboard in one frame was one task of some 100 ms: the routes are built a
-    // frame later, what lies below them a frame after that (when the other pictures load), and the
-    // side menu after that
+    // frame later, what lies below them a frame after that, then the other pictures and the side
+    // menu's entries, which are laid out a frame after that
     const later = screenLater(ctx.after);
     let shown = false;
     const show = () => {
@@ -204,8 +204,11 @@ export const home: Screen<Home> = {
         later(() => {
           v.dash.below.release('shown');
           v.dash.later.hidden = false;
-          v.dash.pictures.release('drawn');
-          later(v.dash.renderMenu, true);
+          later(() => {
+            v.dash.pictures.release('drawn');
+            v.dash.buildMenu();
+            later(v.dash.renderMenu, true);
+          }, true);
         }, true);
       }, true);
       // the panels' code once the first slide is in, which it would otherwise compete with
