@@ -55,14 +55,26 @@ const policy: Plugin = {
   transformIndexHtml: (html) => withPolicy(html, contentSecurityPolicy(settings, { phoneShell })),
 };
 
+const phoneEntry = 'src/platform/native/phone.ts';
+/** Sign-in's scripts, which a start signed in never loads: they import from the first load alone. */
+const signInScripts = new Set(['signin', 'forms']);
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const firstLoads = new WeakMap<object, Set<string>>();
 const homeLoads = new WeakMap<object, Set<string>>();
+const signInLoads = new WeakMap<object, Set<string>>();
+
+/** What only sign-in's scripts run: one file, sign-in's own, which its panels' script imports from. */
+function signInLoad(ctx: ModuleGraph) {
+  firstLoad(ctx);
+  return signInLoads.get(ctx) as Set<string>;
+}
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /** The scripts that the app adds to the page itself (catalogue.ts), home's first. */
 const screenScripts = {
   home: 'src/screens/home/script.ts',
+  signin: 'src/screens/index/script.ts',
+  forms: 'src/screens/index/forms.ts',
   panels: 'src/screens/home/panels.ts',
   places: 'src/platform/places-script.ts',
   cablist: 'src/screens/cablist/script.ts',
@@ -99,19 +111,26 @@ function homeLoad(ctx: ModuleGraph) {
 
 /**
  * Every module the page's entry imports without waiting, the later scripts' shared ones among them:
- * they make one file, which compresses better than the entry and a common chunk apart.
+ * they make one file, which compresses better than the entry and a common chunk apart. What sign-in's
+ * scripts share with any other script is in it too, so theirs hold only what sign-in alone runs: a
+ * start signed in loads none of that, and sign-in nothing of home's.
  */
-function firstLoad(ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) {
+function firstLoad(ctx: ModuleGraph) {
   let seen = firstLoads.get(ctx);
   if (!seen) {
-    seen = new Set<string>();
-    const todo = [mainModule];
-    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
-    }
+    const first = reached(ctx, mainModule, new Set());
+    const signIn = new Set<string>();
+    const signInScript = new Set<string>();
+    const others = new Set<string>();
+    const entries = { ...screenScripts, ...languageEntries, ...(phoneShell ? { phone: phoneEntry } : {}) };
+    for (const [name, file] of Object.entries(entries))
+      for (const id of reached(ctx, fileURLToPath(new URL(`./${file}`, import.meta.url)), first)) {
+        (signInScripts.has(name) ? signIn : others).add(id);
+        if (name === 'signin') signInScript.add(id);
+      }
+    seen = new Set([...first, ...[...signIn].filter((id) => others.has(id))]);
     firstLoads.set(ctx, seen);
+    signInLoads.set(ctx, new Set([...signInScript].filter((id) => !others.has(id))));
   }
   return seen;
 }
@@ -252,19 +271,21 @@ export default defineConfig({
         index: 'index.html',
         ...screenScripts,
         ...languageEntries,
-        ...(phoneShell ? { phone: 'src/platform/native/phone.ts' } : {}),
+        ...(phoneShell ? { phone: phoneEntry } : {}),
       },
       output: {
         codeSplitting: {
           groups: [
             { debugName: 'first load', name: (id, ctx) => (firstLoad(ctx).has(id) ? 'index' : null) },
+            { debugName: 'sign-in', name: (id, ctx) => (signInLoad(ctx).has(id) ? 'signin' : null) },
             // what home needs is one file, which the other screens' scripts import what they share from
             { debugName: 'home', name: (id, ctx) => (homeLoad(ctx).has(id) ? 'home' : null) },
             // and what the others share among themselves, one file rather than several of some hundred
             // bytes each
             {
               debugName: 'shared by the later screens',
-              name: (id, ctx) => (firstLoad(ctx).has(id) || homeLoad(ctx).has(id) ? null : 'later'),
+              name: (id, ctx) =>
+                firstLoad(ctx).has(id) || signInLoad(ctx).has(id) || homeLoad(ctx).has(id) ? null : 'later',
               minShareCount: 2,
             },
           ],

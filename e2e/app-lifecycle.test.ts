@@ -4,6 +4,31 @@ import { closeBrowser, leaveApp, newCustomer, openApp, signUp, stored } from './
 
 afterAll(closeBrowser);
 
+describe("each start's scripts", () => {
+  it("signed out fetches none of home's code, and signed in none of sign-in's", async () => {
+    const scripts: string[] = [];
+    const app = await openApp(undefined, async (context) => {
+      context.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+      });
+    });
+    const { page } = app;
+    // sign-in's panels are drawn once their code is in
+    await page.locator('#Login').waitFor({ state: 'attached' });
+    const named = (name: string) => scripts.filter((p) => p.startsWith(`/assets/${name}-`));
+    expect(named('signin')).toHaveLength(1);
+    expect(named('forms')).toHaveLength(1);
+    expect(named('home')).toEqual([]);
+    await signUp(page, newCustomer());
+    scripts.length = 0;
+    await page.reload();
+    await page.locator('.screen-home').waitFor();
+    expect(named('home')).toHaveLength(1);
+    expect([...named('signin'), ...named('forms')]).toEqual([]);
+    await app.close();
+  });
+});
+
 describe('leaving the app', () => {
   it("ends home's poll with it: nothing alerts or fails behind the closed page, even offline", async () => {
     const app = await openApp(undefined, async (context) => {
@@ -50,6 +75,26 @@ describe('leaving the app', () => {
 });
 
 describe('a screen whose code does not arrive', () => {
+  it("keeps sign-in's welcome panel when its panels' code cannot come, and opens them on the next tap", async () => {
+    let refuse = true;
+    const app = await openApp(undefined, async (context) => {
+      await context.route('**/sw.js', (route) => route.abort());
+      await context.route('**/assets/forms-*.js*', (route) =>
+        refuse ? route.abort('internetdisconnected') : route.continue(),
+      );
+    });
+    const { page } = app;
+    await page.tap('#btnShowLogin');
+    await expect.poll(() => app.alerts, { timeout: 10000 }).toEqual(['Check your Internet']);
+    expect(await page.locator('#Welcome').isVisible()).toBe(true);
+    refuse = false;
+    await page.tap('#btnShowLogin');
+    await page.locator('#txtloginMobile').waitFor();
+    expect(await page.locator('#Welcome').isVisible()).toBe(false);
+    expect(app.alerts).toEqual(['Check your Internet']);
+    await app.close();
+  });
+
   it('keeps the customer signed out where they were, fields filled, and loads it on the next try', async () => {
     const first = await openApp();
     const customer = newCustomer('Irfan Shaikh');

@@ -1,7 +1,7 @@
 /** A push token that changes after sign-in, in the default build (the stand-in push service). */
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { T } from '../src/screens/index/texts';
+import { F } from '../src/screens/index/form-texts';
 import {
   type Customer,
   closeBrowser,
@@ -21,7 +21,7 @@ afterAll(closeBrowser);
 async function tokenChanges(page: Page, token: string): Promise<void> {
   await page.evaluate((t) => localStorage.setItem('rivala-push:localToken', t), token);
   await page.reload();
-  expect((await messageShown(page)).text).toBe(T.signInAgainForPush);
+  expect((await messageShown(page)).text).toBe(F.signInAgainForPush);
   await pressOk(page);
 }
 

@@ -78,18 +78,22 @@ for (const f of files.sort()) {
 }
 if (inlineSize > 0) console.log(`${kb(inlineSize).padStart(9)}  ${inlineName}`);
 
-// what sign-in waits for: the page's entry and CSS and what the entry imports
+// what every start waits for: the page's entry and CSS and what the entry imports
+// (the page's tags, not the addresses its inline scripts name for one kind of start or another)
+const tags = html.replace(/<script>[\s\S]*?<\/script>/g, '');
 const first = new Set();
-for (const m of html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g))
+for (const m of tags.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g))
   for (const f of reach(m[1])) first.add(f);
 const sum = (set) => [...set].reduce((n, f) => n + gz(f), inlineSize);
-const signIn = sum(first);
-// and a signed-in customer's home: that, home's script with what it imports, and their stylesheets
+// sign-in: that, and sign-in's own script (which the page's head fetches beside it), with its stylesheets
+const signInFiles = new Set([...first, ...reach(built('signin.js')), ...styles('signin')]);
+const signIn = sum(signInFiles);
+// and a signed-in customer's home: home's script with what it imports, and their stylesheets
 const home = new Set([...first, ...reach(built('home.js')), ...styles('home')]);
 const homeSize = sum(home);
 const list = (set) => [...set].sort().join(', ') + (inlineSize ? `, ${inlineName}` : '');
 console.log(`\nwhole app: ${kb(total)} gzip of JS and CSS (and ${kb(phone)} that only the phone app loads)`);
-console.log(`sign-in screen: ${kb(signIn)} gzip (${list(first)})`);
+console.log(`sign-in screen: ${kb(signIn)} gzip (${list(signInFiles)})`);
 console.log(`signed-in home: ${kb(homeSize)} gzip (${list(home)})`);
 
 // the whole app's budget guards against creep: the default build's, and one with the maps and payment

@@ -1,16 +1,15 @@
 // the build picks the stand-in, or the real service when it carries its keys (vite.config.ts)
 import { platformPush } from '#platform-push';
 import { createDialogs } from './core/dialogs';
-import { earlyReplies, type SentByPage, takeSentByPage } from './core/early-replies';
+import type { SentByPage } from './core/early-replies';
 import type { Switcher } from './core/language';
 import { moneyWatch } from './core/money-watch';
 import { Navigator } from './core/navigation';
 import { offlineBanner } from './core/offline-banner';
 import { followCustomer } from './core/one-customer';
-import { PaidBookings } from './core/paid-store';
-import { forgetPassedReminders } from './core/passed-reminders';
+import type { PaidBookings } from './core/paid-store';
 import { keepPrerendered } from './core/prerendered';
-import { createServerRequest } from './core/request';
+import { createServerRequest, type ServerRequest } from './core/request';
 import { SessionStore } from './core/session';
 import { CORE } from './core/shared-texts';
 import { startHistory } from './core/start';
@@ -23,8 +22,14 @@ import { webLocks } from './platform/web/locks';
 import { webNetwork } from './platform/web/network';
 import { noReminders } from './platform/web/reminders';
 import { PAID_PREFIX, PREFIX, webStorage } from './platform/web/storage';
-import { catalogue, loadScript, SCRIPT_OF } from './screens/catalogue';
-import { homeStartRequests } from './screens/home/start-requests';
+import {
+  arrivedScript,
+  catalogue,
+  type LateScripts,
+  loadScript,
+  onceRan,
+  SCRIPT_OF,
+} from './screens/catalogue';
 import { builtSettings, type Settings } from './scripts/common/settings';
 import './styles/tokens.css';
 import './styles/base.css';
@@ -92,16 +97,26 @@ async function main() {
     settings.RequestTimeoutMs,
     () => !network.online(),
   );
-  // home's replies are on their way while its script arrives and it draws itself; the page's head
-  // sent most of them already
   const user = session.get('UserId') ?? '';
   const paymentStore = webStorage(safeLocalStorage(), PAID_PREFIX);
-  const paidBookings = new PaidBookings(paymentStore);
-  const early = earlyReplies(
-    server,
-    first === 'home' ? homeStartRequests(user, paidBookings.multiCityWaiting(user)) : [],
-    takeSentByPage((window as { rivalaSent?: SentByPage }).rivalaSent, user, settings.RequestTimeoutMs),
-  );
+  // the paid bookings' code comes with home's script, which every screen that reads them imports
+  let paid: PaidBookings | undefined;
+  const paidBookings = () => {
+    const home = arrivedScript('home');
+    if (!home) throw new Error("the paid bookings are read before home's script has run");
+    paid ??= new home.PaidBookings(paymentStore);
+    return paid;
+  };
+  // home's replies are on their way while it draws itself: the page's head sent most of them already,
+  // and the rest go as soon as home's script has run (it brings the code that sends and takes them)
+  let early: ReturnType<LateScripts['home']['startReplies']> | undefined;
+  let earlyOver = first !== 'home';
+  onceRan('home', (home) => {
+    if (earlyOver || early) return;
+    const page = (window as { rivalaSent?: SentByPage }).rivalaSent;
+    early = home.startReplies(server, user, paidBookings(), page, settings.RequestTimeoutMs);
+  });
+  const send: ServerRequest = (endpoint, params) => (early?.send ?? server)(endpoint, params);
   // the page's head chose the language before the first paint (languageHead); another one's texts
   // are in before the first screen draws, and a file that cannot be had leaves the app in English
   const local = safeLocalStorage();
@@ -176,7 +191,7 @@ async function main() {
     settings,
     session,
     paidBookings,
-    send: money.send((endpoint, params) => afterFirstFrame(early.send(endpoint, params))),
+    send: money.send((endpoint, params) => afterFirstFrame(send(endpoint, params))),
     dialogs,
     onShow: (address) => {
       firstFrame ??= new Promise<void>((painted) => {
@@ -198,6 +213,8 @@ async function main() {
       // a browser that never said it was offline tells of the network's return by a reply arriving
       network.onSeemingChange(() => !network.seemsOffline() && fn());
     },
+    // every screen that opens a sheet or the side menu comes with home's script, which brings them
+    layers: () => arrivedScript('home')?.layers,
   });
   followCustomer({
     events: window,
@@ -213,9 +230,14 @@ async function main() {
   });
   nav.history.push(...history);
   await nav.showAddress(first);
-  early.forget();
+  earlyOver = true;
+  early?.forget();
   // a reminder whose pickup has passed goes, shown or not
-  if (platform.reminders.available) void forgetPassedReminders(platform.reminders, Date.now());
+  // (only the phone app keeps reminders; their code comes with home's script)
+  if (platform.reminders.available)
+    void loadScript('home')
+      .then((s) => s.forgetPassedReminders(platform.reminders, Date.now()))
+      .catch(() => undefined);
   // Sign-in sends nothing by itself, so after an offline reload a browser that still says onLine would
   // show no banner there: one small read (its reply is not used) tells whether the backend is reachable.
   if (first === 'index' && network.online())

@@ -27,7 +27,11 @@ function runHead(
   const preloads: Record<string, string>[] = [];
   const win: { rivalaSent?: { user: string; sent: Record<string, [string, Promise<unknown>]> } } = {};
   const script = signedInHead(
-    { 'home.js': 'home-Ab3_d-9Z.js', 'home.css': ['home-Cd4_e-0Y.css', 'x-Ef5_f-1X.css'] },
+    {
+      'home.js': 'home-Ab3_d-9Z.js',
+      'home.css': ['home-Cd4_e-0Y.css', 'x-Ef5_f-1X.css'],
+      'signin.js': 'signin-Gh6_g-2W.js',
+    },
     KEY,
     {
       serverPath: '/Location/',
@@ -123,6 +127,9 @@ describe("the page's head for a stored customer", () => {
     const head = runHead(stored, hash, online);
     expect(head.fetched).toHaveLength(requests);
     expect(head.classes.includes('signed-in')).toBe(signedIn);
+    // the first screen's script comes beside the page's: home's, or for anyone else sign-in's alone
+    expect(head.links[0]).toBe(signedIn ? './assets/home-Ab3_d-9Z.js' : './assets/signin-Gh6_g-2W.js');
+    if (!signedIn) expect(head.links).toHaveLength(1);
   });
 
   it.each([

@@ -94,7 +94,8 @@ function preloadFirstPicture(first: NonNullable<HeadRequests['firstPicture']>): 
 /**
  * The page's head for a customer who stays signed in: the sign-in panel the page arrives with is not
  * painted (main.ts shows it again if it is wanted after all), and home's script and stylesheet, which
- * every screen after sign-in has below it, are fetched beside the page's own script instead of after it. When the app
+ * every screen after sign-in has below it, are fetched beside the page's own script instead of after it;
+ * for anyone else, sign-in's script is. When the app
  * opens on home, home's start requests go out too, while the scripts download, and main.ts takes
  * their replies (`rivalaSent`, early-replies.ts). It reads the stored customer id as the session
  * store keeps it (web/storage.ts).
@@ -131,7 +132,10 @@ export function signedInHead(
       '});' +
       'window.rivalaSent={user:id,sent}}';
   }
-  return `try{const id=localStorage.getItem(${JSON.stringify(storageKey)});if(parseInt(id,10)){document.documentElement.classList.add("signed-in");${preload}${send}}}catch{}`;
+  // sign-in's own script comes beside the page's for everyone else
+  const signIn = files['signin.js'];
+  const signInLink = `const l=document.createElement("link");l.rel="modulepreload";l.href=${JSON.stringify(`./assets/${typeof signIn === 'string' ? signIn : 'signin.js'}`)};document.head.append(l)`;
+  return `try{const id=localStorage.getItem(${JSON.stringify(storageKey)});if(parseInt(id,10)){document.documentElement.classList.add("signed-in");${preload}${send}}else{${signInLink}}}catch{}`;
 }
 
 export function signedInStart(storageKey: string, home?: HeadRequests): Plugin {
@@ -141,7 +145,8 @@ export function signedInStart(storageKey: string, home?: HeadRequests): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const script = signedInHead(ctx.bundle ? lateFileNames(ctx.bundle, ['home']) : {}, storageKey, home);
+        const files = ctx.bundle ? lateFileNames(ctx.bundle, ['home', 'signin']) : {};
+        const script = signedInHead(files, storageKey, home);
         const anchor = '<script type="module"';
         if (!html.includes(anchor)) throw new Error('index.html has no module script to start before');
         return allowInlineScript(html.replace(anchor, `<script>${script}</script>\n    ${anchor}`), script);

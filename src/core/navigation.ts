@@ -2,7 +2,6 @@ import type { Platform } from '../platform/types';
 import { getQueryStringValue, screenAddress } from '../scripts/common/query';
 import type { Settings } from '../scripts/common/settings';
 import type { Busy, Dialogs, Message } from './dialogs';
-import { closeAllLayers, closeTopLayer } from './layers';
 import { leadingInteger } from './numbers';
 import type { PaidBookings } from './paid-store';
 import { takePrerendered } from './prerendered';
@@ -226,13 +225,21 @@ class Scope {
   }
 }
 
+/** The sheets and side menu open over the screen (layers.ts). */
+export interface Layers {
+  /** Closes the one on top, as Escape would; false when none is open. */
+  closeTopLayer(): boolean;
+  closeAllLayers(): void;
+}
+
 export interface NavigatorDeps {
   root: HTMLElement;
   catalogue: ScreenCatalogue;
   platform: Platform;
   settings: Settings;
   session: SessionStore;
-  paidBookings: PaidBookings;
+  /** The paid bookings' store; its code comes with the screens that read it. */
+  paidBookings: () => PaidBookings;
   send: ServerRequest;
   dialogs: Dialogs;
   /** Mirrors the current address, e.g. into the location bar. */
@@ -241,6 +248,8 @@ export interface NavigatorDeps {
   offline?: () => boolean;
   /** Registers what runs each time the network comes back. */
   onOnline?: (fn: () => void) => void;
+  /** The layers' code, once loaded: none is open before it is. */
+  layers?: () => Layers | undefined;
 }
 
 /**
@@ -331,7 +340,7 @@ export class Navigator {
     const armed = Date.now() < this.exitArmedUntil;
     this.exitArmedUntil = Number.NEGATIVE_INFINITY;
     const { dialogs } = this.deps;
-    if (!dialogs.messageShown && !dialogs.busy.shown && closeTopLayer()) return;
+    if (!dialogs.messageShown && !dialogs.busy.shown && this.deps.layers?.()?.closeTopLayer()) return;
     const handler = this.scope.backHandler;
     this.backPress = armed ? 'second' : 'first';
     try {
@@ -388,7 +397,7 @@ export class Navigator {
     this.hideExitNotice();
     this.scope.end();
     this.deps.dialogs.dropEnded();
-    closeAllLayers();
+    this.deps.layers?.()?.closeAllLayers();
     // a reply the ended screen still waited for will never hide it
     this.deps.dialogs.busy.hide();
     const scope = new Scope();
@@ -448,7 +457,9 @@ export class Navigator {
       address,
       param: (key) => getQueryStringValue(key, address),
       session,
-      paidBookings,
+      get paidBookings() {
+        return paidBookings();
+      },
       tryRequest: attempt,
       request: (endpoint, params, opts) =>
         new Promise((resolve) => {

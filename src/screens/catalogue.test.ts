@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnyScreen } from '../core/navigation';
-import type { Share } from '../platform/types';
-import { loadScript, registerScript } from './catalogue';
+import { type LateScripts, loadScript, registerScript } from './catalogue';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -44,7 +43,8 @@ describe('a script the app adds itself', () => {
   });
 
   it('is not added again once it ran, as home does when another script imports from it', async () => {
-    const home = { home: {} as AnyScreen, share: () => ({}) as Share, checkPushToken: async () => undefined };
+    // (only what it is told apart by)
+    const home = { home: {} as AnyScreen } as LateScripts['home'];
     registerScript('home', home);
     const added: Node[] = [];
     vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void added.push(...(nodes as Node[])));

@@ -1,15 +1,21 @@
 import type { watchForUpdates } from '../core/app-update';
 import { builtFile, builtStyles, hasBuiltFiles } from '../core/built-file';
+import type { SentByPage } from '../core/early-replies';
 import type { Switcher } from '../core/language';
-import type { AnyScreen, ScreenCatalogue, ScreenContext, ScreenName } from '../core/navigation';
+import type { AnyScreen, Layers, ScreenCatalogue, ScreenContext, ScreenName } from '../core/navigation';
+import type { PaidBookings } from '../core/paid-store';
+import type { forgetPassedReminders } from '../core/passed-reminders';
 import type { checkPushToken } from '../core/push-token';
+import type { ServerRequest } from '../core/request';
 import type { Maps, PaymentGateway, Places, Share } from '../platform/types';
 import type { Settings } from '../scripts/common/settings';
 import type { HomePanels } from './home/panels';
-import { index } from './index/screen';
+import type { SignInForms } from './index/forms';
 
 /**
- * What each script added to the page later brings, by the script's name: home, the cab list, the
+ * What each script added to the page later brings, by the script's name: sign-in comes in one that
+ * only a start signed out (or a sign-out) loads, its login and sign-up panels in one it asks for once
+ * drawn; home, the cab list, the
  * checkout and live location each come in a script of their own, with the service only it uses, and
  * the customer's own screens (bookings and a booking's details, notifications, profile, password,
  * contact) in one. Home's code and what it shares with the others come first: the other scripts
@@ -19,7 +25,24 @@ import { index } from './index/screen';
  * of a new build in one the page adds once it has loaded.
  */
 export interface LateScripts {
-  home: { home: AnyScreen; share: (nav: Navigator) => Share; checkPushToken: typeof checkPushToken };
+  signin: { index: AnyScreen };
+  forms: SignInForms;
+  home: {
+    home: AnyScreen;
+    share: (nav: Navigator) => Share;
+    checkPushToken: typeof checkPushToken;
+    layers: Layers;
+    forgetPassedReminders: typeof forgetPassedReminders;
+    PaidBookings: typeof PaidBookings;
+    /** Sends home's start requests and takes the replies to those the page's head sent (main.ts). */
+    startReplies: (
+      server: ServerRequest,
+      user: string,
+      paid: PaidBookings,
+      page: SentByPage | undefined,
+      timeoutMs: number,
+    ) => { send: ServerRequest; forget(): void };
+  };
   panels: HomePanels;
   places: { places: (settings: Settings) => Places };
   cablist: { cablist: AnyScreen };
@@ -60,11 +83,27 @@ function stateOf<K extends ScriptName>(name: K): Loading<LateScripts[K]> {
   return loading[name] as Loading<LateScripts[K]>;
 }
 
+type Hook = (contents: unknown) => void;
+const ranHooks = new Map<ScriptName, Hook[]>();
+
 /** Called by a script added later (each screen's script.ts) once it has loaded. */
 export function registerScript<K extends ScriptName>(name: K, contents: LateScripts[K]): void {
   const s = stateOf(name);
   s.contents = contents;
+  for (const fn of ranHooks.get(name)?.splice(0) ?? []) fn(contents);
   s.arrived?.(contents);
+}
+
+/** Runs `fn` as soon as the script has run (at once when it has), before its stylesheets are in. */
+export function onceRan<K extends ScriptName>(name: K, fn: (contents: LateScripts[K]) => void): void {
+  const ran = stateOf(name).contents;
+  if (ran) fn(ran);
+  else ranHooks.set(name, [...(ranHooks.get(name) ?? []), fn as Hook]);
+}
+
+/** What a script brought once it has run, its stylesheets in or not. */
+export function arrivedScript<K extends ScriptName>(name: K): LateScripts[K] | undefined {
+  return stateOf(name).contents;
 }
 
 /**
@@ -151,8 +190,9 @@ export function loadScript<K extends ScriptName>(name: K): Promise<LateScripts[K
   });
 }
 
-/** The script each screen after sign-in comes with. */
+/** The script each screen comes with. */
 export const SCRIPT_OF = {
+  index: 'signin',
   home: 'home',
   cablist: 'cablist',
   checkout: 'checkout',
@@ -163,16 +203,16 @@ export const SCRIPT_OF = {
   editprofile: 'account',
   changepassword: 'account',
   contact: 'account',
-} as const satisfies Record<Exclude<ScreenName, 'index'>, ScriptName>;
+} as const satisfies Record<ScreenName, ScriptName>;
 
 const late =
   <S extends keyof typeof SCRIPT_OF>(screen: S) =>
   () =>
     loadScript(SCRIPT_OF[screen]).then((s) => (s as unknown as Record<S, AnyScreen>)[screen]);
 
-/** Sign-in comes with the app; the other screens load with their script when first opened. */
+/** Each screen loads with its script when first opened. */
 export const catalogue: ScreenCatalogue = {
-  index: async () => index,
+  index: late('index'),
   home: late('home'),
   cablist: late('cablist'),
   checkout: late('checkout'),

@@ -3,6 +3,7 @@
  * platform services, and a navigator whose other screens are inert stand-ins.
  */
 import { createDialogs } from '../core/dialogs';
+import * as layers from '../core/layers';
 import {
   type AnyScreen,
   Navigator,
@@ -314,17 +315,19 @@ export async function mount(screen: AnyScreen, address: string, opts: MountOptio
   ) as ScreenCatalogue;
   const dialogs = createDialogs(document, platform.device);
   const onlineFns: (() => void)[] = [];
+  const paidBookings = new PaidBookings(platform.paymentStore);
   const nav = new Navigator({
     root,
     catalogue,
     platform,
     settings: opts.settings ?? testSettings,
     session,
-    paidBookings: new PaidBookings(platform.paymentStore),
+    paidBookings: () => paidBookings,
     send: backend.send,
     dialogs,
     offline: opts.offline,
     onOnline: (fn) => onlineFns.push(fn),
+    layers: () => layers,
   });
   for (const h of opts.history ?? []) nav.history.push(h);
   nav.history.push(address);

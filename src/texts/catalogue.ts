@@ -12,6 +12,7 @@ import type { T as contact } from '../screens/contact/texts';
 import type { T as editprofile } from '../screens/editprofile/texts';
 import type { SAVED_PLACES_TEXTS } from '../screens/home/saved-places';
 import type { T as home } from '../screens/home/texts';
+import type { F as signinforms } from '../screens/index/form-texts';
 import type { T as index } from '../screens/index/texts';
 import type { T as livelocation } from '../screens/livelocation/texts';
 import type { T as mybookings } from '../screens/mybookings/texts';
@@ -28,6 +29,7 @@ import type { SAFETY_TEXTS } from '../ui/trip-safety';
 export type Catalogue = {
   dates: typeof DATE_TEXTS;
   index: typeof index;
+  signinforms: typeof signinforms;
   home: typeof home;
   core: typeof CORE;
   changepassword: typeof changepassword;

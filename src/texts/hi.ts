@@ -13,6 +13,8 @@ const hi: Catalogue = {
     tagLine: 'ऑनलाइन कैब बुकिंग सेवा',
     login: 'लॉगिन',
     createAccount: 'अकाउंट बनाएं',
+  },
+  signinforms: {
     close: 'बंद करें',
     back: 'वापस',
     welcomeBack: 'फिर से स्वागत है',
@@ -36,8 +38,8 @@ const hi: Catalogue = {
     registrationFailed: 'रजिस्ट्रेशन नहीं हो सका। कृपया फिर से कोशिश करें।',
     enterMobileNo: 'मोबाइल नंबर डालें',
     checkInternet: 'कृपया अपना इंटरनेट देखें',
-    signInAgainForPush: 'कृपया फिर से साइन इन करें, ताकि बुकिंग की जानकारी इस फ़ोन पर आती रहे।',
     loading: 'लोड हो रहा है...',
+    signInAgainForPush: 'कृपया फिर से साइन इन करें, ताकि बुकिंग की जानकारी इस फ़ोन पर आती रहे।',
   },
   home: {
     menu: 'मेन्यू',

@@ -5,8 +5,10 @@ import { readSavedPlaces, writeSavedPlaces } from '../../places/saved-places';
 import type { PushTokenAnswer } from '../../platform/types';
 import { FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
 import { saveBooking, savedBooking } from '../bookingsuccess/saved-copy';
-import { index, TOKEN_WAIT_MS } from './screen';
-import { T } from './texts';
+import { F } from './form-texts';
+// the panels' own script, which sign-in adds to the page, has run: they open at once
+import { TOKEN_WAIT_MS } from './forms';
+import { index } from './screen';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -81,7 +83,7 @@ describe('index start', () => {
     expect(h.session.get('UserId')).toBeUndefined();
     expect(h.byId('Login').hidden).toBe(false);
     expect(h.byId<HTMLInputElement>('txtloginMobile').value).toBe('9876543210');
-    expect(h.message?.text).toBe(T.signInAgainForPush);
+    expect(h.message?.text).toBe(F.signInAgainForPush);
   });
 
   it.each(['btnShowLogin', 'btnShowSignUp'])(

@@ -1,32 +1,8 @@
 import { texts } from '../../core/texts.ts';
 
+/** The welcome panel's texts; the login and sign-up panels' come with them (form-texts.ts). */
 export const T = texts('index', {
   tagLine: 'Online Cab Booking Service',
   login: 'Login',
   createAccount: 'Create Account',
-  close: 'Close',
-  back: 'Back',
-  welcomeBack: 'WELCOME BACK',
-  mobile: 'Mobile Number',
-  password: 'Password',
-  forgotPassword: 'Forgot Password?',
-  signUp: 'Sign-Up',
-  signUpNote: 'Sign up with common details',
-  fullName: 'Your Full Name',
-  altMobile: 'Alternate Mobile Number',
-  email: 'Email',
-  address: 'Address',
-  passwordAgain: 'Re Enter Password',
-  enterMobile: 'Please Enter Mobile Number!',
-  enterPassword: 'Please Enter Password!',
-  enterName: 'Please Enter Your Name!',
-  passwordsDiffer: 'Password not Matched!',
-  loginFailedTitle: 'Login Failed!',
-  loginFailed: 'Login failed. Please try again.',
-  registrationFailedTitle: 'Registration Failed!',
-  registrationFailed: 'Registration not success!',
-  enterMobileNo: 'Enter Mobile No',
-  checkInternet: 'Please check your Internet',
-  signInAgainForPush: 'Please sign in again so that booking updates keep reaching this phone.',
-  loading: 'Loading...',
 });

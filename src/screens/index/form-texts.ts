@@ -1,0 +1,30 @@
+import { texts } from '../../core/texts.ts';
+
+/** The login and sign-up panels' texts. */
+export const F = texts('signinforms', {
+  close: 'Close',
+  back: 'Back',
+  welcomeBack: 'WELCOME BACK',
+  mobile: 'Mobile Number',
+  password: 'Password',
+  forgotPassword: 'Forgot Password?',
+  signUp: 'Sign-Up',
+  signUpNote: 'Sign up with common details',
+  fullName: 'Your Full Name',
+  altMobile: 'Alternate Mobile Number',
+  email: 'Email',
+  address: 'Address',
+  passwordAgain: 'Re Enter Password',
+  enterMobile: 'Please Enter Mobile Number!',
+  enterPassword: 'Please Enter Password!',
+  enterName: 'Please Enter Your Name!',
+  passwordsDiffer: 'Password not Matched!',
+  loginFailedTitle: 'Login Failed!',
+  loginFailed: 'Login failed. Please try again.',
+  registrationFailedTitle: 'Registration Failed!',
+  registrationFailed: 'Registration not success!',
+  enterMobileNo: 'Enter Mobile No',
+  checkInternet: 'Please check your Internet',
+  loading: 'Loading...',
+  signInAgainForPush: 'Please sign in again so that booking updates keep reaching this phone.',
+});
