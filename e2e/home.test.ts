@@ -151,6 +151,10 @@ describe('home', () => {
     const { page } = app;
     await signUp(page, newCustomer('Ravi Kulkarni'));
     await page.locator('#divPopularRoute .route-card').first().waitFor();
+    // the page before is gone before the count starts (until the next one commits, a reload leaves it
+    // running)
+    const home = page.url();
+    await page.goto('about:blank');
     const sent: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -159,7 +163,7 @@ describe('home', () => {
       if (url.pathname.startsWith('/Location/'))
         sent.push(`${url.pathname.slice('/Location/'.length)} ${by}`);
     });
-    await page.reload();
+    await page.goto(home);
     await page.locator('#divPopularAirportRoute .route-card').first().waitFor();
     await page.locator('#divOfferSlider .offer').first().waitFor();
     await page.locator('#divHomeSlider .home-slide').first().waitFor();
@@ -181,15 +185,16 @@ describe('home', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signUp(page, newCustomer('Meera Iyer'));
     await page.locator('#divHomeSlider .home-slide').first().waitFor();
-    // only the reloaded page's: the page before it may still be asking for its own pictures
+    // the page before is gone before the count starts: it could still be asking for its own pictures
+    // (until the next one commits, a reload leaves it running)
+    const home = page.url();
+    await page.goto('about:blank');
     const asked: string[] = [];
-    let reloaded = false;
     page.on('request', (r) => {
-      if (r.isNavigationRequest()) reloaded = true;
-      else if (reloaded && r.url().includes('/IMG/')) asked.push(r.url());
+      if (r.url().includes('/IMG/')) asked.push(r.url());
     });
     const names = () => asked.map((u) => new URL(u).pathname.replace('/IMG/', ''));
-    await page.reload();
+    await page.goto(home);
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('#divHomeSlider img');
       return img?.complete && img.naturalWidth > 0;
