@@ -22,7 +22,6 @@ import { PAID_PREFIX, PREFIX as SESSION_PREFIX } from './src/platform/web/storag
 import { homeStartRequests } from './src/screens/home/start-requests.ts';
 import { DEFAULT_SETTINGS, SETTING_NAMES } from './src/scripts/common/settings.ts';
 import { LANGUAGE_KEY, LANGUAGES } from './src/texts/languages.ts';
-import { atWidth, SLIDE, widths } from './src/ui/picture.ts';
 
 /** Settings come from the environment at build time (see the README); unset ones keep their defaults. */
 function settingsFromEnv(): Record<string, string> {
@@ -213,14 +212,8 @@ export default defineConfig({
           signedInStart(`${SESSION_PREFIX}UserId`, {
             serverPath: settings.Server_Path ?? DEFAULT_SETTINGS.Server_Path,
             requests: homeStartRequests,
-            firstPicture: {
-              endpoint: 'LoadHomeSlider',
-              field: 'Gallery',
-              imgUrl: settings.Img_Url ?? DEFAULT_SETTINGS.Img_Url,
-              src: (url) => atWidth(url, SLIDE.src),
-              srcset: (url) => widths(url, SLIDE.width, SLIDE.most),
-              sizes: SLIDE.sizes,
-            },
+            // no early request for the first slide: when home drew it after the page's load event, the
+            // browser had let the preload go and fetched the picture a second time
             elsewhere: REOPENABLE,
             unlessStored: {
               key: `${PAID_PREFIX}${paidKeyFor('')}`,

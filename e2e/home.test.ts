@@ -207,7 +207,7 @@ describe('home', () => {
     await expect.poll(names).toContain('offer-1.png');
     await page.locator('#divPopularRoute .route-card').nth(3).scrollIntoViewIfNeeded();
     await expect.poll(names).toContain('route-4.png');
-    // no picture is fetched twice, the first slide neither (the page's head asks for it early)
+    // no picture is fetched twice, the first slide neither
     expect(asked.filter((u, i) => asked.indexOf(u) !== i)).toEqual([]);
     await app.close();
   });

@@ -20,11 +20,9 @@ export const widths = (url: string, width: number, most = 3): string =>
     .join(', ');
 
 /**
- * A home slide's picture: the page's head asks for the first one as soon as the slider's reply is
- * in (prerender.ts), with these very candidates, so the slide finds it loaded or on its way.
+ * A home slide's picture, at most twice the screen's width in points: on a 3x phone the banner looks
+ * the same, and costs a third less of what the first screen waits for on a slow network.
  */
-// at most twice the screen's width in points: on a 3x phone the banner looks the same, and costs a
-// third less of what the first screen waits for on a slow network
 export const SLIDE = { width: 400, src: 800, most: 2, sizes: '(min-width: 30rem) 448px, calc(100vw - 32px)' };
 
 /**
