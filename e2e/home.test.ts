@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { homeStartRequests } from '../src/screens/home/start-requests';
 import {
@@ -22,6 +22,17 @@ async function pickPlace(page: Page, field: string, typed: string, suggestion: s
   const list = page.locator(`[role="listbox"][id^="${field}"]`);
   await list.locator('[role="option"]', { hasText: suggestion }).first().tap();
   await list.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Opens the page again, as a stored customer's next visit, with `watch` seeing the new page's requests
+ * only: a reload leaves the page before it running, and asking, until the next one commits.
+ */
+async function reopenWatching(page: Page, watch: (r: Request) => void): Promise<void> {
+  const at = page.url();
+  await page.goto('about:blank');
+  page.on('request', watch);
+  await page.goto(at);
 }
 
 describe('home', () => {
@@ -151,19 +162,14 @@ describe('home', () => {
     const { page } = app;
     await signUp(page, newCustomer('Ravi Kulkarni'));
     await page.locator('#divPopularRoute .route-card').first().waitFor();
-    // the page before is gone before the count starts (until the next one commits, a reload leaves it
-    // running)
-    const home = page.url();
-    await page.goto('about:blank');
     const sent: string[] = [];
-    page.on('request', (r) => {
+    await reopenWatching(page, (r) => {
       const url = new URL(r.url());
       // the page's head names its callbacks rvp…, the app rv…
       const by = url.searchParams.get('callback')?.startsWith('rvp') ? 'page' : 'app';
       if (url.pathname.startsWith('/Location/'))
         sent.push(`${url.pathname.slice('/Location/'.length)} ${by}`);
     });
-    await page.goto(home);
     await page.locator('#divPopularAirportRoute .route-card').first().waitFor();
     await page.locator('#divOfferSlider .offer').first().waitFor();
     await page.locator('#divHomeSlider .home-slide').first().waitFor();
@@ -185,16 +191,11 @@ describe('home', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signUp(page, newCustomer('Meera Iyer'));
     await page.locator('#divHomeSlider .home-slide').first().waitFor();
-    // the page before is gone before the count starts: it could still be asking for its own pictures
-    // (until the next one commits, a reload leaves it running)
-    const home = page.url();
-    await page.goto('about:blank');
     const asked: string[] = [];
-    page.on('request', (r) => {
+    const names = () => asked.map((u) => new URL(u).pathname.replace('/IMG/', ''));
+    await reopenWatching(page, (r) => {
       if (r.url().includes('/IMG/')) asked.push(r.url());
     });
-    const names = () => asked.map((u) => new URL(u).pathname.replace('/IMG/', ''));
-    await page.goto(home);
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('#divHomeSlider img');
       return img?.complete && img.naturalWidth > 0;

@@ -70,6 +70,15 @@ function acceptedCustomer(
   return undefined;
 }
 
+/** The customer a sign-in or sign-up accepted, kept in the session. */
+function keepCustomer(ctx: ScreenContext, rec: Record<string, unknown>, email: unknown, mobile: unknown) {
+  admitCustomer(ctx.platform, ctx.session, rec.Id);
+  ctx.session.set('UserId', rec.Id);
+  ctx.session.set('UserName', rec.Name);
+  ctx.session.set('UserEmail', email);
+  ctx.session.set('UserMobile', mobile);
+}
+
 async function LoginToApp(ctx: ScreenContext, v: FormsView) {
   const mobile = v.loginMobile.value;
   const password = v.loginPassword.value;
@@ -87,11 +96,7 @@ async function LoginToApp(ctx: ScreenContext, v: FormsView) {
   );
   const rec = acceptedCustomer(ctx, reply, F.loginFailedTitle, F.loginFailed);
   if (!rec) return;
-  admitCustomer(ctx.platform, ctx.session, rec.Id);
-  ctx.session.set('UserId', rec.Id);
-  ctx.session.set('UserName', rec.Name);
-  ctx.session.set('UserEmail', rec.EmailId);
-  ctx.session.set('UserMobile', rec.MobileNo);
+  keepCustomer(ctx, rec, rec.EmailId, rec.MobileNo);
   ctx.open('home');
 }
 
@@ -116,11 +121,7 @@ async function NewRegister(ctx: ScreenContext, v: FormsView) {
   );
   const rec = acceptedCustomer(ctx, reply, F.registrationFailedTitle, F.registrationFailed);
   if (!rec) return;
-  admitCustomer(ctx.platform, ctx.session, rec.Id);
-  ctx.session.set('UserId', rec.Id);
-  ctx.session.set('UserName', rec.Name);
-  ctx.session.set('UserEmail', v.email.value);
-  ctx.session.set('UserMobile', v.mobile.value);
+  keepCustomer(ctx, rec, v.email.value, v.mobile.value);
   ctx.session.set('UserReffer', textOf(rec, 'UserReffer'));
   ctx.open('home');
 }
