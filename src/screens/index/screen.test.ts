@@ -23,6 +23,7 @@ const hiForms = loadedLanguage('hi')?.signinforms as typeof F;
 const files = document.createElement('meta');
 files.name = LATE_FILES_META;
 files.content = JSON.stringify({ 'lang-hi.js': 'lang-hi-AbCd1234.js', 'lang-hi.css': [] });
+document.head.append(files);
 const leg = { from: 'Jaipur', to: 'Ajmer', date: '2027-01-05', time: '06:00' };
 
 /** A phone whose reminders count how often they were all removed. */
@@ -101,7 +102,6 @@ describe('index start', () => {
   ])('the reason for a new sign-in the app asks for, %s', async (_, answered, shown) => {
     const h = await mount(index, 'index?MobileNo=9876543210&Again=push', { session: signedIn });
     if (answered) h.pressOk();
-    document.head.append(files);
     const hindi = await loadScript('lang-hi');
     try {
       await hindi.switchTo('hi', undefined, h.root, () => h.nav.showAddress(h.current as string, true));
