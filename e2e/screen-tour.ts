@@ -148,6 +148,123 @@ async function photograph(page: Page, stop: string, relayout?: Stop['relayout'])
   return findings;
 }
 
+/**
+ * The shown date and time fields whose date or time, as the browser writes it, is wider than the
+ * field: empty, and with the widest one picked (two-digit month, day and hour, the later half of the day).
+ */
+async function cutDates(page: Page): Promise<string[]> {
+  type Node = {
+    nodeName: string;
+    attributes?: string[];
+    backendNodeId: number;
+    children?: Node[];
+    shadowRoots?: Node[];
+  };
+  // the browser's own parts of a field are reached only through the protocol
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: Node };
+    const edits: { id: string; backendNodeId: number }[] = [];
+    const visit = (node: Node, id: string) => {
+      const attributes = node.attributes ?? [];
+      const own = node.nodeName === 'INPUT' ? (attributes[attributes.indexOf('id') + 1] ?? '') : id;
+      if (attributes.includes('-webkit-datetime-edit'))
+        edits.push({ id: own, backendNodeId: node.backendNodeId });
+      for (const child of [...(node.shadowRoots ?? []), ...(node.children ?? [])]) visit(child, own);
+    };
+    visit(root, '');
+    const cut: string[] = [];
+    for (const { id, backendNodeId } of edits) {
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        returnByValue: true,
+        functionDeclaration: `function () {
+          const input = this.getRootNode().host;
+          if (!input.checkVisibility({ visibilityProperty: true })) return [];
+          const kept = input.value;
+          const cut = [];
+          for (const value of [kept, input.type === 'date' ? '2026-12-28' : '22:58']) {
+            input.value = value;
+            if (this.scrollWidth > this.clientWidth) cut.push(value ? 'with ' + value : 'empty');
+          }
+          input.value = kept;
+          return cut;
+        }`,
+      });
+      cut.push(...(result.value as string[]).map((what) => `#${id} ${what}`));
+    }
+    return cut;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The fields whose text is wider than the room the field gives it on the narrowest phone at 200%
+ * text, so that the customer would read only its start: a placeholder, a label drawn inside the field,
+ * a date or time as the browser writes it, empty and once one is picked. The window, the text size and
+ * the fields' values come back as they were.
+ */
+export async function cutFieldTexts(page: Page): Promise<string[]> {
+  // a message over the screen has no fields: those under it were measured at the stop before
+  const fields = await page.evaluate(
+    () =>
+      !document.querySelector('dialog.message[open]') &&
+      [...document.querySelectorAll('input:not([type="hidden"])')].some((i) =>
+        i.checkVisibility({ visibilityProperty: true }),
+      ),
+  );
+  if (!fields) return [];
+  const size = page.viewportSize() ?? PHONE;
+  await page.setViewportSize({ width: 320, height: size.height });
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
+  // a floating label eases into its new size: it is measured once there
+  await settle(page);
+  try {
+    const cut = await page.evaluate(() => {
+      const canvas = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+      const widthOf = (text: string, style: CSSStyleDeclaration) => {
+        canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return canvas.measureText(text).width;
+      };
+      const found: string[] = [];
+      for (const input of document.querySelectorAll('input')) {
+        if (input.type === 'hidden' || !input.checkVisibility({ visibilityProperty: true })) continue;
+        const style = getComputedStyle(input);
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const hint = input.placeholder.trim();
+        // an ellipsis shows the start of a placeholder that only repeats the label beside it
+        const label = input.labels?.[0];
+        const named = label?.querySelector<HTMLElement>(':scope > span') ?? label;
+        const ends =
+          style.textOverflow === 'ellipsis' && named && named.offsetWidth > 1 && named.textContent?.trim();
+        if (hint && !ends && widthOf(hint, style) > room + 0.5)
+          found.push(`#${input.id} placeholder "${hint}"`);
+        // a floating label: inside the field while it is empty, above it once filled
+        const inside = input.closest('.field.float')?.querySelector<HTMLElement>(':scope > span');
+        if (inside && inside.scrollWidth > inside.clientWidth)
+          found.push(`#${input.id} label "${inside.textContent?.trim()}"`);
+      }
+      return found;
+    });
+    // the protocol is asked only where a date or time shows
+    const dates = await page.evaluate(() =>
+      [...document.querySelectorAll('input[type="date"], input[type="time"]')].some((i) =>
+        i.checkVisibility({ visibilityProperty: true }),
+      ),
+    );
+    return dates ? [...cut, ...(await cutDates(page))] : cut;
+  } finally {
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '';
+    });
+    await page.setViewportSize(size);
+  }
+}
+
 export interface Walk {
   /** Runs on the fresh start screen, before the first stop. */
   before?: (page: Page) => Promise<void>;
@@ -155,6 +272,8 @@ export interface Walk {
   tag?: string;
   /** The phone's language (the page's `navigator.languages`). */
   locale?: string;
+  /** Whether each stop's fields' texts are measured (a theme's colours change none of them). */
+  fields?: boolean;
   /** What else to find at each stop, once it is audited. */
   look?: (page: Page, stop: string) => Promise<Finding[]>;
   /** Filled with the platform alerts and confirmations the walk saw, for a journey that expects some. */
@@ -162,9 +281,12 @@ export interface Walk {
   confirms?: string[];
 }
 
-/** Walks the stops in order from a fresh start screen; every stop is audited and photographed. */
+/**
+ * Walks the stops in order from a fresh start screen; every stop is audited, its fields' texts are
+ * measured on the narrowest phone at 200% text, and it is photographed.
+ */
 export async function walk(stops: readonly Stop[], options: Walk = {}): Promise<Finding[]> {
-  const { before, tag = '', locale, look, alerts = [], confirms = [] } = options;
+  const { before, tag = '', locale, fields = true, look, alerts = [], confirms = [] } = options;
   mkdirSync(SHOTS, { recursive: true });
   const app = await openApp(undefined, undefined, locale);
   const { page } = app;
@@ -175,6 +297,9 @@ export async function walk(stops: readonly Stop[], options: Walk = {}): Promise<
     await settle(page);
     findings.push(...(await audit(page, stop.name + tag)));
     if (look) findings.push(...(await look(page, stop.name + tag)));
+    const cut = fields ? await cutFieldTexts(page) : [];
+    if (cut.length > 0)
+      findings.push({ stop: stop.name + tag, rule: 'field-text-cut', impact: 'serious', targets: cut });
     findings.push(...(await photograph(page, stop.name + tag, stop.relayout)));
   }
   alerts.push(...app.alerts);

@@ -18,7 +18,7 @@ describe('every screen in the dark theme', () => {
   ] as const)(
     '%s: axe finds nothing serious',
     async (_, stops) => {
-      expect(await walk(stops, { before: dark, tag: '-dark' })).toEqual([]);
+      expect(await walk(stops, { before: dark, tag: '-dark', fields: false })).toEqual([]);
     },
     // a dozen screens or more, each checked and photographed at three widths and at 200% text
     180_000,
