@@ -80,6 +80,28 @@ describe('a push token that changed since sign-in', () => {
     await app.close();
   });
 
+  it('says why once: the sign-in it opens offers the language, and another language does not say it again', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const customer = newCustomer('Kavya Rao');
+    await signUp(page, customer);
+    await tokenChanges(page, 'local-switched');
+    await page.tap('#btnLoginClose');
+    await page.locator('#Welcome .lang-pick').getByRole('button', { name: 'हिन्दी', exact: true }).tap();
+    // the screen is drawn again once the switch is told to a screen reader
+    await expect.poll(() => page.locator('#langNotice').textContent()).toBe('हिन्दी');
+    expect(await page.locator('#btnShowLogin').textContent()).toBe('लॉगिन');
+    expect(await page.locator('#Login').isVisible()).toBe(true);
+    expect(await page.inputValue('#txtloginMobile')).toBe(customer.mobile);
+    expect(await page.locator('dialog.message[open]').count()).toBe(0);
+    await page.fill('#txtloginPassword', customer.password);
+    await page.tap('#btnLogin');
+    await page.locator('.screen-home').waitFor();
+    expect(await stored(page, 'FId')).toBe('local-switched');
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
   it("keeps the customer's saved places and booking copies for their own sign-in, and gives another customer none", async () => {
     const other = newCustomer('Rohan Mehta');
     const first = await openApp();

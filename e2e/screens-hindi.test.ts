@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import '../src/test/every-text';
 import { type Finding, JOURNEYS, OFFLINE, type Stop, TOUR_TIME, walk } from './screen-tour';
-import { closeBrowser } from './support';
+import { closeBrowser, PHONE } from './support';
 
 afterAll(closeBrowser);
 
@@ -161,6 +161,53 @@ function englishLeft(backend: BackendText, text: string): string[] {
   return named.length > 0 ? named : words;
 }
 
+/**
+ * The fields whose placeholder, or label drawn inside them, is wider than the room the field gives it
+ * on the narrowest phone at 200% text: the customer would read only its start. The window and the
+ * text size come back as they were.
+ */
+async function cutFieldTexts(page: Page): Promise<string[]> {
+  const size = page.viewportSize() ?? PHONE;
+  await page.setViewportSize({ width: 320, height: size.height });
+  // a floating label eases into its new size: it is measured once there
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+    return Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
+  try {
+    return await page.evaluate(() => {
+      const canvas = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+      const widthOf = (text: string, style: CSSStyleDeclaration) => {
+        canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return canvas.measureText(text).width;
+      };
+      const cut: string[] = [];
+      for (const input of document.querySelectorAll('input')) {
+        if (input.type === 'hidden' || !input.checkVisibility({ visibilityProperty: true })) continue;
+        const style = getComputedStyle(input);
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const hint = input.placeholder.trim();
+        if (hint && widthOf(hint, style) > room + 0.5) cut.push(`#${input.id} placeholder "${hint}"`);
+        // a floating label: inside the field while it is empty, above it once filled
+        const inside = input.closest('.field.float')?.querySelector<HTMLElement>(':scope > span');
+        if (inside && inside.scrollWidth > inside.clientWidth)
+          cut.push(`#${input.id} label "${inside.textContent?.trim()}"`);
+      }
+      return cut;
+    });
+  } finally {
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '';
+    });
+    await page.setViewportSize(size);
+  }
+}
+
 async function hindiTour(stops: readonly Stop[], before?: (page: Page) => Promise<void>) {
   const backend = new BackendText();
   const alerts: string[] = [];
@@ -174,7 +221,9 @@ async function hindiTour(stops: readonly Stop[], before?: (page: Page) => Promis
       return left.length > 0 ? [`${where}: "${text}" (${left.join(', ')})`] : [];
     });
     english.splice(0, english.length, ...new Set(english));
+    const cut = await cutFieldTexts(page);
     return [
+      ...(cut.length > 0 ? [{ stop, rule: 'field-text-cut', impact: 'serious', targets: cut }] : []),
       ...(lang === 'hi' ? [] : [{ stop, rule: 'lang', impact: 'serious', targets: [lang] }]),
       ...(english.length > 0 ? [{ stop, rule: 'english', impact: 'serious', targets: english }] : []),
     ];

@@ -130,12 +130,11 @@ async function main() {
   }
   // The page arrives showing sign-in, and paints it before the app takes it over (a script that is
   // ready first would otherwise run before the first frame). A customer who stays signed in does not
-  // see it at all.
+  // see it at all; a sign-in opened later takes its panel over, with the language picker.
+  keepPrerendered(root);
   if (first === 'index') {
     // the page's head hides it from a customer it took for signed in
     document.documentElement.classList.remove('signed-in');
-    // in another language sign-in is drawn again, with the page's logo, before any frame
-    keepPrerendered(root);
     if (language === 'en') {
       page.classList.remove('other-lang');
       await new Promise<void>((painted) => {
@@ -166,7 +165,7 @@ async function main() {
           return;
         }
         language = code;
-        await switcher.switchTo(code, local, root, () => nav.showAddress(nav.current ?? 'index'));
+        await switcher.switchTo(code, local, root, () => nav.showAddress(nav.current ?? 'index', true));
       },
     },
     device,

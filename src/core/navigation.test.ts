@@ -416,6 +416,64 @@ describe('a message dialog', () => {
   });
 });
 
+describe('a screen drawn again in place (another language)', () => {
+  // a screen whose start tells two things, in the language of the moment
+  let language = 'en';
+  const said = { en: ['one', 'two'], hi: ['एक', 'दो'] } as const;
+  const telling: AnyScreen = {
+    view(root, c) {
+      root.innerHTML = '<button type="button" id="act">act</button>';
+      ctx = c;
+    },
+    start(c) {
+      for (const text of said[language as 'en' | 'hi']) c.message({ text });
+    },
+  };
+  const drawAgain = async (h: Awaited<ReturnType<typeof mount>>, to: string) => {
+    language = to;
+    await h.nav.showAddress(h.current as string, true);
+    await settle();
+  };
+  /** Every message shown until none is left, each answered. */
+  const answerAll = (h: Awaited<ReturnType<typeof mount>>) => {
+    const seen: string[] = [];
+    while (h.message) {
+      seen.push(h.message.text);
+      h.pressOk();
+    }
+    return seen;
+  };
+  afterEach(() => {
+    language = 'en';
+  });
+
+  it.each([
+    ['none answered: both, once each, in the new language', 0, ['एक', 'दो']],
+    ['the first answered: only the second', 1, ['दो']],
+    ['both answered: neither', 2, []],
+  ])('tells again only what the customer has not answered: %s', async (_, answered, shown) => {
+    const h = await mount(telling, 'notificationmaster');
+    for (let i = 0; i < answered; i++) h.pressOk();
+    await drawAgain(h, 'hi');
+    expect(answerAll(h)).toEqual(shown);
+    // nor after another switch, back again
+    await drawAgain(h, 'en');
+    expect(answerAll(h)).toEqual([]);
+  });
+
+  it('still tells what the customer does on it, and a new opening tells its start again', async () => {
+    const h = await mount(telling, 'notificationmaster');
+    answerAll(h);
+    await drawAgain(h, 'hi');
+    h.tap('act');
+    ctx.message({ text: 'after a tap' });
+    expect(answerAll(h)).toEqual(['after a tap']);
+    await h.nav.open('notificationmaster');
+    await settle();
+    expect(answerAll(h)).toEqual(['एक', 'दो']);
+  });
+});
+
 describe('when the network comes back', () => {
   it.each([
     ['LoadCities', true],

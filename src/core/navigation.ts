@@ -159,6 +159,12 @@ class Scope {
   readonly failureWatchers = new Map<string, ((retry: () => void) => void)[]>();
   /** What runs once when the network comes back. */
   onlineTasks: (() => void)[] = [];
+  /** The customer has acted on the screen (a tap or key outside a message). */
+  touched = false;
+  /** Messages of the screen's start that the customer has answered, or had answered before a redraw. */
+  answered = 0;
+  /** Drawn again in place: this many of its start's messages were answered already and stay unshown. */
+  seen = 0;
 
   retryOf(endpoint: string): () => void {
     return () => {
@@ -276,11 +282,13 @@ export class Navigator {
   constructor(private readonly deps: NavigatorDeps) {
     deps.platform.device.setBackButtonHandler(() => this.backButton());
     const doc = deps.root.ownerDocument;
-    const gesture = () => {
+    const gesture = (e: Event) => {
       this.gestures += 1;
+      // answering a message is not acting on the screen
+      if (!(e.target as Element).closest?.('dialog.message')) this.scope.touched = true;
     };
     doc.addEventListener('click', gesture, true);
-    doc.addEventListener('keydown', (e) => e.key === 'Enter' && gesture(), true);
+    doc.addEventListener('keydown', (e) => e.key === 'Enter' && gesture(e), true);
     deps.onOnline?.(() => {
       if (this.scope.alive) this.scope.networkBack();
     });
@@ -375,9 +383,11 @@ export class Navigator {
 
   /**
    * Shows `address` (already in the history) once its code has arrived; when it cannot arrive the
-   * failure alert shows and the current screen goes on as it was, with its history.
+   * failure alert shows and the current screen goes on as it was, with its history. `again`: the
+   * screen on show drawn again (in another language), which is no new opening, so what its start
+   * told and the customer answered is not told again.
    */
-  async showAddress(address: string): Promise<void> {
+  async showAddress(address: string, again = false): Promise<void> {
     if (this.exited) return;
     const ticket = ++this.pending;
     const name = address.split('?')[0] as ScreenName;
@@ -395,12 +405,14 @@ export class Navigator {
     // "Press back again to exit" was about the screen that is going
     this.exitArmedUntil = Number.NEGATIVE_INFINITY;
     this.hideExitNotice();
+    const seen = again ? this.scope.answered : 0;
     this.scope.end();
     this.deps.dialogs.dropEnded();
     this.deps.layers?.()?.closeAllLayers();
     // a reply the ended screen still waited for will never hide it
     this.deps.dialogs.busy.hide();
     const scope = new Scope();
+    scope.seen = seen;
     this.scope = scope;
     const { root } = this.deps;
     // the page may arrive with this screen drawn already: it is used as it stands, not moved, so what
@@ -517,7 +529,24 @@ export class Navigator {
       },
       busy: dialogs.busy,
       message: (m) => {
-        if (scope.alive) dialogs.message(m, () => scope.alive);
+        if (!scope.alive) return;
+        // the start's own messages come first and in the same order each time it runs
+        if (!scope.touched && scope.seen > 0) {
+          scope.seen--;
+          scope.answered++;
+          return;
+        }
+        const fromStart = !scope.touched;
+        dialogs.message(
+          {
+            ...m,
+            onClose: () => {
+              if (fromStart) scope.answered++;
+              m.onClose?.();
+            },
+          },
+          () => scope.alive,
+        );
       },
       alert: (text) => dialogs.alert(text),
       confirm: (q) => dialogs.confirm(q),

@@ -1,19 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LATE_FILES_META } from '../../core/built-file';
+import { loadedLanguage } from '../../core/language';
 import { BookedLegs } from '../../core/legs';
 import { PaidBookings } from '../../core/paid-store';
 import { readSavedPlaces, writeSavedPlaces } from '../../places/saved-places';
 import type { PushTokenAnswer } from '../../platform/types';
 import { FakeBackend, fakePlatform, mount, settle } from '../../test/harness';
 import { saveBooking, savedBooking } from '../bookingsuccess/saved-copy';
+import { loadScript } from '../catalogue';
 import { F } from './form-texts';
 // the panels' own script, which sign-in adds to the page, has run: they open at once
 import { TOKEN_WAIT_MS } from './forms';
 import { index } from './screen';
+import '../../texts/hi';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const signedIn = { UserId: '9', UserName: 'Old', PickPlace: 'x', FId: 'old' };
+const hiForms = loadedLanguage('hi')?.signinforms as typeof F;
+// as the page's table names the Hindi file: it needs no stylesheet
+const files = document.createElement('meta');
+files.name = LATE_FILES_META;
+files.content = JSON.stringify({ 'lang-hi.js': 'lang-hi-AbCd1234.js', 'lang-hi.css': [] });
+document.head.append(files);
 const leg = { from: 'Jaipur', to: 'Ajmer', date: '2027-01-05', time: '06:00' };
 
 /** A phone whose reminders count how often they were all removed. */
@@ -84,6 +94,26 @@ describe('index start', () => {
     expect(h.byId('Login').hidden).toBe(false);
     expect(h.byId<HTMLInputElement>('txtloginMobile').value).toBe('9876543210');
     expect(h.message?.text).toBe(F.signInAgainForPush);
+  });
+
+  it.each([
+    ['on show at the switch: once, in Hindi', false, [hiForms.signInAgainForPush]],
+    ['answered before the switch: not again', true, []],
+  ])('the reason for a new sign-in the app asks for, %s', async (_, answered, shown) => {
+    const h = await mount(index, 'index?MobileNo=9876543210&Again=push', { session: signedIn });
+    if (answered) h.pressOk();
+    const hindi = await loadScript('lang-hi');
+    try {
+      await hindi.switchTo('hi', undefined, h.root, () => h.nav.showAddress(h.current as string, true));
+      await settle();
+      const seen: string[] = [];
+      for (; h.message; h.pressOk()) seen.push(h.message.text);
+      expect(seen).toEqual(shown);
+      expect(h.byId('Login').hidden).toBe(false);
+      expect(h.byId<HTMLInputElement>('txtloginMobile').value).toBe('9876543210');
+    } finally {
+      hindi.show('en');
+    }
   });
 
   it.each(['btnShowLogin', 'btnShowSignUp'])(
