@@ -6,9 +6,12 @@
  * the page is drawn (its ready selector first matched, to the frame after), the longest frame from its
  * first drawing (its begin selector first matched) until a second after it is drawn (a long animation
  * frame's duration, when there was one), the longest task from the start until then, and the layout
- * shifts until then. Part of `npm run perf`; a benchmark, not a test.
+ * shifts until then; with a shown selector, also the frame in which the page was first shown (it first
+ * matched), counted only when it was long (a long animation frame), else 0. Part of `npm run perf`; a
+ * benchmark, not a test.
  *
- *   node scripts/home-frames.mjs [--runs 7] [--local-storage JSON] label=URL=[BEGIN_SELECTOR|]READY_SELECTOR ...
+ *   node scripts/home-frames.mjs [--runs 7] [--local-storage JSON] \
+ *     label=URL=[BEGIN_SELECTOR|[SHOWN_SELECTOR|]]READY_SELECTOR ...
  */
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
@@ -22,10 +25,10 @@ const pages = args.map((a) => {
   const [label, ...rest] = a.split('=');
   const at = rest.join('=');
   const cut = at.indexOf('=');
-  const [begin, ready] = at.slice(cut + 1).includes('|')
-    ? at.slice(cut + 1).split('|')
-    : ['', at.slice(cut + 1)];
-  return { label, url: at.slice(0, cut), begin, ready };
+  const parts = at.slice(cut + 1).split('|');
+  const ready = parts.pop();
+  const [begin = '', shown = ''] = parts;
+  return { label, url: at.slice(0, cut), begin, shown, ready };
 });
 if (pages.length === 0 || pages.some((p) => !p.url || !p.ready)) {
   console.error(
@@ -38,9 +41,9 @@ const executablePath =
 const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
 
 /** Runs in the page before its scripts: when `ready` first matches, and the long frames and tasks. */
-function watch({ begin, ready, storage }) {
+function watch({ begin, shown, ready, storage }) {
   if (storage) for (const [k, v] of Object.entries(JSON.parse(storage))) localStorage.setItem(k, v);
-  const seen = { begun: 0, drawn: 0, frames: [], tasks: [], shifts: [] };
+  const seen = { begun: 0, shown: 0, drawn: 0, frames: [], tasks: [], shifts: [] };
   window.__frames = seen;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) seen.frames.push([e.startTime, e.duration]);
@@ -53,6 +56,7 @@ function watch({ begin, ready, storage }) {
   }).observe({ type: 'layout-shift', buffered: true });
   const check = () => {
     if (!seen.begun && (!begin || document.querySelector(begin))) seen.begun = performance.now();
+    if (shown && !seen.shown && document.querySelector(shown)) seen.shown = performance.now();
     if (seen.drawn || !document.querySelector(ready)) return;
     seen.drawn = -1;
     requestAnimationFrame(() => setTimeout(() => (seen.drawn = performance.now()), 0));
@@ -73,7 +77,14 @@ async function measure(page, p) {
   );
   const task = Math.max(0, ...seen.tasks.filter(([start]) => start < until).map(([, d]) => d));
   const cls = seen.shifts.filter(([start]) => start < until).reduce((sum, [, v]) => sum + v, 0);
-  return { drawn: seen.drawn, frame, task, cls, label: p.label };
+  // the frame that first showed it: the task that showed it starts that frame's long animation frame
+  const first = Math.max(
+    0,
+    ...seen.frames
+      .filter(([start, d]) => seen.shown > 0 && start <= seen.shown && start + d >= seen.shown)
+      .map(([, d]) => d),
+  );
+  return { drawn: seen.drawn, frame, first, task, cls, label: p.label };
 }
 
 async function round(p) {
@@ -83,7 +94,7 @@ async function round(p) {
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(watch, { begin: p.begin, ready: p.ready, storage });
+  await context.addInitScript(watch, { begin: p.begin, shown: p.shown, ready: p.ready, storage });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -127,7 +138,7 @@ const summary = {};
 for (const p of pages) {
   summary[p.label] = {};
   for (const when of ['cold', 'warm'])
-    for (const key of ['drawn', 'frame', 'task', 'cls']) {
+    for (const key of ['drawn', 'frame', 'first', 'task', 'cls']) {
       const xs = results[p.label].map((r) => r[when][key]);
       summary[p.label][`${when} ${key}`] = { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) };
     }
@@ -135,11 +146,12 @@ for (const p of pages) {
 const names = {
   drawn: 'drawn (ms)',
   frame: 'longest frame drawing it (ms)',
+  first: 'frame first showing it (ms)',
   task: 'longest task (ms)',
   cls: 'layout shifts (CLS)',
 };
 for (const when of ['cold', 'warm'])
-  for (const key of ['drawn', 'frame', 'task', 'cls']) {
+  for (const key of ['drawn', 'frame', 'first', 'task', 'cls']) {
     const f = key === 'cls' ? (v) => v.toFixed(3) : (v) => String(Math.round(v));
     const cells = pages.map((p) => {
       const s = summary[p.label][`${when} ${key}`];

@@ -38,7 +38,7 @@ drawn='.screen-home:has(#divHomeSlider .home-slide):has(#divPopularRoute .route-
 app=http://127.0.0.1:$app_port/
 plain=http://127.0.0.1:$peers_port/plain/dist/
 HOME_FRAMES_JSON="$work/home-frames.json" node scripts/home-frames.mjs --runs "$runs" --local-storage "$signed_in" \
-  "app=$app=.screen-home|$drawn" "plain=$plain=#list|#list .card" >"$work/home-frames.txt"
+  "app=$app=.screen-home|.screen-home:not([hidden])|$drawn" "plain=$plain=#list|#list|#list .card" >"$work/home-frames.txt"
 node scripts/lighthouse.mjs --runs "$lighthouse_runs" --local-storage "$signed_in" --json "$work/lighthouse.json" \
   "app=$app" "plain=$plain" >"$work/lighthouse.txt" 2>"$work/lighthouse.log"
 cat "$work/home-frames.txt" "$work/lighthouse.txt"
@@ -69,6 +69,8 @@ ratio('home drawn, cold', frames.app['cold drawn'].median, frames.plain['cold dr
 ratio('home drawn, warm', frames.app['warm drawn'].median, frames.plain['warm drawn'].median, 1.3);
 const frame = Math.round(Math.max(frames.app['cold frame'].median, frames.app['warm frame'].median));
 within("home's frames (cold, warm)", frame, ' ms', frame <= 50, '<= 50 ms');
+// not a goal of its own: the frame in which home first shows, within the frames above (0: under 50 ms)
+const first = Math.round(Math.max(frames.app['cold first'].median, frames.app['warm first'].median));
 const cls = Math.max(frames.app['cold cls'].median, frames.app['warm cls'].median);
 within('home layout shifts (CLS)', cls.toFixed(3), '', cls <= 0.01, '~0');
 ratio('Lighthouse home LCP', lh.app.lcp.median, lh.plain.lcp.median, 1.25);
@@ -79,5 +81,6 @@ for (const [name, figure, ok, goal] of goals) {
   if (!ok) missed += 1;
   console.log(`${ok ? 'met   ' : 'MISSED'} ${name.padEnd(34)} ${figure.padStart(10)} (goal ${goal})`);
 }
+console.log(`       ${"home's first frame (cold, warm)".padEnd(34)} ${`${first} ms`.padStart(10)} (within the frames above; 0: under 50 ms)`);
 console.log(missed === 0 ? 'every goal met in this run' : `${missed} goal(s) missed in this run`);
 JS
