@@ -218,8 +218,14 @@ export async function cutFieldTexts(page: Page): Promise<string[]> {
   if (!fields) return [];
   const size = page.viewportSize() ?? PHONE;
   await page.setViewportSize({ width: 320, height: size.height });
-  await page.evaluate(() => {
+  // what reaches past the narrow window (the photographs' concern) must not zoom the phone out:
+  // it would come back zoomed in, and taps would miss
+  const zoom = await page.evaluate(() => {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    const kept = meta?.content ?? '';
+    meta?.setAttribute('content', `${kept}, minimum-scale=1, maximum-scale=1`);
     document.documentElement.style.fontSize = '200%';
+    return kept;
   });
   // a floating label eases into its new size: it is measured once there
   await settle(page);
@@ -258,9 +264,10 @@ export async function cutFieldTexts(page: Page): Promise<string[]> {
     );
     return dates ? [...cut, ...(await cutDates(page))] : cut;
   } finally {
-    await page.evaluate(() => {
+    await page.evaluate((kept) => {
       document.documentElement.style.fontSize = '';
-    });
+      document.querySelector('meta[name="viewport"]')?.setAttribute('content', kept);
+    }, zoom);
     await page.setViewportSize(size);
   }
 }
