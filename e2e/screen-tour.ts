@@ -206,7 +206,7 @@ async function cutDates(page: Page): Promise<string[]> {
  * a date or time as the browser writes it, empty and once one is picked. The window, the text size and
  * the fields' values come back as they were.
  */
-export async function cutFieldTexts(page: Page): Promise<string[]> {
+async function cutFieldTexts(page: Page): Promise<string[]> {
   // a message over the screen has no fields: those under it were measured at the stop before
   const fields = await page.evaluate(
     () =>
@@ -241,7 +241,7 @@ export async function cutFieldTexts(page: Page): Promise<string[]> {
         if (input.type === 'hidden' || !input.checkVisibility({ visibilityProperty: true })) continue;
         const style = getComputedStyle(input);
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-        const hint = input.placeholder.trim();
+        const hint = input.matches(':placeholder-shown') ? input.placeholder.trim() : '';
         // an ellipsis shows the start of a placeholder that only repeats the label beside it
         const label = input.labels?.[0];
         const named = label?.querySelector<HTMLElement>(':scope > span') ?? label;
