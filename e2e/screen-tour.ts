@@ -47,7 +47,7 @@ interface Violation {
   }[];
 }
 
-const WIDTHS = [320, 390, 430];
+const WIDTHS = [320, 390, 430] as const;
 
 export const noBusy = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('dialog.busy[open], .busy-cover:not([hidden])'));
@@ -105,7 +105,26 @@ async function audit(page: Page, stop: string): Promise<Finding[]> {
 }
 
 /**
- * The stop at each width, then at 200% text. The window is made as tall as the page, so a long
+ * Sets 200% text, and gives back what undoes it. What reaches past a narrow window (a finding of the
+ * photographs) must not zoom the phone out meanwhile: it would come back zoomed in, and taps would miss.
+ */
+async function largeText(page: Page): Promise<() => Promise<void>> {
+  const zoom = await page.evaluate(() => {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    const kept = meta?.content ?? '';
+    meta?.setAttribute('content', `${kept}, minimum-scale=1, maximum-scale=1`);
+    document.documentElement.style.fontSize = '200%';
+    return kept;
+  });
+  return () =>
+    page.evaluate((kept) => {
+      document.documentElement.style.fontSize = '';
+      document.querySelector('meta[name="viewport"]')?.setAttribute('content', kept);
+    }, zoom);
+}
+
+/**
+ * The stop at each width, then at 200% text on the usual phone and the narrowest. The window is made as tall as the page, so a long
  * screen shows whole and its fixed footer sits at its real end; phone size and text size come back.
  * A page wider than the window (something cut or pushed out sideways) is a finding of its own.
  */
@@ -137,13 +156,10 @@ async function photograph(page: Page, stop: string, relayout?: Stop['relayout'])
       findings.push({ stop: file, rule: 'wider-than-screen', impact: 'serious', targets: wide });
   };
   for (const width of WIDTHS) await take(width, `${stop}-${width}`);
-  await page.evaluate(() => {
-    document.documentElement.style.fontSize = '200%';
-  });
-  await take(PHONE.width, `${stop}-${PHONE.width}-text200`);
-  await page.evaluate(() => {
-    document.documentElement.style.fontSize = '';
-  });
+  const restore = await largeText(page);
+  // the narrowest phone at 200% text is where a long word or a row that will not wrap shows first
+  for (const width of [PHONE.width, WIDTHS[0]]) await take(width, `${stop}-${width}-text200`);
+  await restore();
   await page.setViewportSize(PHONE);
   return findings;
 }
@@ -217,16 +233,8 @@ async function cutFieldTexts(page: Page): Promise<string[]> {
   );
   if (!fields) return [];
   const size = page.viewportSize() ?? PHONE;
-  await page.setViewportSize({ width: 320, height: size.height });
-  // what reaches past the narrow window (the photographs' concern) must not zoom the phone out:
-  // it would come back zoomed in, and taps would miss
-  const zoom = await page.evaluate(() => {
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
-    const kept = meta?.content ?? '';
-    meta?.setAttribute('content', `${kept}, minimum-scale=1, maximum-scale=1`);
-    document.documentElement.style.fontSize = '200%';
-    return kept;
-  });
+  await page.setViewportSize({ width: WIDTHS[0], height: size.height });
+  const restore = await largeText(page);
   // a floating label eases into its new size: it is measured once there
   await settle(page);
   try {
@@ -264,10 +272,7 @@ async function cutFieldTexts(page: Page): Promise<string[]> {
     );
     return dates ? [...cut, ...(await cutDates(page))] : cut;
   } finally {
-    await page.evaluate((kept) => {
-      document.documentElement.style.fontSize = '';
-      document.querySelector('meta[name="viewport"]')?.setAttribute('content', kept);
-    }, zoom);
+    await restore();
     await page.setViewportSize(size);
   }
 }
