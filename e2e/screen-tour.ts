@@ -124,9 +124,45 @@ async function largeText(page: Page): Promise<() => Promise<void>> {
 }
 
 /**
- * The stop at each width, then at 200% text on the usual phone and the narrowest. The window is made as tall as the page, so a long
- * screen shows whole and its fixed footer sits at its real end; phone size and text size come back.
- * A page wider than the window (something cut or pushed out sideways) is a finding of its own.
+ * The shown headings' words that a line ends inside, other than after a hyphen (written, or soft
+ * where the app marks a long word's breaks): each letter's box is found on its line. A heading whose
+ * text may break anywhere (an email address) and the rows that scroll sideways are left out.
+ */
+function cutHeadingWords(): string[] {
+  const cut: string[] = [];
+  const range = document.createRange();
+  for (const h of document.querySelectorAll<HTMLElement>('h1, h2, h3')) {
+    if (h.closest('.strip') || !h.checkVisibility({ visibilityProperty: true })) continue;
+    if (getComputedStyle(h).overflowWrap === 'anywhere') continue;
+    const texts = document.createTreeWalker(h, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const word of text.matchAll(/\S+/g)) {
+        let line: number | undefined;
+        for (let i = word.index; i < word.index + word[0].length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          // a letter that starts a line has an empty box at the end of the line before, too
+          const box = [...range.getClientRects()].filter((r) => r.width > 0).at(-1);
+          // a soft hyphen where the line goes on takes no room
+          if (!box) continue;
+          if (line !== undefined && box.top > line + 1 && !/[-\u00AD]/.test(text[i - 1] ?? ''))
+            cut.push(
+              `${h.tagName.toLowerCase()}${h.id ? `#${h.id}` : ''} "${word[0].replace(/\u00AD/g, '')}"`,
+            );
+          line = box.top;
+        }
+      }
+    }
+  }
+  return cut;
+}
+
+/**
+ * The stop at each width, then at 200% text on the usual phone and the narrowest. The window is made
+ * as tall as the page, so a long screen shows whole and its fixed footer sits at its real end; phone
+ * size and text size come back. A page wider than the window (something cut or pushed out sideways)
+ * and a heading's word cut across lines are findings of their own.
  */
 async function photograph(page: Page, stop: string, relayout?: Stop['relayout']): Promise<Finding[]> {
   const findings: Finding[] = [];
@@ -154,6 +190,9 @@ async function photograph(page: Page, stop: string, relayout?: Stop['relayout'])
     });
     if (wide.length > 0)
       findings.push({ stop: file, rule: 'wider-than-screen', impact: 'serious', targets: wide });
+    const cut = await page.evaluate(cutHeadingWords);
+    if (cut.length > 0)
+      findings.push({ stop: file, rule: 'heading-word-cut', impact: 'serious', targets: cut });
   };
   for (const width of WIDTHS) await take(width, `${stop}-${width}`);
   const restore = await largeText(page);

@@ -227,7 +227,8 @@ export async function messageShown(page: Page): Promise<{ title: string; text: s
   const dialog = page.locator('dialog.message[open]');
   await dialog.waitFor();
   return {
-    title: (await dialog.locator('h2').textContent()) ?? '',
+    // as read: without the soft hyphens where a long word may break
+    title: ((await dialog.locator('h2').textContent()) ?? '').replaceAll('\u00AD', ''),
     text: (await dialog.locator('p').textContent()) ?? '',
   };
 }

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { CORE } from '../core/shared-texts';
+import { hyphenated } from './hyphens';
 import { type IconName, icon } from './icons';
 
 /** A labelled control; with a glyph, the icon sits inside the field before the control. */
@@ -48,7 +49,7 @@ export const timeField = (id: string, label: string, glyph: IconName | undefined
 export const panelBar = (closeId: string, title: string, close: () => void) =>
   html`<header class="bar">
     <button type="button" class="bar-btn" id=${closeId} aria-label=${CORE.close} @click=${close}>${icon('close')}</button>
-    <div class="bar-title"><h1>${title}</h1></div>
+    <div class="bar-title"><h1>${hyphenated(title)}</h1></div>
   </header>`;
 
 /** The round arrow button that runs a panel's search. */

@@ -4,6 +4,7 @@ import '../../styles/bookings.css';
 import '../../styles/receipt.css';
 import { byId } from '../../core/dom';
 import { CORE } from '../../core/shared-texts';
+import { hyphenated } from '../../ui/hyphens';
 import { icon } from '../../ui/icons';
 import { openSheet, sheet } from '../../ui/sheet';
 import { LEG_TEXTS } from '../../ui/trip-legs';
@@ -50,7 +51,7 @@ export function bookingsuccessView(root: HTMLElement, act: BookingsuccessActions
         <section id="bookingSuccessMessage" class="card booking-banner" hidden>
           <span class="booking-banner-mark">${icon('check')}</span>
           <div>
-            <h2>${T.congratulations}</h2>
+            <h2>${hyphenated(T.congratulations)}</h2>
             <p>${T.confirmed}</p>
           </div>
         </section>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, settle } from '../../test/harness';
+import { hyphenated } from '../../ui/hyphens';
 import { addressFor, FARE_ENDPOINTS, fare, openCheckout, TRIP } from './test-fixtures';
 
 const text = (h: { byId(id: string): HTMLElement }, id: string) => h.byId(id).textContent;
@@ -302,7 +303,11 @@ describe('ApplyCoupon', () => {
         ['BaseAmount', '700.2'],
         ['UserId', '25'],
       ]);
-      expect(h.message).toEqual({ title: 'Congratulations!', text: 'You saved Rs. 50', icon: 'success' });
+      expect(h.message).toEqual({
+        title: hyphenated('Congratulations!'),
+        text: 'You saved Rs. 50',
+        icon: 'success',
+      });
       expect(backend.calls(endpoint)).toHaveLength(1);
       h.pressOk();
       await settle();

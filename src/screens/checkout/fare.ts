@@ -22,6 +22,7 @@ import { asRecord, textOf } from '../../core/request';
 import { CORE } from '../../core/shared-texts';
 import { statusReply } from '../../core/status-reply';
 import { TRIP_KINDS, type TripKind } from '../../core/trip-kinds';
+import { hyphenated } from '../../ui/hyphens';
 import { T } from './texts';
 import type { Trip } from './trip';
 import type { CheckoutView } from './view';
@@ -442,7 +443,7 @@ export async function ApplyCoupon(c: Checkout): Promise<void> {
   if (s.is(1) && impossibleAmount(s.text(2))) return ctx.alert(CORE.failureAlert);
   if (!refuse(ctx, s, CORE.oops) && s.is(1)) {
     ctx.message({
-      title: T.congratulations,
+      title: hyphenated(T.congratulations),
       text: s.text(1),
       icon: 'success',
       onClose: () => {

@@ -15,6 +15,7 @@ import {
   textField,
   timeField,
 } from '../../ui/fields';
+import { hyphenated } from '../../ui/hyphens';
 import { PRICE_TEXTS, priceTag, shownPrice } from '../../ui/price';
 import { selectLoadFailed, selectOpensWhen } from '../../ui/select-sheet';
 import { openSheet, sheet } from '../../ui/sheet';
@@ -82,7 +83,7 @@ export function sightSeenTemplate(close: () => void, act: PackageActions): Templ
       T.packageDetails,
       html`${vehicleCard('LblVechileType', 'lblInVehicles', 'imgSightSeenInfo', baseFareRow('lblPackageRate', 'lblPackagePrice'))}
         <div class="card pk-card">
-          <h3 class="pk-heading">${T.sightseeing}</h3>
+          <h3 class="pk-heading">${hyphenated(T.sightseeing)}</h3>
           <p>${T.totalRunning} <span id="lblTotalKm2"></span>${T.km} / <span id="lblTotalTime2"></span>${T.hours}</p>
           <ul id="PalaceList" class="pk-places"></ul>
         </div>
