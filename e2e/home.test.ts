@@ -148,7 +148,8 @@ describe('home', () => {
       // each panel is built as it first opens, with the cities that came with the dashboard
       await citiesIn(page, city);
       expect(await page.locator('#divHome').isHidden()).toBe(true);
-      expect(await page.locator(`#${panel} h1`).textContent()).toBe(title);
+      // as read: a long word's soft hyphens set aside
+      expect((await page.locator(`#${panel} h1`).textContent())?.replaceAll('\u00AD', '')).toBe(title);
       if (name !== 'home-oneway' && name !== 'home-roundtrip') await shot(page, name);
       await page.tap(`#${panel} button[aria-label="Close"]`);
       await page.locator('#divHome').waitFor();
