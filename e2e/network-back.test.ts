@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
-import { closeBrowser, fromMenu, logOut, openApp, shot, signIn } from './support';
+import { closeBrowser, fromMenu, logOut, openApp, requestsInFlight, shot, signIn } from './support';
 
 afterAll(closeBrowser);
 
@@ -22,8 +22,11 @@ describe('a patchy network', () => {
     const driver = await page.locator('#lblDriverDetail').textContent();
     await page.tap('#actionBackLink');
     await page.locator('.screen-mybookings').waitFor();
+    // home, shown again, sends its start requests: the network goes once they are answered
+    const inFlight = requestsInFlight(page);
     await page.tap('#btnBack');
-    await page.locator('.screen-home').waitFor();
+    await page.locator('.screen-home #divOfferSlider .offer').first().waitFor();
+    await expect.poll(inFlight, { timeout: 15_000 }).toBe(0);
 
     await context.setOffline(true);
     await page.reload();

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../backend/src/seed';
-import { closeBrowser, fromMenu, openApp, shot, signIn, stored } from './support';
+import { closeBrowser, fromMenu, openApp, requestsInFlight, shot, signIn, stored } from './support';
 
 afterAll(closeBrowser);
 
@@ -35,8 +35,11 @@ describe('installed and offline', () => {
 
     await context.setOffline(false);
     await page.locator('#offlineBanner').waitFor({ state: 'hidden' });
+    // home's start requests are answered before the network goes
+    const inFlight = requestsInFlight(page);
     await page.tap('#btnLogin');
-    await page.locator('.screen-home').waitFor();
+    await page.locator('.screen-home #divOfferSlider .offer').first().waitFor();
+    await expect.poll(inFlight, { timeout: 15_000 }).toBe(0);
     await context.setOffline(true);
     await page.locator('#offlineBanner').waitFor();
     await shot(page, 'offline-home');

@@ -4,7 +4,14 @@ import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
-import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Dialog,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { PAYMENTS_PATH } from '../backend/src/payments';
 
@@ -150,6 +157,20 @@ export async function leaveApp(page: Page): Promise<void> {
 export async function inFront(page: Page): Promise<Page> {
   await page.bringToFront();
   return page;
+}
+
+/**
+ * How many of the page's requests, from now on, are still unanswered. A test cuts the network once
+ * none is left: one failing then would alert in the page (Check your Internet) while the test goes on,
+ * or while the page reloads.
+ */
+export function requestsInFlight(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  const answered = (r: Request) => open.delete(r);
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+  return () => open.size;
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
